@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The push project identifier is a deployment setting: empty unless the build names one.
+const projectId = process.env.VELMORA_EAS_PROJECT_ID ?? '';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora Radio',
+  slug: 'velmora-radio',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#0d0d0d',
+  icon: './assets/logo-mark.png',
+  android: {
+    package: 'gr.velmoraradio.app',
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    adaptiveIcon: {
+      foregroundImage: './assets/logo-mark.png',
+      backgroundColor: '#0d0d0d',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/logo-mark.png',
+  },
+  plugins: [
+    [
+      'expo-audio',
+      {
+        enableBackgroundPlayback: true,
+        recordAudioAndroid: false,
+        microphonePermission: false,
+      },
+    ],
+    ['expo-notifications', { color: '#e8005a' }],
+  ],
+  extra: {
+    eas: { projectId },
+  },
+});

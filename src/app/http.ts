@@ -1,0 +1,58 @@
+// The one door to the station's services. Callers see whether the status was 2xx, the status
+// and the body text; only the headers they pass are set, and no cookies ride along.
+
+export interface HttpResponse {
+  ok: boolean;
+  status: number;
+  body: string;
+}
+
+export interface GetOptions {
+  headers?: Record<string, string>;
+  /** Abandon the request after this long; the promise then rejects. */
+  timeoutMs?: number;
+}
+
+async function send(url: string, init: RequestInit, timeoutMs?: number): Promise<HttpResponse> {
+  const controller = timeoutMs !== undefined ? new AbortController() : undefined;
+  const timer =
+    controller !== undefined ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
+  try {
+    const response = await fetch(url, {
+      ...init,
+      credentials: 'omit',
+      signal: controller?.signal,
+    });
+    const body = await response.text();
+    return { ok: response.status >= 200 && response.status <= 299, status: response.status, body };
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+export function httpGet(url: string, options: GetOptions = {}): Promise<HttpResponse> {
+  return send(url, { method: 'GET', headers: options.headers ?? {} }, options.timeoutMs);
+}
+
+export function httpPostJson(url: string, body: unknown): Promise<HttpResponse> {
+  return send(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+export type JsonResult = { ok: true; value: unknown } | { ok: false };
+
+/** JSON.parse without throwing, so callers can branch on "not JSON". */
+export function parseJson(text: string): JsonResult {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

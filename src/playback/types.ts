@@ -1,0 +1,55 @@
+// What plays or is on air, and the record every player view reads.
+
+export interface NextShow {
+  title: string;
+  /** ISO 8601 text with its UTC offset, as the website sends it. */
+  startsAt: string;
+}
+
+/**
+ * Wire values are passed on unchanged, so a field may hold an unexpected JSON type;
+ * views must cope with that.
+ */
+export interface Track {
+  title: string;
+  artist: string;
+  album: string;
+  art: string | null;
+  isLive?: boolean;
+  /**
+   * Absent on every track but the website's live-show track; there it is the show's number,
+   * or null when the website's id is not a number. Absent and null mean different things.
+   */
+  showId?: number | null;
+  nextShow?: NextShow | null;
+}
+
+export interface NowPlayingResult {
+  pollMs?: number;
+  track: Track | null;
+}
+
+export type PlayerMode = 'radio' | 'podcast';
+export type PlayerState = 'live' | 'connecting' | 'reconnecting' | 'paused';
+
+export interface PodcastRequest {
+  stream: string;
+  title: string;
+  artist: string;
+  image: string | null;
+}
+
+export interface PlayerRecord {
+  track: Track | null;
+  onAir: Track | null;
+  mode: PlayerMode;
+  isPlaying: boolean;
+  state: PlayerState;
+  volume: number;
+  isMuted: boolean;
+  togglePlay: () => void;
+  setVolume: (volume: number) => void;
+  toggleMute: () => void;
+  playPodcast: (request: PodcastRequest) => void;
+  playLive: () => void;
+}
