@@ -15,6 +15,7 @@ module.exports = defineConfig([
   },
   {
     files: ['station/**', 'e2e/**', 'scripts/**', '*.config.*', '.ci/**'],
+    languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,3 +1,4 @@
+import * as config from './config';
 import { originOf, withPort } from './config';
 
 describe('station addresses', () => {
@@ -18,8 +19,8 @@ describe('station addresses', () => {
   });
 
   it('keeps every website address on the site origin', () => {
-    const config = require('./config') as Record<string, unknown>;
-    const site = config.SITE_ORIGIN as string;
+    const addresses = config as unknown as Record<string, string>;
+    const site = config.SITE_ORIGIN;
     for (const name of [
       'ONAIR_URL',
       'SHOWS_URL',
@@ -31,8 +32,8 @@ describe('station addresses', () => {
       'PUSH_UNREGISTER_URL',
       'CHAT_URL',
     ]) {
-      expect(new URL(config[name] as string).origin).toBe(site);
+      expect(new URL(addresses[name]!).origin).toBe(site);
     }
-    expect(new URL(config.STREAM_URL as string).port).toBe('7000');
+    expect(new URL(config.STREAM_URL).port).toBe('7000');
   });
 });
