@@ -1,0 +1,23 @@
+export type Topics = Record<string, boolean>;
+
+export interface NotificationSettings {
+  topics: Topics;
+  leads: number[];
+}
+
+export interface NotificationsRecord {
+  topics: Topics;
+  leads: number[];
+  ready: boolean;
+  granted: boolean;
+  token: string | null;
+  enable: () => Promise<boolean>;
+  setTopic: (topic: string, on: boolean) => void;
+  setLead: (lead: number, on: boolean) => void;
+}
+
+/** Parameters of a list screen reached from a tapped notification. */
+export interface PostRouteParams {
+  postId?: number;
+  openedAt?: number;
+}
