@@ -15,7 +15,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'gr.velmoraradio.app',
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // A radio player records nothing and draws over nothing; the template's storage and
+    // overlay permissions go, and RECORD_AUDIO is stripped from every library manifest too.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/logo-mark.png',
       backgroundColor: '#0d0d0d',
