@@ -1,0 +1,40 @@
+// The narrow face of the app's one audio player. Everything outside src/playback/audio meets
+// this interface only, so the owner and its tests never see the native library.
+
+export type Unsubscribe = () => void;
+
+/**
+ * What the player reports. `playing`: audio is being played out. `buffering`: the player is
+ * waiting for data. A drop or an error always ends in a report with both false.
+ */
+export interface PlayerStatus {
+  playing: boolean;
+  buffering: boolean;
+}
+
+export interface LockScreenMetadata {
+  title: string;
+  artist?: string;
+  albumTitle?: string;
+  artworkUrl?: string;
+}
+
+export interface StreamPlayer {
+  play(): void;
+  pause(): void;
+  /** Opens `url` anew, also when it already is the source. Does not start playback. */
+  replace(url: string): void;
+  setVolume(volume: number): void;
+  /** The last status the player reported. */
+  status(): PlayerStatus;
+  /** Asks the player itself, not the last report. */
+  isPlayingNow(): boolean;
+  /** Called with every status whose playing or buffering flag differs from the last one. */
+  onStatus(listener: (status: PlayerStatus) => void): Unsubscribe;
+  /** App-wide: plays when silenced and in the background, and does not mix with others. */
+  setAppAudioMode(): Promise<void>;
+  /** Lock-screen / media-session presence, with the seek buttons hidden. */
+  activateLockScreen(metadata: LockScreenMetadata): void;
+  updateLockScreen(metadata: LockScreenMetadata): void;
+  clearLockScreen(): void;
+}

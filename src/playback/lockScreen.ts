@@ -1,0 +1,51 @@
+// The lock-screen (and media notification) presence: up while the listener wants to play.
+
+import { STATION_NAME } from '../app/config';
+import type { LockScreenMetadata, StreamPlayer } from './audio/types';
+import type { Track } from './types';
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export function lockScreenMetadataFor(track: Track | null): LockScreenMetadata {
+  const metadata: LockScreenMetadata = {
+    title: track !== null && nonEmptyText(track.title) ? track.title : STATION_NAME,
+  };
+  if (track === null) return metadata;
+  if (nonEmptyText(track.artist)) metadata.artist = track.artist;
+  if (nonEmptyText(track.album)) metadata.albumTitle = track.album;
+  if (typeof track.art === 'string') metadata.artworkUrl = track.art;
+  return metadata;
+}
+
+export interface LockScreenPresence {
+  evaluate(track: Track | null, active: boolean): void;
+  /** Clears the controls if they are up; the presence stays usable. */
+  release(): void;
+}
+
+export function createLockScreenPresence(player: StreamPlayer): LockScreenPresence {
+  let registered = false;
+  return {
+    evaluate(track, active) {
+      if (active) {
+        const metadata = lockScreenMetadataFor(track);
+        if (registered) {
+          player.updateLockScreen(metadata);
+        } else {
+          player.activateLockScreen(metadata);
+          registered = true;
+        }
+      } else if (registered) {
+        player.clearLockScreen();
+        registered = false;
+      }
+    },
+    release() {
+      if (!registered) return;
+      player.clearLockScreen();
+      registered = false;
+    },
+  };
+}

@@ -1,0 +1,71 @@
+// A stand-in for the app's audio player: tests push status reports and read what was asked.
+
+import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../audio/types';
+
+export type FakeAudioCall =
+  | { type: 'play' }
+  | { type: 'pause' }
+  | { type: 'replace'; url: string }
+  | { type: 'volume'; volume: number }
+  | { type: 'audioMode' }
+  | { type: 'lockScreen.activate'; metadata: LockScreenMetadata }
+  | { type: 'lockScreen.update'; metadata: LockScreenMetadata }
+  | { type: 'lockScreen.clear' };
+
+export interface FakeAudio extends StreamPlayer {
+  calls: FakeAudioCall[];
+  /** What the player would answer if asked right now. */
+  playingNow: boolean;
+  /** Reports a status the way the real module does: only when a flag changed. */
+  report(status: Partial<PlayerStatus>): void;
+  listenerCount(): number;
+  /** Calls of these types only, oldest first. */
+  callsOf<T extends FakeAudioCall['type']>(...types: T[]): Extract<FakeAudioCall, { type: T }>[];
+  clearCalls(): void;
+}
+
+export function createFakeAudio(initial: PlayerStatus = { playing: false, buffering: false }) {
+  let status = initial;
+  const listeners = new Set<(status: PlayerStatus) => void>();
+  const fake: FakeAudio = {
+    calls: [],
+    playingNow: initial.playing,
+    report(partial) {
+      const next = { ...status, ...partial };
+      fake.playingNow = next.playing;
+      if (next.playing === status.playing && next.buffering === status.buffering) return;
+      status = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+    listenerCount: () => listeners.size,
+    callsOf<T extends FakeAudioCall['type']>(...types: T[]) {
+      return fake.calls.filter((call): call is Extract<FakeAudioCall, { type: T }> =>
+        (types as string[]).includes(call.type),
+      );
+    },
+    clearCalls() {
+      fake.calls.length = 0;
+    },
+    play: () => void fake.calls.push({ type: 'play' }),
+    pause: () => void fake.calls.push({ type: 'pause' }),
+    replace: (url) => void fake.calls.push({ type: 'replace', url }),
+    setVolume: (volume) => void fake.calls.push({ type: 'volume', volume }),
+    status: () => status,
+    isPlayingNow: () => fake.playingNow,
+    onStatus(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    setAppAudioMode() {
+      fake.calls.push({ type: 'audioMode' });
+      return Promise.resolve();
+    },
+    activateLockScreen: (metadata) =>
+      void fake.calls.push({ type: 'lockScreen.activate', metadata }),
+    updateLockScreen: (metadata) => void fake.calls.push({ type: 'lockScreen.update', metadata }),
+    clearLockScreen: () => void fake.calls.push({ type: 'lockScreen.clear' }),
+  };
+  return fake;
+}
