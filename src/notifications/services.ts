@@ -1,0 +1,117 @@
+import { PUSH_REGISTER_URL, PUSH_UNREGISTER_URL } from '../app/config';
+import { httpPostJson } from '../app/http';
+import { colors } from '../ui/theme';
+import { pushProjectId } from './buildConfig';
+import {
+  notificationPlatform,
+  type ChannelSpec,
+  type NotificationPlatform,
+  type ScheduledNotification,
+  type WeeklyNotification,
+} from './platform';
+import type { Topics } from './types';
+
+export const DEFAULT_TOPICS: Readonly<Topics> = Object.freeze({
+  news: true,
+  editorials: true,
+  podcasts: true,
+});
+
+export const CONTENT_CHANNEL = 'content';
+export const SHOWS_CHANNEL = 'shows';
+
+export const CHANNELS: readonly ChannelSpec[] = [
+  {
+    id: CONTENT_CHANNEL,
+    name: 'Νέο περιεχόμενο',
+    description: 'Νέα άρθρα, editorials και podcast επεισόδια',
+    importance: 'default',
+    lightColor: colors.primary,
+  },
+  {
+    id: SHOWS_CHANNEL,
+    name: 'Υπενθυμίσεις εκπομπών',
+    description: 'Ειδοποίηση λίγο πριν ξεκινήσει μια εκπομπή που ακολουθείς',
+    importance: 'high',
+    lightColor: colors.primary,
+  },
+];
+
+/** What the reminder scheduler needs from the notification service. */
+export interface ReminderScheduler {
+  scheduleWeekly(notification: WeeklyNotification): Promise<string>;
+  listScheduled(): Promise<ScheduledNotification[]>;
+  cancelScheduled(identifier: string): Promise<void>;
+}
+
+export interface NotificationServices extends ReminderScheduler {
+  ensureChannels(): Promise<void>;
+  requestPermission(): Promise<boolean>;
+  hasPermission(): Promise<boolean>;
+  getPushToken(): Promise<string | null>;
+  registerToken(token: string, topics: Topics): Promise<boolean>;
+  unregisterToken(token: string): Promise<boolean>;
+}
+
+export interface ServiceDeps {
+  platform: NotificationPlatform;
+  projectId: () => string | null;
+  postJson: (url: string, body: unknown) => Promise<{ ok: boolean }>;
+}
+
+async function posted(request: () => Promise<{ ok: boolean }>): Promise<boolean> {
+  try {
+    return (await request()).ok;
+  } catch {
+    return false;
+  }
+}
+
+export function createNotificationServices({
+  platform,
+  projectId,
+  postJson,
+}: ServiceDeps): NotificationServices {
+  const ensureChannels = async () => {
+    for (const channel of CHANNELS) await platform.setChannel(channel);
+  };
+  return {
+    ensureChannels,
+    async requestPermission() {
+      const status = await platform.getPermission();
+      if (status.granted) return true;
+      if (!status.canAskAgain) return false;
+      // Android 13 shows no prompt while the app has no channel.
+      await ensureChannels();
+      return (await platform.askPermission()).granted;
+    },
+    async hasPermission() {
+      return (await platform.getPermission()).granted;
+    },
+    async getPushToken() {
+      try {
+        const id = projectId();
+        if (id === null || id === '') return null;
+        const token = await platform.pushToken(id);
+        return typeof token === 'string' && token !== '' ? token : null;
+      } catch {
+        return null;
+      }
+    },
+    registerToken(token, topics) {
+      return posted(() => postJson(PUSH_REGISTER_URL, { token, platform: 'android', topics }));
+    },
+    unregisterToken(token) {
+      return posted(() => postJson(PUSH_UNREGISTER_URL, { token }));
+    },
+    scheduleWeekly: (notification) => platform.scheduleWeekly(notification),
+    listScheduled: () => platform.listScheduled(),
+    cancelScheduled: (identifier) => platform.cancelScheduled(identifier),
+  };
+}
+
+export const notificationServices: NotificationServices = createNotificationServices({
+  platform: notificationPlatform,
+  projectId: pushProjectId,
+  postJson: httpPostJson,
+});

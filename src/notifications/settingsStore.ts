@@ -1,0 +1,39 @@
+import type AsyncStorageModule from '@react-native-async-storage/async-storage';
+
+import { NOTIFICATION_SETTINGS_KEY } from '../app/config';
+
+// The one module that touches AsyncStorage: the notification settings text, and nothing else.
+
+export interface SettingsStorage {
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+}
+
+type AsyncStorageStatic = typeof AsyncStorageModule;
+
+let store: AsyncStorageStatic | null = null;
+
+// Loaded on first use: the library throws at import where its native half is missing (tests,
+// some web builds), and a storage failure must only ever mean "nothing stored".
+function asyncStorage(): AsyncStorageStatic {
+  if (store === null) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred, see above
+    const loaded = require('@react-native-async-storage/async-storage') as {
+      default: AsyncStorageStatic;
+    };
+    store = loaded.default;
+  }
+  return store;
+}
+
+let lastWrite: Promise<void> = Promise.resolve();
+
+export const settingsStorage: SettingsStorage = {
+  read: async () => asyncStorage().getItem(NOTIFICATION_SETTINGS_KEY),
+  write(text) {
+    // One write after another, so the last choice is the one that stays.
+    const next = lastWrite.then(() => asyncStorage().setItem(NOTIFICATION_SETTINGS_KEY, text));
+    lastWrite = next.catch(() => undefined);
+    return next;
+  },
+};

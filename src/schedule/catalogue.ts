@@ -1,0 +1,11 @@
+import { SHOWS_URL } from '../app/config';
+import { httpGet, parseJson } from '../app/http';
+
+/** The catalogue endpoint's JSON value; rejects on a transport failure, a non-2xx or non-JSON. */
+export async function requestShows(): Promise<unknown> {
+  const response = await httpGet(SHOWS_URL);
+  if (!response.ok) throw new Error('Shows request failed');
+  const parsed = parseJson(response.body);
+  if (!parsed.ok) throw new Error('Shows response is not JSON');
+  return parsed.value;
+}
