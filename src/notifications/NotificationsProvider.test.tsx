@@ -1,0 +1,444 @@
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createReminderSync } from '../schedule/sync';
+import {
+  NotificationsOwner,
+  useNotifications,
+  type NotificationsDeps,
+} from './NotificationsProvider';
+import { deferred, FakeNotificationService } from './testing/fakeNotificationService';
+import { FakeAppActivity, FakeSettingsStorage } from './testing/fakeSettingsStorage';
+import type { NotificationsRecord } from './types';
+
+const NOW = Date.parse('2025-01-15T12:00:00Z');
+const TOKEN = 'ExponentPushToken[fake]';
+const ALL_ON = { news: true, editorials: true, podcasts: true };
+
+const CATALOGUE = [
+  { id: 1, title: 'Morning Drift', day: 'monday', start: '9:30' },
+  { id: 2, title: 'Soon', day: 'tuesday', start: '' },
+  { id: 3, title: 'Night Shift', day: 'friday', start: '22:00' },
+];
+
+function setup({ stored = null as string | null, granted = true } = {}) {
+  const service = new FakeNotificationService();
+  service.granted = granted;
+  const storage = new FakeSettingsStorage(stored);
+  const activity = new FakeAppActivity();
+  const loadShows = jest.fn(async (): Promise<unknown> => CATALOGUE);
+  const syncReminders = jest.fn(createReminderSync(service, () => NOW));
+  const deps: NotificationsDeps = {
+    services: service,
+    storage,
+    onAppActive: activity.onAppActive,
+    loadShows,
+    syncReminders,
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <NotificationsOwner deps={deps}>{children}</NotificationsOwner>
+  );
+  const hook = renderHook(() => useNotifications(), { wrapper });
+  const current = (): NotificationsRecord => hook.result.current;
+  return { service, storage, activity, loadShows, syncReminders, hook, current };
+}
+
+type Harness = ReturnType<typeof setup>;
+
+async function settle() {
+  // Let every chained promise of the fakes run.
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+async function ready(harness: Harness) {
+  await waitFor(() => expect(harness.current().ready).toBe(true));
+  await settle();
+}
+
+describe('first start', () => {
+  it('with the permission granted saves the defaults, registers every topic and reminds 10 minutes before', async () => {
+    const harness = setup();
+    expect(harness.current()).toMatchObject({ ready: false, granted: false, token: null });
+    await ready(harness);
+
+    expect(harness.current()).toMatchObject({
+      topics: ALL_ON,
+      leads: [10],
+      granted: true,
+      token: TOKEN,
+    });
+    expect(harness.storage.writes).toEqual([
+      '{"topics":{"news":true,"editorials":true,"podcasts":true},"leads":[10]}',
+    ]);
+    expect(harness.service.registrations).toEqual([
+      { kind: 'register', token: TOKEN, topics: ALL_ON },
+    ]);
+    expect(
+      harness.service.reminders().map((entry) => [entry.data.showId, entry.data.lead]),
+    ).toEqual([
+      [1, 10],
+      [3, 10],
+    ]);
+  });
+
+  it('without the permission is ready but registers and syncs nothing until it is granted', async () => {
+    const harness = setup({ granted: false });
+    await ready(harness);
+    expect(harness.current()).toMatchObject({ ready: true, granted: false, token: null });
+    expect(harness.service.tokenRequests).toBe(0);
+    expect(harness.loadShows).not.toHaveBeenCalled();
+    expect(harness.syncReminders).not.toHaveBeenCalled();
+
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await harness.current().enable();
+    });
+    await settle();
+    expect(answer).toBe(true);
+    expect(harness.service.promptsShown).toBe(1);
+    expect(harness.current()).toMatchObject({ granted: true, token: TOKEN });
+    expect(harness.service.registrations).toEqual([
+      { kind: 'register', token: TOKEN, topics: ALL_ON },
+    ]);
+    expect(harness.service.reminders()).toHaveLength(2);
+  });
+
+  it('enable answers false when the system may not ask again', async () => {
+    const harness = setup({ granted: false });
+    harness.service.canAskAgain = false;
+    await ready(harness);
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await harness.current().enable();
+    });
+    expect(answer).toBe(false);
+    expect(harness.service.promptsShown).toBe(0);
+    expect(harness.current().granted).toBe(false);
+  });
+
+  it('enable answers false instead of failing when the service fails', async () => {
+    const harness = setup({ granted: false });
+    await ready(harness);
+    harness.service.permissionFails = true;
+    await act(async () => {
+      await expect(harness.current().enable()).resolves.toBe(false);
+    });
+  });
+});
+
+describe('stored records', () => {
+  it('news off and no leads: loads so, and removes the reminders scheduled before', async () => {
+    const harness = setup({ stored: '{"topics":{"news":false},"leads":[]}' });
+    // Reminders left from an earlier run live with the platform.
+    harness.service.seed({ type: 'show-reminder', showId: 1, lead: 10 });
+    const other = harness.service.seed({ type: 'news' });
+    await ready(harness);
+
+    expect(harness.current()).toMatchObject({
+      topics: { news: false, editorials: true, podcasts: true },
+      leads: [],
+    });
+    expect(harness.loadShows).not.toHaveBeenCalled();
+    expect(harness.syncReminders).toHaveBeenCalledWith([], []);
+    expect(harness.service.scheduledNow().map((entry) => entry.identifier)).toEqual([other]);
+    expect(harness.service.registrations).toEqual([
+      { kind: 'register', token: TOKEN, topics: { news: false, editorials: true, podcasts: true } },
+    ]);
+  });
+
+  it.each([
+    ['without leads', '{"topics":{"podcasts":false}}', { ...ALL_ON, podcasts: false }, [10]],
+    ['not JSON', 'velmora', ALL_ON, [10]],
+    ['not a record', '[60]', ALL_ON, [10]],
+    ['with odd values', '{"topics":{"news":"off"},"leads":["60",60]}', ALL_ON, [60]],
+  ])(
+    'a record %s loads as expected and is written back at once',
+    async (_name, stored, topics, leads) => {
+      const harness = setup({ stored });
+      await ready(harness);
+      expect(harness.current()).toMatchObject({ topics, leads });
+      expect(harness.storage.writes).toEqual([JSON.stringify({ topics, leads })]);
+    },
+  );
+
+  it('a failed read counts as nothing stored', async () => {
+    const harness = setup({ stored: '{"leads":[60]}' });
+    harness.storage.readFails = true;
+    await ready(harness);
+    expect(harness.current().leads).toEqual([10]);
+    expect(harness.storage.writes).toHaveLength(1);
+  });
+
+  it('a failed write leaves the choice in memory', async () => {
+    const harness = setup();
+    await ready(harness);
+    harness.storage.writeFails = true;
+    act(() => harness.current().setLead(60, true));
+    await settle();
+    expect(harness.current().leads).toEqual([10, 60]);
+  });
+});
+
+describe('start-up failures', () => {
+  it.each([
+    ['creating the channels', (service: FakeNotificationService) => (service.channelsFail = true)],
+    [
+      'reading the permission',
+      (service: FakeNotificationService) => (service.permissionFails = true),
+    ],
+  ])('%s fails: never ready, nothing saved, registered or synced', async (_name, breakIt) => {
+    const service = new FakeNotificationService();
+    breakIt(service);
+    const storage = new FakeSettingsStorage();
+    const activity = new FakeAppActivity();
+    const loadShows = jest.fn(async () => CATALOGUE);
+    const deps: NotificationsDeps = {
+      services: service,
+      storage,
+      onAppActive: activity.onAppActive,
+      loadShows,
+      syncReminders: createReminderSync(service, () => NOW),
+    };
+    const { result } = renderHook(() => useNotifications(), {
+      wrapper: ({ children }) => <NotificationsOwner deps={deps}>{children}</NotificationsOwner>,
+    });
+    await settle();
+    expect(result.current.ready).toBe(false);
+    expect(storage.writes).toEqual([]);
+    expect(service.registrations).toEqual([]);
+    expect(loadShows).not.toHaveBeenCalled();
+  });
+
+  it('a missing push token leaves the token none and the reminders working', async () => {
+    const harness = setup();
+    harness.service.pushToken = null;
+    await ready(harness);
+    expect(harness.current().token).toBeNull();
+    expect(harness.service.registrations).toEqual([]);
+    expect(harness.service.reminders()).toHaveLength(2);
+  });
+});
+
+describe('changing the choices', () => {
+  it('a lead change re-syncs with a new catalogue, and registers nothing again', async () => {
+    const harness = setup();
+    await ready(harness);
+    const { setLead, setTopic, enable } = harness.current();
+
+    act(() => harness.current().setLead(60, true));
+    await settle();
+    expect(harness.current().leads).toEqual([10, 60]);
+    expect(harness.loadShows).toHaveBeenCalledTimes(2);
+    expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual([10, 60, 10, 60]);
+
+    act(() => harness.current().setLead(10, true));
+    await settle();
+    expect(harness.current().leads).toEqual([60, 10]);
+
+    act(() => harness.current().setLead(10, false));
+    await settle();
+    expect(harness.current().leads).toEqual([60]);
+    expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual([60, 60]);
+
+    act(() => harness.current().setLead(60, false));
+    await settle();
+    expect(harness.loadShows).toHaveBeenCalledTimes(4);
+    expect(harness.syncReminders).toHaveBeenLastCalledWith([], []);
+    expect(harness.service.reminders()).toEqual([]);
+
+    expect(harness.service.registrations).toHaveLength(1);
+    expect(harness.storage.writes.at(-1)).toBe(
+      '{"topics":{"news":true,"editorials":true,"podcasts":true},"leads":[]}',
+    );
+    // The commands stay the same functions.
+    expect(harness.current().setLead).toBe(setLead);
+    expect(harness.current().setTopic).toBe(setTopic);
+    expect(harness.current().enable).toBe(enable);
+  });
+
+  it('turning the last topic off unregisters; turning one on registers the whole record', async () => {
+    const harness = setup();
+    await ready(harness);
+    for (const topic of ['news', 'editorials', 'podcasts']) {
+      act(() => harness.current().setTopic(topic, false));
+      await settle();
+    }
+    act(() => harness.current().setTopic('editorials', true));
+    await settle();
+
+    expect(harness.service.registrations).toEqual([
+      { kind: 'register', token: TOKEN, topics: ALL_ON },
+      { kind: 'register', token: TOKEN, topics: { news: false, editorials: true, podcasts: true } },
+      {
+        kind: 'register',
+        token: TOKEN,
+        topics: { news: false, editorials: false, podcasts: true },
+      },
+      { kind: 'unregister', token: TOKEN },
+      {
+        kind: 'register',
+        token: TOKEN,
+        topics: { news: false, editorials: true, podcasts: false },
+      },
+    ]);
+    // Topics alone never re-sync the reminders.
+    expect(harness.loadShows).toHaveBeenCalledTimes(1);
+  });
+
+  it('quick topic changes while a registration is in flight end with the last state', async () => {
+    const harness = setup();
+    const gate = deferred();
+    harness.service.registrationGate = gate.promise;
+    await ready(harness);
+
+    act(() => harness.current().setTopic('news', false));
+    act(() => harness.current().setTopic('editorials', false));
+    act(() => harness.current().setTopic('podcasts', false));
+    await settle();
+    // One request at a time, so the website cannot receive them out of order.
+    expect(harness.service.registrationsInFlight).toBe(1);
+    harness.service.registrationGate = null;
+    gate.resolve();
+    await settle();
+
+    expect(harness.service.registrations).toEqual([
+      { kind: 'register', token: TOKEN, topics: ALL_ON },
+      { kind: 'unregister', token: TOKEN },
+    ]);
+  });
+
+  it('a sync superseded before the catalogue arrives does not run', async () => {
+    const harness = setup();
+    await ready(harness);
+    const first = deferred<unknown>();
+    harness.loadShows.mockImplementationOnce(() => first.promise);
+
+    act(() => harness.current().setLead(60, true));
+    act(() => harness.current().setLead(10, false));
+    await settle();
+    first.resolve(CATALOGUE);
+    await settle();
+
+    expect(harness.syncReminders).toHaveBeenLastCalledWith(CATALOGUE, [60]);
+    expect(harness.syncReminders).not.toHaveBeenCalledWith(CATALOGUE, [10, 60]);
+    expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual([60, 60]);
+  });
+
+  it.each([
+    ['a failed catalogue request', () => Promise.reject(new Error('offline'))],
+    ['a catalogue that is not a list', () => Promise.resolve({ shows: [] })],
+  ])('%s keeps the reminders scheduled before', async (_name, answer) => {
+    const harness = setup();
+    await ready(harness);
+    harness.loadShows.mockImplementation(answer);
+    act(() => harness.current().setLead(60, true));
+    await settle();
+    expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual([10, 10]);
+  });
+});
+
+describe('permission changes seen on activation', () => {
+  it('revoked: no request to the website and the reminders stay; returned: both run again', async () => {
+    const harness = setup();
+    await ready(harness);
+    expect(harness.service.registrations).toHaveLength(1);
+
+    harness.service.granted = false;
+    act(() => harness.activity.activate());
+    await settle();
+    expect(harness.current().granted).toBe(false);
+    act(() => harness.current().setTopic('news', false));
+    act(() => harness.current().setLead(60, true));
+    await settle();
+    expect(harness.service.registrations).toHaveLength(1);
+    expect(harness.loadShows).toHaveBeenCalledTimes(1);
+    expect(harness.service.reminders()).toHaveLength(2);
+    expect(harness.current().token).toBe(TOKEN);
+
+    harness.service.granted = true;
+    act(() => harness.activity.activate());
+    await settle();
+    expect(harness.current().granted).toBe(true);
+    expect(harness.service.tokenRequests).toBe(1);
+    expect(harness.service.registrations.at(-1)).toEqual({
+      kind: 'register',
+      token: TOKEN,
+      topics: { news: false, editorials: true, podcasts: true },
+    });
+    expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual([10, 60, 10, 60]);
+  });
+
+  it('a token that arrives before ready registers only with the loaded topics', async () => {
+    const service = new FakeNotificationService();
+    service.granted = true;
+    const readGate = deferred();
+    const storage = new FakeSettingsStorage('{"topics":{"news":false},"leads":[10]}');
+    storage.readGate = readGate.promise;
+    const activity = new FakeAppActivity();
+    const deps: NotificationsDeps = {
+      services: service,
+      storage,
+      onAppActive: activity.onAppActive,
+      loadShows: async () => CATALOGUE,
+      syncReminders: createReminderSync(service, () => NOW),
+    };
+    const { result } = renderHook(() => useNotifications(), {
+      wrapper: ({ children }) => <NotificationsOwner deps={deps}>{children}</NotificationsOwner>,
+    });
+    await settle();
+    act(() => activity.activate());
+    await settle();
+    expect(result.current).toMatchObject({ ready: false, granted: true, token: TOKEN });
+    expect(service.registrations).toEqual([]);
+
+    readGate.resolve();
+    await settle();
+    expect(result.current.ready).toBe(true);
+    expect(service.registrations).toEqual([
+      { kind: 'register', token: TOKEN, topics: { news: false, editorials: true, podcasts: true } },
+    ]);
+  });
+
+  it('a token that arrives after the permission was revoked is dropped', async () => {
+    const harness = setup({ granted: false });
+    const gate = deferred();
+    harness.service.tokenGate = gate.promise;
+    await ready(harness);
+    harness.service.granted = true;
+    act(() => harness.activity.activate());
+    await settle();
+    harness.service.granted = false;
+    act(() => harness.activity.activate());
+    await settle();
+    gate.resolve();
+    await settle();
+    expect(harness.current().token).toBeNull();
+  });
+});
+
+describe('the owner going away', () => {
+  it('before the load ends: nothing is saved and the activation listener is removed', async () => {
+    const harness = setup();
+    const gate = deferred();
+    harness.storage.readGate = gate.promise;
+    await settle();
+    harness.hook.unmount();
+    gate.resolve();
+    await settle();
+    expect(harness.storage.writes).toEqual([]);
+    expect(harness.activity.listenerCount).toBe(0);
+  });
+});
+
+it('useNotifications outside the owner is a programming error', () => {
+  function Orphan() {
+    useNotifications();
+    return null;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Orphan />)).toThrow(
+    'useNotifications must be used inside <NotificationsProvider>',
+  );
+});
