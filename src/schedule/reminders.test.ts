@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, integer, property } from 'fast-check';
 
 import { athensOffset, isSchedulable, reminderSlot } from './reminders';
 import type { Show } from './types';
@@ -215,9 +215,9 @@ describe('athensOffset', () => {
         .find((part) => part.type === 'timeZoneName')?.value;
       return Number(/GMT\+(\d+)/.exec(name ?? '')?.[1]) * 60;
     };
-    fc.assert(
-      fc.property(
-        fc.integer({
+    assert(
+      property(
+        integer({
           min: Date.parse('2000-01-01T00:00:00Z'),
           max: Date.parse('2037-12-31T00:00:00Z'),
         }),
