@@ -1,21 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
-import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotificationsProvider } from '../notifications/NotificationsProvider';
+import { PlayerProvider } from '../playback/PlayerProvider';
+import { AppNavigator } from '../ui/navigation/AppNavigator';
+
+// The two owners sit outside the navigator, so nothing a screen does can re-create them.
 export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <View
-        style={{
-          flex: 1,
-          backgroundColor: '#0d0d0d',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Text style={{ color: '#f0f0f0' }}>Velmora Radio</Text>
-      </View>
+      <PlayerProvider>
+        <NotificationsProvider>
+          <AppNavigator />
+        </NotificationsProvider>
+      </PlayerProvider>
     </SafeAreaProvider>
   );
 }

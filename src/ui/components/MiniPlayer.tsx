@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { STATION_NAME } from '../../app/config';
+import { usePlayer } from '../../playback/PlayerProvider';
+import { colors, radius, spacing } from '../theme';
+import { Artwork } from './Artwork';
+import { PlayPauseIcon } from './PlayPauseIcon';
+import { MINI_STATE_LABELS } from './stateLabels';
+import { textOf } from './trackFields';
+
+export interface MiniPlayerProps {
+  onPress: () => void;
+}
+
+export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps) {
+  const { track, isPlaying, state, togglePlay, mode, playLive } = usePlayer();
+  const title = textOf(track?.title);
+  const artist = textOf(track?.artist);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Άνοιγμα player"
+      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+      testID="mini-player"
+    >
+      <Artwork uri={track?.art} size={44} radius={radius.sm} />
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title !== '' ? title : STATION_NAME}
+        </Text>
+        <View style={styles.subtitleRow}>
+          {state === 'live' ? <View style={styles.liveDot} testID="mini-live-dot" /> : null}
+          <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+            {artist !== '' ? artist : MINI_STATE_LABELS[state]}
+          </Text>
+        </View>
+      </View>
+      {mode === 'podcast' ? (
+        <Pressable
+          onPress={playLive}
+          hitSlop={8}
+          accessibilityRole="button"
+          style={styles.backToLive}
+        >
+          <Text style={styles.backToLiveText}>BACK TO LIVE</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        onPress={togglePlay}
+        hitSlop={14}
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? 'Παύση' : 'Αναπαραγωγή'}
+        style={styles.play}
+        testID="mini-play"
+      >
+        <PlayPauseIcon playing={isPlaying} size={16} color={colors.text} />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm + 4,
+    marginHorizontal: spacing.sm,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: 12,
+    backgroundColor: colors.cardAlt,
+  },
+  pressed: { opacity: 0.8 },
+  text: { flex: 1, minWidth: 0 },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  liveDot: { width: 6, height: 6, borderRadius: radius.round, backgroundColor: colors.primary },
+  subtitle: { flex: 1, color: colors.muted, fontSize: 13 },
+  backToLive: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 6,
+    borderRadius: radius.round,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  backToLiveText: { color: colors.primary, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  play: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,250 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { STATION_NAME, STATION_NAME_CAPS } from '../../app/config';
+import { usePlayer } from '../../playback/PlayerProvider';
+import { Artwork } from '../components/Artwork';
+import { PlayPauseIcon } from '../components/PlayPauseIcon';
+import { textOf } from '../components/trackFields';
+import { colors, radius, spacing } from '../theme';
+
+const logoMark = require('../../../assets/logo-mark.png');
+
+interface Card {
+  label: string;
+  hint: string;
+  /** The route requested by name, and the tab it targets when the route is "Tabs". */
+  route: string;
+  tab?: string;
+}
+
+export const DISCOVER_CARDS: readonly Card[] = [
+  { label: 'Podcasts', hint: 'Latest episodes', route: 'Tabs', tab: 'Podcasts' },
+  { label: 'Shows', hint: 'Εκπομπές & πρόγραμμα', route: 'Tabs', tab: 'Shows' },
+  { label: 'Events', hint: 'Οι επόμενες εκδηλώσεις', route: 'Events' },
+  { label: 'Chat', hint: 'Σύντομα', route: 'Tabs', tab: 'Chat' },
+];
+
+export const NEWSROOM_CARDS: readonly Card[] = [
+  { label: 'Editorial', hint: 'Άρθρα και ιστορίες', route: 'Tabs', tab: 'Editorial' },
+  { label: 'News', hint: 'Τελευταίες ειδήσεις', route: 'Tabs', tab: 'News' },
+];
+
+export function HomeScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const insets = useSafeAreaInsets();
+
+  const open = useCallback(
+    (card: Card) => {
+      if (card.tab !== undefined) navigation.navigate(card.route, { screen: card.tab });
+      else navigation.navigate(card.route);
+    },
+    [navigation],
+  );
+  const openSettings = useCallback(() => navigation.navigate('Notifications'), [navigation]);
+  const openPlayer = useCallback(() => navigation.navigate('Player'), [navigation]);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.md, paddingLeft: insets.left + spacing.md },
+        { paddingRight: insets.right + spacing.md },
+      ]}
+      showsVerticalScrollIndicator={false}
+      testID="home-screen"
+    >
+      <View style={styles.header}>
+        <Image
+          source={logoMark}
+          style={styles.logo}
+          contentFit="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={STATION_NAME}
+        />
+        <View style={styles.brand}>
+          <Text style={styles.brandLine}>
+            <Text style={styles.brandPrimary}>VELMORA</Text> RADIO
+          </Text>
+          <View style={styles.tagline}>
+            <View style={styles.taglineDot} />
+            <Text style={styles.taglineText}>ONLINE RADIO</Text>
+          </View>
+        </View>
+        <Pressable
+          onPress={openSettings}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="Ρυθμίσεις ειδοποιήσεων"
+          style={styles.bell}
+        >
+          <View style={styles.bellDome} />
+          <View style={styles.bellBar} />
+        </Pressable>
+      </View>
+
+      <Text style={styles.heading}>Στον αέρα</Text>
+      <OnAirCard onOpen={openPlayer} />
+
+      <Text style={styles.heading}>Ανακάλυψε</Text>
+      <CardGrid cards={DISCOVER_CARDS} onOpen={open} />
+
+      <Text style={styles.heading}>Newsroom</Text>
+      <CardGrid cards={NEWSROOM_CARDS} onOpen={open} />
+    </ScrollView>
+  );
+}
+
+// Only this card reads the player, so a poll redraws it and not the rest of Home.
+function OnAirCard({ onOpen }: { onOpen: () => void }) {
+  const { track, isPlaying, state, togglePlay } = usePlayer();
+  const title = textOf(track?.title);
+  const artist = textOf(track?.artist);
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.onAir, pressed && styles.cardPressed]}
+      testID="on-air-card"
+    >
+      <Artwork uri={track?.art} size={72} radius={radius.sm} />
+      <View style={styles.onAirText}>
+        <View style={styles.liveRow}>
+          <View
+            style={[
+              styles.liveDot,
+              { backgroundColor: state === 'live' ? colors.primary : colors.border },
+            ]}
+            testID="home-live-dot"
+          />
+          <Text style={styles.liveLabel}>{`${STATION_NAME_CAPS} • LIVE`}</Text>
+        </View>
+        <Text style={styles.onAirTitle} numberOfLines={1} ellipsizeMode="tail">
+          {title !== '' ? title : STATION_NAME}
+        </Text>
+        <Text style={styles.onAirArtist} numberOfLines={1} ellipsizeMode="tail">
+          {artist !== '' ? artist : 'Μη σταματάς τη μουσική'}
+        </Text>
+      </View>
+      <Pressable
+        onPress={togglePlay}
+        hitSlop={12}
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? 'Παύση' : 'Αναπαραγωγή'}
+        style={styles.play}
+        testID="home-play"
+      >
+        <PlayPauseIcon playing={isPlaying} size={18} color="#fff" />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+function CardGrid({ cards, onOpen }: { cards: readonly Card[]; onOpen: (card: Card) => void }) {
+  return (
+    <View style={styles.grid}>
+      {cards.map((card) => (
+        <Pressable
+          key={card.label}
+          onPress={() => onOpen(card)}
+          accessibilityRole="button"
+          accessibilityLabel={card.label}
+          accessibilityHint={card.hint}
+          style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+        >
+          <Text style={styles.cardLabel}>{card.label}</Text>
+          <Text style={styles.cardHint} numberOfLines={1}>
+            {card.hint}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingBottom: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: 36, height: 36 },
+  // Centred across the whole header, whatever the logo and the bell take.
+  brand: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  brandLine: { color: colors.text, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
+  brandPrimary: { color: colors.primary },
+  tagline: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  taglineDot: { width: 6, height: 6, borderRadius: radius.round, backgroundColor: colors.primary },
+  taglineText: { color: colors.muted, fontSize: 10, letterSpacing: 2, fontWeight: '600' },
+  bell: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  bellDome: {
+    width: 16,
+    height: 14,
+    borderColor: colors.text,
+    borderTopWidth: 2,
+    borderLeftWidth: 2,
+    borderRightWidth: 2,
+    borderBottomWidth: 0,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  bellBar: { width: 22, height: 2, borderRadius: 1, marginTop: 1, backgroundColor: colors.text },
+  heading: {
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: '800',
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm + 4,
+  },
+  onAir: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md - 4,
+    padding: spacing.sm + 4,
+    borderRadius: 10,
+    backgroundColor: colors.card,
+  },
+  cardPressed: { backgroundColor: colors.cardAlt },
+  onAirText: { flex: 1, minWidth: 0, gap: 3 },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  liveDot: { width: 6, height: 6, borderRadius: radius.round },
+  liveLabel: { color: colors.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  onAirTitle: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  onAirArtist: { color: colors.muted, fontSize: 13 },
+  play: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.round,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  card: {
+    width: '48.5%',
+    height: 76,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md - 2,
+    borderRadius: 10,
+    backgroundColor: colors.card,
+  },
+  cardLabel: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  cardHint: { color: colors.muted, fontSize: 12, marginTop: 4 },
+});
