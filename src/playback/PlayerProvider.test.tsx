@@ -1,34 +1,55 @@
-import { act, render, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render } from '@testing-library/react-native';
 
-import type { NowPlayingSources } from './nowPlaying';
-import { PlayerProvider, usePlayer } from './PlayerProvider';
-import { createFakeAudio } from './testing/fakeAudio';
+import { STREAM_URL } from '../app/config';
+import { usePlayer } from './PlayerProvider';
+import { renderPlayer } from './testing/renderPlayer';
+import { advance, flush } from './testing/timers';
+import type { PodcastRequest, Track } from './types';
 
-const silentSources: NowPlayingSources = {
-  loadOnAir: () => new Promise(() => {}),
-  loadAzuraCast: () => new Promise(() => {}),
+jest.mock('../app/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
+
+const EPISODE: PodcastRequest = {
+  stream: 'https://velmoraradio.gr/podcasts/e1.mp3',
+  title: 'Επεισόδιο 1',
+  artist: 'Άννα',
+  image: 'https://velmoraradio.gr/e1.jpg',
 };
 
-function setup() {
-  const audio = createFakeAudio();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlayerProvider player={audio} nowPlayingSources={silentSources}>
-      {children}
-    </PlayerProvider>
-  );
-  const hook = renderHook(() => usePlayer(), { wrapper });
-  return { audio, ...hook };
+const onAirSong: Track = {
+  title: 'Dawn',
+  artist: 'Nina',
+  album: 'Early',
+  art: null,
+  isLive: false,
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Mounted and already playing the live stream. */
+function renderLive() {
+  const owner = renderPlayer();
+  act(() => owner.result.current.togglePlay());
+  act(() => owner.audio.report({ buffering: true }));
+  act(() => owner.audio.report({ buffering: false, playing: true }));
+  owner.audio.clearCalls();
+  return owner;
 }
 
 describe('usePlayer', () => {
   it('fails outside an owner', () => {
+    const Probe = () => {
+      usePlayer();
+      return null;
+    };
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow('usePlayer must be used inside <PlayerProvider>');
   });
+});
 
-  it('starts at rest', () => {
-    const { result } = setup();
+describe('the player owner', () => {
+  it('starts at rest, with the audio mode set once and the volume at 1', () => {
+    const { result, audio } = renderPlayer();
     expect(result.current).toMatchObject({
       state: 'paused',
       isPlaying: false,
@@ -38,20 +59,168 @@ describe('usePlayer', () => {
       track: null,
       onAir: null,
     });
+    expect(audio.calls).toEqual([{ type: 'audioMode' }, { type: 'volume', volume: 1 }]);
   });
 
-  it('goes live through connecting', () => {
-    const { audio, result } = setup();
+  it('goes from rest through connecting to live, playing the current source', () => {
+    const { result, audio, permission } = renderPlayer();
+    audio.clearCalls();
     act(() => result.current.togglePlay());
     expect(result.current.state).toBe('connecting');
+    expect(audio.callsOf('play', 'replace', 'pause')).toEqual([{ type: 'play' }]);
+    expect(permission.requestPostNotifications).toHaveBeenCalledTimes(1);
+
     act(() => audio.report({ buffering: true }));
     expect(result.current.state).toBe('connecting');
     act(() => audio.report({ buffering: false, playing: true }));
+    expect(result.current).toMatchObject({ state: 'live', isPlaying: true });
+  });
+
+  it('shows reconnecting when the stream drops, and paused after the listener pauses', () => {
+    const { result, audio } = renderLive();
+    act(() => audio.report({ playing: false }));
+    expect(result.current.state).toBe('reconnecting');
+    act(() => audio.report({ playing: true }));
+
+    act(() => result.current.togglePlay());
+    expect(audio.callsOf('pause', 'play')).toEqual([{ type: 'pause' }]);
+    // Still live until the player says it stopped.
+    expect(result.current.state).toBe('live');
+    act(() => audio.report({ playing: false }));
+    expect(result.current.state).toBe('paused');
+  });
+
+  it('lets a start during playback show connecting only once the player buffers', () => {
+    const { result, audio } = renderLive();
+    act(() => result.current.playLive());
+    expect(audio.callsOf('replace', 'play')).toEqual([
+      { type: 'replace', url: STREAM_URL },
+      { type: 'play' },
+    ]);
+    expect(result.current.state).toBe('live');
+    act(() => audio.report({ playing: false, buffering: true }));
+    expect(result.current.state).toBe('connecting');
+    act(() => audio.report({ playing: true, buffering: false }));
     expect(result.current.state).toBe('live');
   });
-});
 
-function Probe() {
-  usePlayer();
-  return null;
-}
+  it.each([
+    ['stops', { playing: false, buffering: false }, 'paused'],
+    ['stops and buffers', { playing: false, buffering: true }, 'connecting'],
+  ])(
+    'after a start during playback and a pause, a player that %s reads %s',
+    (_name, report, expected) => {
+      const { result, audio } = renderLive();
+      act(() => result.current.playLive());
+      act(() => result.current.togglePlay());
+      act(() => audio.report(report));
+      expect(result.current.state).toBe(expected);
+    },
+  );
+
+  it('restarts, not pauses, when play is pressed while connecting', () => {
+    const { result, audio, permission } = renderPlayer();
+    act(() => result.current.togglePlay());
+    act(() => audio.report({ buffering: true }));
+    audio.clearCalls();
+    act(() => result.current.togglePlay());
+    expect(audio.callsOf('play', 'pause', 'replace')).toEqual([{ type: 'play' }]);
+    expect(permission.requestPostNotifications).toHaveBeenCalledTimes(2);
+    expect(result.current.state).toBe('connecting');
+  });
+
+  it('plays an episode: podcast track, live when playing, reconnecting when it ends', async () => {
+    const { result, audio } = renderPlayer({ nowPlaying: { track: onAirSong } });
+    await flush();
+    audio.clearCalls();
+    act(() => result.current.playPodcast(EPISODE));
+    expect(audio.callsOf('replace', 'play')).toEqual([
+      { type: 'replace', url: EPISODE.stream },
+      { type: 'play' },
+    ]);
+    expect(result.current.mode).toBe('podcast');
+    expect(result.current.track).toStrictEqual({
+      title: 'Επεισόδιο 1',
+      artist: 'Άννα',
+      album: '',
+      art: 'https://velmoraradio.gr/e1.jpg',
+    });
+    expect(result.current.onAir).toEqual(onAirSong);
+
+    act(() => audio.report({ playing: true }));
+    expect(result.current.state).toBe('live');
+    act(() => audio.report({ playing: false }));
+    expect(result.current.state).toBe('reconnecting');
+
+    act(() => result.current.playLive());
+    expect(result.current).toMatchObject({ mode: 'radio', track: onAirSong });
+  });
+
+  it('asks for the notification permission only on a play press', () => {
+    const { result, permission } = renderPlayer();
+    act(() => result.current.playPodcast(EPISODE));
+    act(() => result.current.playLive());
+    expect(permission.requestPostNotifications).not.toHaveBeenCalled();
+    act(() => result.current.togglePlay());
+    expect(permission.requestPostNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [32, 0],
+    [33, 2],
+    [34, 2],
+    ['not a number', 2],
+    [undefined, 2],
+  ])('at API level %p asks %p times for two starts', (apiLevel, times) => {
+    const { result, permission } = renderPlayer({ apiLevel });
+    act(() => result.current.togglePlay());
+    act(() => result.current.togglePlay());
+    expect(permission.requestPostNotifications).toHaveBeenCalledTimes(times);
+  });
+
+  it('plays on when the permission request fails', async () => {
+    const { result, permission, audio } = renderPlayer();
+    permission.requestPostNotifications.mockImplementation(() => Promise.reject(new Error('no')));
+    act(() => result.current.togglePlay());
+    await flush();
+    act(() => audio.report({ playing: true }));
+    expect(result.current.state).toBe('live');
+  });
+
+  it('sets the player volume on every change, and mutes and restores', () => {
+    const { result, audio } = renderPlayer();
+    audio.clearCalls();
+    act(() => result.current.setVolume(0.4));
+    act(() => result.current.toggleMute());
+    expect(result.current).toMatchObject({ volume: 0, isMuted: true });
+    act(() => result.current.toggleMute());
+    expect(result.current).toMatchObject({ volume: 0.4, isMuted: false });
+    expect(audio.callsOf('volume').map((c) => c.volume)).toEqual([0.4, 0, 0.4]);
+  });
+
+  it('keeps the record and its commands stable while nothing a view reads changes', () => {
+    const { result, audio, rerender } = renderPlayer();
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+    // Buffering alone is not part of the record.
+    act(() => audio.report({ buffering: true }));
+    expect(result.current).toBe(first);
+
+    act(() => result.current.togglePlay());
+    expect(result.current).not.toBe(first);
+    expect(result.current.togglePlay).toBe(first.togglePlay);
+    expect(result.current.playLive).toBe(first.playLive);
+    expect(result.current.setVolume).toBe(first.setVolume);
+  });
+
+  it('hands views each polled track, also an equal one', async () => {
+    const { result } = renderPlayer({ nowPlaying: { track: onAirSong } });
+    await flush();
+    const first = result.current.onAir;
+    expect(first).toEqual(onAirSong);
+    await advance(15000);
+    expect(result.current.onAir).toEqual(onAirSong);
+    expect(result.current.onAir).not.toBe(first);
+  });
+});

@@ -1,0 +1,210 @@
+// The app's audio player in the browser, over one HTMLAudioElement. The element's own flags
+// are not trusted for "playing" (see elementStatus.ts); the lock-screen calls drive the
+// browser's media session.
+
+import { elementVerdict } from './elementStatus';
+import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from './types';
+
+/** What the module uses of an HTMLAudioElement; tests hand in a stand-in. */
+export type MediaElement = Pick<
+  HTMLAudioElement,
+  | 'paused'
+  | 'ended'
+  | 'error'
+  | 'readyState'
+  | 'currentTime'
+  | 'volume'
+  | 'preload'
+  | 'src'
+  | 'play'
+  | 'pause'
+  | 'load'
+  | 'removeAttribute'
+  | 'addEventListener'
+>;
+
+const WATCH_MS = 250;
+
+const ELEMENT_EVENTS = [
+  'loadstart',
+  'playing',
+  'waiting',
+  'pause',
+  'ended',
+  'error',
+  'emptied',
+  'timeupdate',
+  'canplay',
+] as const;
+
+export function createStreamPlayer(
+  initialUrl: string,
+  element: MediaElement = new Audio(),
+  now: () => number = Date.now,
+): StreamPlayer {
+  let source = initialUrl;
+  let opened = false;
+  let started = false;
+  let lastPosition = 0;
+  let progressAt = now();
+  let watch: ReturnType<typeof setInterval> | undefined;
+  let status: PlayerStatus = { playing: false, buffering: false };
+  const listeners = new Set<(status: PlayerStatus) => void>();
+
+  // Nothing is downloaded before the listener presses play.
+  element.preload = 'none';
+
+  const noteProgress = () => {
+    const position = element.currentTime;
+    if (position !== lastPosition) {
+      lastPosition = position;
+      progressAt = now();
+    }
+  };
+
+  const verdict = () => {
+    noteProgress();
+    return elementVerdict({
+      opened,
+      paused: element.paused,
+      ended: element.ended,
+      hasError: element.error !== null,
+      readyState: element.readyState,
+      started,
+      sinceProgressMs: now() - progressAt,
+    });
+  };
+
+  const close = () => {
+    opened = false;
+    started = false;
+    element.removeAttribute('src');
+    element.load();
+  };
+
+  const evaluate = () => {
+    const v = verdict();
+    if (v.giveUp) close();
+    const wantsAudio = opened && !element.paused && !element.ended && element.error === null;
+    if (wantsAudio && watch === undefined) {
+      watch = setInterval(evaluate, WATCH_MS);
+    } else if (!wantsAudio && watch !== undefined) {
+      clearInterval(watch);
+      watch = undefined;
+    }
+    if (v.playing === status.playing && v.buffering === status.buffering) return;
+    status = { playing: v.playing, buffering: v.buffering };
+    for (const listener of [...listeners]) listener(status);
+  };
+
+  const onElementEvent = (event: Event) => {
+    switch (event.type) {
+      case 'playing':
+        started = true;
+        progressAt = now();
+        break;
+      case 'waiting':
+      case 'pause':
+      case 'loadstart':
+      case 'emptied':
+        started = false;
+        break;
+      case 'ended':
+      case 'error':
+        // Nothing more will come from this load; the next play opens the source again.
+        opened = false;
+        started = false;
+        break;
+    }
+    evaluate();
+  };
+  for (const type of ELEMENT_EVENTS) element.addEventListener(type, onElementEvent);
+
+  const open = (url: string) => {
+    source = url;
+    opened = true;
+    started = false;
+    lastPosition = 0;
+    progressAt = now();
+    element.src = url;
+  };
+
+  return {
+    play() {
+      if (!opened) open(source);
+      // A refused or failed start shows as the element's state; the rejection itself carries
+      // nothing more.
+      element.play().catch(() => {});
+      // The wait for audio is counted from this attempt, not from before a pause.
+      progressAt = now();
+      evaluate();
+    },
+    pause() {
+      element.pause();
+      evaluate();
+    },
+    replace(url) {
+      open(url);
+      evaluate();
+    },
+    setVolume(volume) {
+      if (!Number.isFinite(volume)) return;
+      // The element throws outside 0..1.
+      element.volume = Math.min(1, Math.max(0, volume));
+    },
+    status: () => status,
+    isPlayingNow: () => verdict().playing,
+    onStatus(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    setAppAudioMode: () => Promise.resolve(),
+    activateLockScreen(metadata) {
+      const session = mediaSession();
+      if (session === undefined) return;
+      applyMetadata(session, metadata);
+      // No seek buttons: a live stream has nothing to seek.
+      for (const action of ['seekforward', 'seekbackward'] as const) {
+        try {
+          session.setActionHandler(action, null);
+        } catch {
+          // Unsupported action: nothing to hide.
+        }
+      }
+    },
+    updateLockScreen(metadata) {
+      const session = mediaSession();
+      if (session !== undefined) applyMetadata(session, metadata);
+    },
+    clearLockScreen() {
+      const session = mediaSession();
+      if (session === undefined) return;
+      session.metadata = null;
+      session.playbackState = 'none';
+    },
+  };
+}
+
+function mediaSession(): MediaSession | undefined {
+  if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return undefined;
+  if (typeof MediaMetadata === 'undefined') return undefined;
+  return navigator.mediaSession;
+}
+
+function applyMetadata(session: MediaSession, metadata: LockScreenMetadata) {
+  const init: MediaMetadataInit = { title: metadata.title };
+  if (metadata.artist !== undefined) init.artist = metadata.artist;
+  if (metadata.albumTitle !== undefined) init.album = metadata.albumTitle;
+  try {
+    session.metadata = new MediaMetadata(
+      metadata.artworkUrl !== undefined
+        ? { ...init, artwork: [{ src: metadata.artworkUrl }] }
+        : init,
+    );
+  } catch {
+    // An artwork address the browser cannot parse: keep the texts.
+    session.metadata = new MediaMetadata(init);
+  }
+}

@@ -1,0 +1,135 @@
+import { act } from '@testing-library/react-native';
+
+import { lockScreenMetadataFor } from './lockScreen';
+import { renderPlayer } from './testing/renderPlayer';
+import { advance, flush } from './testing/timers';
+import type { Track } from './types';
+
+jest.mock('../app/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const base: Track = { title: 'Dawn', artist: 'Nina', album: 'Early', art: 'https://x/a.jpg' };
+
+describe('lockScreenMetadataFor', () => {
+  it.each([
+    ['no track', null, { title: 'Velmora Radio' }],
+    [
+      'a full song',
+      base,
+      { title: 'Dawn', artist: 'Nina', albumTitle: 'Early', artworkUrl: 'https://x/a.jpg' },
+    ],
+    [
+      'a live show',
+      { ...base, artist: 'Ζωντανή εκπομπή · Άννα', album: '', art: null, isLive: true },
+      { title: 'Dawn', artist: 'Ζωντανή εκπομπή · Άννα' },
+    ],
+    [
+      'empty texts, empty artwork',
+      { title: '', artist: '', album: '', art: '' },
+      { title: 'Velmora Radio', artworkUrl: '' },
+    ],
+  ])('%s', (_name, track, expected) => {
+    expect(lockScreenMetadataFor(track)).toStrictEqual(expected);
+  });
+});
+
+describe('the lock-screen presence', () => {
+  it('activates on start, updates on every poll, clears on pause, activates again', async () => {
+    const { audio, result } = renderPlayer();
+    await flush();
+    expect(audio.callsOf('lockScreen.activate', 'lockScreen.update', 'lockScreen.clear')).toEqual(
+      [],
+    );
+
+    act(() => result.current.togglePlay());
+    act(() => audio.report({ playing: true }));
+    const calls = () =>
+      audio.callsOf('lockScreen.activate', 'lockScreen.update', 'lockScreen.clear');
+    expect(calls()).toEqual([
+      { type: 'lockScreen.activate', metadata: { title: 'Velmora Radio' } },
+    ]);
+
+    act(() => result.current.togglePlay());
+    act(() => audio.report({ playing: false }));
+    act(() => result.current.togglePlay());
+    expect(calls().map((c) => c.type)).toEqual([
+      'lockScreen.activate',
+      'lockScreen.clear',
+      'lockScreen.activate',
+    ]);
+  });
+
+  it('re-sends equal metadata after every poll in radio mode, not during an episode', async () => {
+    const { audio, result } = renderPlayer({ nowPlaying: { track: base } });
+    await flush();
+    act(() => result.current.togglePlay());
+    await advance(15000);
+    await advance(15000);
+    const sent = audio.callsOf('lockScreen.activate', 'lockScreen.update');
+    const song = {
+      title: 'Dawn',
+      artist: 'Nina',
+      albumTitle: 'Early',
+      artworkUrl: 'https://x/a.jpg',
+    };
+    expect(sent).toEqual([
+      { type: 'lockScreen.activate', metadata: song },
+      { type: 'lockScreen.update', metadata: song },
+      { type: 'lockScreen.update', metadata: song },
+    ]);
+
+    audio.clearCalls();
+    act(() =>
+      result.current.playPodcast({
+        stream: 'https://x/e.mp3',
+        title: 'E1',
+        artist: 'H',
+        image: null,
+      }),
+    );
+    await advance(15000);
+    await advance(15000);
+    expect(audio.callsOf('lockScreen.activate', 'lockScreen.update', 'lockScreen.clear')).toEqual([
+      { type: 'lockScreen.update', metadata: { title: 'E1', artist: 'H' } },
+    ]);
+
+    audio.clearCalls();
+    act(() => result.current.playLive());
+    expect(audio.callsOf('lockScreen.update')).toEqual([
+      { type: 'lockScreen.update', metadata: song },
+    ]);
+  });
+
+  it('stays up through reconnecting and an ended episode', async () => {
+    const { audio, result } = renderPlayer();
+    act(() =>
+      result.current.playPodcast({
+        stream: 'https://x/e.mp3',
+        title: 'E1',
+        artist: '',
+        image: null,
+      }),
+    );
+    act(() => audio.report({ playing: true }));
+    act(() => audio.report({ playing: false }));
+    await advance(60000);
+    expect(audio.callsOf('lockScreen.clear')).toEqual([]);
+  });
+
+  it.each([
+    ['while active', true, 1],
+    ['after a pause', false, 0],
+  ])('is cleared when the owner goes away %s', (_name, active, clears) => {
+    const { audio, result, unmount } = renderPlayer();
+    act(() => result.current.togglePlay());
+    if (!active) {
+      act(() => audio.report({ playing: true }));
+      act(() => result.current.togglePlay());
+    }
+    audio.clearCalls();
+    unmount();
+    expect(audio.callsOf('lockScreen.clear')).toHaveLength(clears);
+  });
+});

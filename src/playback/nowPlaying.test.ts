@@ -1,0 +1,212 @@
+import { NOWPLAYING_URL, ONAIR_URL } from '../app/config';
+import { loadAzuraCast, loadOnAir, NOWPLAYING_TIMEOUT_MS, nextShowFrom } from './nowPlaying';
+import { installFakeFetch, jsonResponse } from './testing/fakeFetch';
+
+let fake: ReturnType<typeof installFakeFetch> | undefined;
+afterEach(() => {
+  fake?.restore();
+  fake = undefined;
+  jest.useRealTimers();
+});
+
+function answer(body: unknown, status = 200) {
+  fake = installFakeFetch(() =>
+    typeof body === 'string' ? new Response(body, { status }) : jsonResponse(body, status),
+  );
+}
+
+const NEXT = { title: 'Πρωινό', starts_at: '2026-03-02T09:00:00+02:00' };
+const SONG = { artist: 'Nina', title: 'Dawn', album: 'Early', art: 'https://x/a.jpg' };
+
+describe('loadOnAir', () => {
+  it('asks the website for JSON', async () => {
+    answer({});
+    await loadOnAir();
+    expect(fake!.seen).toEqual([{ url: ONAIR_URL, headers: { Accept: 'application/json' } }]);
+  });
+
+  it.each([
+    [
+      'a live show without title or hosts',
+      { is_live: true, show: { id: 7 } },
+      {
+        title: 'Velmora Radio',
+        artist: 'Ζωντανή εκπομπή',
+        album: '',
+        art: null,
+        isLive: true,
+        showId: 7,
+        nextShow: null,
+      },
+    ],
+    [
+      'a live show with hosts, image and next show',
+      {
+        is_live: 1,
+        show: { id: 3, title: 'Νυχτερινή', hosts: 'Άννα & Νίκος', image: 'https://x/s.png' },
+        next_show: NEXT,
+        track: SONG,
+      },
+      {
+        title: 'Νυχτερινή',
+        artist: 'Ζωντανή εκπομπή · Άννα & Νίκος',
+        album: '',
+        art: 'https://x/s.png',
+        isLive: true,
+        showId: 3,
+        nextShow: { title: 'Πρωινό', startsAt: '2026-03-02T09:00:00+02:00' },
+      },
+    ],
+    [
+      'a show id sent as text gives none, not absent',
+      { is_live: true, show: { id: '3', title: 'X' } },
+      expect.objectContaining({ showId: null }),
+    ],
+    [
+      'an empty show image passes unchanged',
+      { is_live: true, show: { title: 'X', image: '' } },
+      expect.objectContaining({ art: '' }),
+    ],
+    [
+      'an empty show object still counts as set',
+      { is_live: true, show: {} },
+      expect.objectContaining({ title: 'Velmora Radio', isLive: true, showId: null }),
+    ],
+    [
+      'is_live without a show falls through to the song',
+      { is_live: true, track: SONG },
+      { ...SONG, isLive: false, nextShow: null },
+    ],
+    [
+      'a show while not live is ignored',
+      { is_live: false, show: { title: 'X' }, track: SONG, next_show: NEXT },
+      {
+        ...SONG,
+        isLive: false,
+        nextShow: { title: 'Πρωινό', startsAt: '2026-03-02T09:00:00+02:00' },
+      },
+    ],
+    [
+      'missing song members give empty texts and no art',
+      { track: { title: 'Only', artist: null } },
+      { title: 'Only', artist: '', album: '', art: null, isLive: false, nextShow: null },
+    ],
+    ['neither a live show nor a song', { is_live: true }, null],
+    ['an empty track member is not set', { track: '' }, null],
+    ['a body that is JSON but not an object', [1, 2], null],
+  ])('%s', async (_name, body, track) => {
+    answer(body);
+    const result = await loadOnAir();
+    expect(result.track).toEqual(track);
+  });
+
+  it('gives the song no showId member at all', async () => {
+    answer({ track: SONG });
+    const { track } = await loadOnAir();
+    expect(track).not.toHaveProperty('showId');
+  });
+
+  it.each([
+    [30, 30000],
+    [7.5, 7500],
+    [-4, -4000],
+    [0, 0],
+    ['30', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('reads poll_interval %p as pollMs %p', async (pollInterval, pollMs) => {
+    answer({ poll_interval: pollInterval });
+    expect((await loadOnAir()).pollMs).toBe(pollMs);
+  });
+
+  it.each([
+    ['status 503', () => new Response('{}', { status: 503 }), 'onair 503'],
+    ['status 404', () => new Response('{}', { status: 404 }), 'onair 404'],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 }), undefined],
+    [
+      'a transport failure',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      undefined,
+    ],
+  ])('fails on %s', async (_name, respond, message) => {
+    fake = installFakeFetch(respond);
+    const failure = loadOnAir();
+    await expect(failure).rejects.toThrow();
+    if (message !== undefined) await expect(failure).rejects.toThrow(message);
+  });
+
+  it('gives up on a request that hangs', async () => {
+    jest.useFakeTimers();
+    fake = installFakeFetch(() => 'hang');
+    const failure = loadOnAir();
+    const settled = jest.fn();
+    failure.catch(settled);
+    await jest.advanceTimersByTimeAsync(NOWPLAYING_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(failure).rejects.toThrow();
+  });
+});
+
+describe('nextShowFrom', () => {
+  it.each([
+    ['title and start', NEXT, { title: 'Πρωινό', startsAt: '2026-03-02T09:00:00+02:00' }],
+    ['an empty start', { title: 'Πρωινό', starts_at: '' }, null],
+    ['no title', { starts_at: NEXT.starts_at }, null],
+    ['null', null, null],
+    ['false', false, null],
+    ['absent', undefined, null],
+    ['not an object', 'soon', null],
+  ])('%s', (_name, wire, expected) => {
+    expect(nextShowFrom(wire)).toEqual(expected);
+  });
+});
+
+describe('loadAzuraCast', () => {
+  it('asks the streaming server with no headers', async () => {
+    answer({});
+    await loadAzuraCast();
+    expect(fake!.seen).toEqual([{ url: NOWPLAYING_URL, headers: {} }]);
+  });
+
+  it.each([
+    [
+      'a song with a live broadcaster',
+      200,
+      { now_playing: { song: SONG }, live: { is_live: true } },
+      { ...SONG, isLive: true, nextShow: null },
+    ],
+    [
+      'a song without the live member',
+      200,
+      { now_playing: { song: { title: 'T' } } },
+      { title: 'T', artist: '', album: '', art: null, isLive: false, nextShow: null },
+    ],
+    [
+      'a song with live.is_live false',
+      200,
+      { now_playing: { song: SONG }, live: { is_live: false } },
+      { ...SONG, isLive: false, nextShow: null },
+    ],
+    ['no now_playing, status 404', 404, { error: 'not found' }, null],
+    ['a song that is null', 200, { now_playing: { song: null } }, null],
+    ['an error status with a song', 500, { now_playing: { song: SONG } }, expect.anything()],
+  ])('%s', async (_name, status, body, track) => {
+    answer(body, status);
+    const result = await loadAzuraCast();
+    expect(result.track).toEqual(track);
+    expect(result).not.toHaveProperty('pollMs');
+  });
+
+  it('fails on a body that is not JSON', async () => {
+    answer('Bad Gateway', 502);
+    await expect(loadAzuraCast()).rejects.toThrow();
+  });
+
+  it('never carries showId', async () => {
+    answer({ now_playing: { song: SONG }, live: { is_live: true } });
+    expect((await loadAzuraCast()).track).not.toHaveProperty('showId');
+  });
+});
