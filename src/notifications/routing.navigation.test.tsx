@@ -31,7 +31,7 @@ function Tabs() {
   );
 }
 
-const navigationRef = createNavigationContainerRef();
+const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function Shell({ taps }: { taps: FakeTapSource }) {
   const { onNavigationReady } = useNotificationRouting(navigationRef, taps);
@@ -56,8 +56,12 @@ function focusedPath(state: AnyState | undefined): string[] {
   return [route.name, ...focusedPath(route.state as AnyState | undefined)];
 }
 
+function currentParams(): unknown {
+  return navigationRef.getCurrentRoute()?.params;
+}
+
 function rootRoutes(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 describe('where a routed tap lands', () => {
@@ -69,7 +73,7 @@ describe('where a routed tap lands', () => {
 
     expect(focusedPath(navigationRef.getRootState())).toEqual(['Tabs', 'News']);
     expect(rootRoutes()).toEqual(['Tabs']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+    expect(currentParams()).toEqual({
       postId: 12,
       openedAt: expect.any(Number),
     });
@@ -87,7 +91,7 @@ describe('where a routed tap lands', () => {
     expect(rootRoutes()).toEqual(['Tabs', 'Player', 'News']);
     act(() => taps.tap(tapWith({ type: 'news', postId: 2 })));
     expect(rootRoutes()).toEqual(['Tabs', 'Player', 'News']);
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ postId: 2 });
+    expect(currentParams()).toMatchObject({ postId: 2 });
     expect(screen.getByText(/^News/)).toBeTruthy();
   });
 
@@ -104,6 +108,6 @@ describe('where a routed tap lands', () => {
     act(() => taps.tap(tapWith({ type: 'podcasts', postId: 4 })));
     expect(rootRoutes()).toEqual(['Tabs', 'Notifications', 'Tabs']);
     expect(focusedPath(navigationRef.getRootState())).toEqual(['Tabs', 'Podcasts']);
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ postId: 4 });
+    expect(currentParams()).toMatchObject({ postId: 4 });
   });
 });
