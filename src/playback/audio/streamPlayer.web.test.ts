@@ -11,8 +11,16 @@ class FakeElement extends EventTarget {
   currentTime = 0;
   volume = 1;
   preload = 'auto';
-  src = '';
   loads = 0;
+  private source = '';
+  get src() {
+    return this.source;
+  }
+  /** As in a browser, a new source stops what played. */
+  set src(url: string) {
+    this.source = url;
+    this.paused = true;
+  }
   playResult: () => Promise<void> = () => Promise.resolve();
   play() {
     this.paused = false;
@@ -27,7 +35,7 @@ class FakeElement extends EventTarget {
     this.paused = true;
   }
   removeAttribute(name: string) {
-    if (name === 'src') this.src = '';
+    if (name === 'src') this.source = '';
   }
   fire(type: string) {
     this.dispatchEvent(new Event(type));
@@ -137,6 +145,15 @@ describe('the web stream player', () => {
     const { element, reports } = startPlaying();
     stop(element);
     expect(reports.at(-1)).toEqual({ playing: false, buffering: false });
+  });
+
+  it('goes straight from playing to buffering when the source is reopened', () => {
+    const { element, player, reports } = startPlaying();
+    reports.length = 0;
+    player.replace(STREAM);
+    player.play();
+    element.fire('emptied');
+    expect(reports).toEqual([{ playing: false, buffering: true }]);
   });
 
   it('keeps the element volume inside 0..1', () => {

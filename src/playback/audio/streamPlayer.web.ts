@@ -144,8 +144,9 @@ export function createStreamPlayer(
       evaluate();
     },
     replace(url) {
+      // Not evaluated here: a play() usually follows at once, and a report of "stopped" in
+      // between would read as a failed start. The element's own events report a lone replace.
       open(url);
-      evaluate();
     },
     setVolume(volume) {
       if (!Number.isFinite(volume)) return;
