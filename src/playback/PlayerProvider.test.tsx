@@ -42,8 +42,10 @@ describe('usePlayer', () => {
       usePlayer();
       return null;
     };
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the thrown render on the console; keep the test output clean.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow('usePlayer must be used inside <PlayerProvider>');
+    quiet.mockRestore();
   });
 });
 
