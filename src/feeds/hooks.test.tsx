@@ -1,0 +1,197 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import type { HttpResponse } from '../app/http';
+import { pendingGet, reply } from './testing/http';
+import type { HttpGetter } from './types';
+import { useEditorials } from './useEditorials';
+import { useEvents } from './useEvents';
+import { useNews } from './useNews';
+import { usePodcasts } from './usePodcasts';
+
+type Hook = (get: HttpGetter) => object;
+
+const hooks: [string, Hook, string][] = [
+  ['useNews', useNews as Hook, 'articles'],
+  ['usePodcasts', usePodcasts as Hook, 'episodes'],
+  ['useEditorials', useEditorials as Hook, 'items'],
+  ['useEvents', useEvents as Hook, 'events'],
+];
+
+const LOADED = (list: string, value: unknown[], hasError: boolean) =>
+  hasError ? { [list]: value, loading: false, error: false } : { [list]: value, loading: false };
+const FAILED = (list: string) => ({ [list]: [], loading: false, error: true });
+
+async function settle(hook: Hook, answer: (p: ReturnType<typeof pendingGet>) => Promise<void>) {
+  const pending = pendingGet();
+  const { result } = renderHook(() => hook(pending.get));
+  await act(() => answer(pending));
+  return { state: result.current as Record<string, unknown>, urls: pending.urls };
+}
+
+describe.each(hooks)('%s', (name, hook, list) => {
+  const hasError = name !== 'useEditorials';
+  const editorials = name === 'useEditorials';
+
+  it('starts loading with one request and an empty list', () => {
+    const pending = pendingGet();
+    const { result, rerender } = renderHook(() => hook(pending.get));
+    rerender({});
+    expect(result.current).toEqual(
+      hasError ? { [list]: [], loading: true, error: false } : { [list]: [], loading: true },
+    );
+    expect(pending.urls).toHaveLength(1);
+  });
+
+  it.each<[string, HttpResponse | 'network', 'empty' | 'failed' | 'list']>([
+    ['200 with an array', reply(200, [{ id: 1, title: 'T' }]), 'list'],
+    ['200 with an object', reply(200, { code: 'x' }), 'empty'],
+    ['404 with an array', reply(404, [{ id: 1, title: 'T' }]), editorials ? 'list' : 'failed'],
+    ['500 with an error object', reply(500, { code: 'x' }), editorials ? 'empty' : 'failed'],
+    ['a body that is not JSON', reply(200, '<!doctype html>'), editorials ? 'empty' : 'failed'],
+    ['a network failure', 'network', editorials ? 'empty' : 'failed'],
+    [
+      'an array holding null',
+      reply(200, [{ id: 1 }, null]),
+      name === 'useNews' || name === 'usePodcasts' ? 'failed' : 'list',
+    ],
+  ])('%s', async (_case, response, outcome) => {
+    const { state } = await settle(hook, (p) =>
+      response === 'network' ? p.fail() : p.answer(response),
+    );
+    if (outcome === 'failed') expect(state).toEqual(FAILED(list));
+    else if (outcome === 'empty') expect(state).toEqual(LOADED(list, [], hasError));
+    else {
+      expect(state).toMatchObject({ loading: false });
+      if (hasError) expect(state.error).toBe(false);
+      expect(state[list]).toHaveLength((JSON.parse((response as HttpResponse).body) as []).length);
+    }
+  });
+
+  it.each([['an answer'], ['a failure']])(
+    'changes nothing and raises nothing on %s after the screen has gone',
+    async (kind) => {
+      const pending = pendingGet();
+      const renders: unknown[] = [];
+      const { unmount } = renderHook(() => {
+        const state = hook(pending.get);
+        renders.push(state);
+        return state;
+      });
+      const before = renders.length;
+      unmount();
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await act(() =>
+        kind === 'an answer' ? pending.answer(reply(200, [{ id: 1 }])) : pending.fail(),
+      );
+      expect(renders).toHaveLength(before);
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    },
+  );
+});
+
+// Post-like records built from arbitrary JSON, so most of them get past the first checks.
+const json = fc.jsonValue({ maxDepth: 3 });
+const textOr = (base: fc.Arbitrary<unknown>) => fc.oneof(base, json, fc.constant(null));
+const rendered = fc.oneof(
+  fc.string(),
+  fc.record({ rendered: textOr(fc.string()) }, { requiredKeys: [] }),
+  json,
+);
+const media = fc.record(
+  {
+    media_details: fc.record({
+      sizes: fc.dictionary(
+        fc.constantFrom('medium_large', 'large', 'thumbnail'),
+        fc.record({ source_url: textOr(fc.webUrl()) }, { requiredKeys: [] }),
+      ),
+    }),
+    source_url: textOr(fc.webUrl()),
+    guid: fc.record({ rendered: textOr(fc.webUrl()) }),
+  },
+  { requiredKeys: [] },
+);
+const term = fc.oneof(fc.record({ name: textOr(fc.string()) }, { requiredKeys: [] }), json);
+const post = fc.record(
+  {
+    id: fc.oneof(fc.integer(), json),
+    title: rendered,
+    excerpt: rendered,
+    date: textOr(fc.date({ noInvalidDate: true }).map((d) => d.toISOString().slice(0, 19))),
+    link: textOr(fc.webUrl()),
+    _embedded: fc.oneof(
+      fc.record(
+        {
+          'wp:featuredmedia': fc.oneof(fc.array(fc.oneof(media, json), { maxLength: 2 }), json),
+          'wp:term': fc.oneof(fc.array(fc.oneof(fc.array(term), term), { maxLength: 3 }), json),
+        },
+        { requiredKeys: [] },
+      ),
+      json,
+    ),
+    featured_image: textOr(fc.webUrl()),
+    image: textOr(fc.webUrl()),
+    episode: textOr(fc.string()),
+    show: textOr(fc.string()),
+    artist: textOr(fc.string()),
+    stream: textOr(fc.webUrl()),
+  },
+  { requiredKeys: [] },
+);
+const body = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc
+      .array(fc.oneof({ weight: 8, arbitrary: post }, json), { maxLength: 5 })
+      .map((a) => JSON.stringify(a)),
+  },
+  { weight: 1, arbitrary: json.map((v) => JSON.stringify(v)) },
+  { weight: 1, arbitrary: fc.string() },
+);
+const status = fc.oneof(fc.constant(200), fc.integer({ min: 100, max: 599 }));
+
+const isText = (v: unknown) => typeof v === 'string';
+const isArticle = (a: Record<string, unknown>) =>
+  isText(a.title) &&
+  !/<[^>]*>/.test(a.title as string) &&
+  !(a.title as string).includes('&hellip;') &&
+  (a.title as string) === (a.title as string).trim() &&
+  isText(a.excerpt) &&
+  (a.excerpt as string) === (a.excerpt as string).trim() &&
+  /^(\d{1,2}\/\d{1,2}\/\d{4})?$/.test(a.date as string) &&
+  (a.image === null || isText(a.image)) &&
+  isText(a.link) &&
+  Array.isArray(a.tags) &&
+  (a.tags as unknown[]).every((t) => isText(t) && t !== '');
+const isEpisode = (e: Record<string, unknown>) =>
+  ['title', 'episode', 'date', 'show', 'artist'].every((k) => isText(e[k])) &&
+  (e.image === null || isText(e.image)) &&
+  (e.stream === null || isText(e.stream));
+
+const FUZZ_RUNS = 150;
+
+describe.each([
+  ['useNews', useNews as Hook, 'articles', isArticle],
+  ['usePodcasts', usePodcasts as Hook, 'episodes', isEpisode],
+  ['useEditorials', useEditorials as Hook, 'items', () => true],
+  ['useEvents', useEvents as Hook, 'events', () => true],
+] as const)('%s with arbitrary answers', (name, hook, list, valid) => {
+  it('always settles in loaded or failed, never throwing past the feed', async () => {
+    await fc.assert(
+      fc.asyncProperty(status, body, async (code, text) => {
+        const { state } = await settle(hook, (p) => p.answer(reply(code, text)));
+        expect(state.loading).toBe(false);
+        const items = state[list] as Record<string, unknown>[];
+        if (name !== 'useEditorials' && state.error === true) {
+          expect(items).toEqual([]);
+          return;
+        }
+        if (name !== 'useEditorials') expect(state.error).toBe(false);
+        expect(Array.isArray(items)).toBe(true);
+        expect(items.every((item) => valid(item))).toBe(true);
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
+  });
+});

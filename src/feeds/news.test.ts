@@ -1,0 +1,222 @@
+import { NEWS_URL } from '../app/config';
+import { FeedError } from './feedError';
+import { chooseImage, cleanText, loadNews, normaliseArticle, readNews, termNames } from './news';
+import { reply } from './testing/http';
+
+describe('cleanText', () => {
+  it.each([
+    ['a plain text', 'Rock night', 'News article', 'Rock night'],
+    ['the same text as rendered', { rendered: 'Rock night' }, 'News article', 'Rock night'],
+    ['an absent member', undefined, 'News article', 'News article'],
+    ['a null member', null, 'News article', 'News article'],
+    ['an absent rendered', { raw: 'x' }, 'News article', 'News article'],
+    ['a null rendered', { rendered: null }, '', ''],
+    ['an empty rendered, kept empty', { rendered: '' }, 'News article', ''],
+    [
+      'a paragraph with the ellipsis entity',
+      { rendered: '<p>Few words &hellip;</p>\n' },
+      '',
+      'Few words …',
+    ],
+    ['the ampersand entity', 'Rock &amp; Roll', '', 'Rock &amp; Roll'],
+    [
+      'other entities as written',
+      '&lt;b&gt; &nbsp; &#8230; &#x2026;',
+      '',
+      '&lt;b&gt; &nbsp; &#8230; &#x2026;',
+    ],
+    ['a lone "<" followed later by ">"', 'a < b and c > d', '', 'a  d'],
+    ['a "<" with no ">" after it', 'a > b < c', '', 'a > b < c'],
+    ['a tag across lines', 'x<a\nhref="y">z</a>', '', 'xz'],
+    ['a nested bracket', '1<a <b>2>3', '', '12>3'],
+    ['Unicode spaces at both ends', '\u00a0\u2003\t Title \u3000\n', '', 'Title'],
+    ['an ellipsis after a tag', '<em>&hell</em>ip;', '', '…'],
+  ])('%s', (_name, member, fallback, expected) => {
+    expect(cleanText(member, fallback)).toBe(expected);
+  });
+
+  it.each([[{ rendered: 5 }], [{ rendered: { text: 'x' } }], [{ rendered: ['x'] }]])(
+    'fails when rendered is not text: %j',
+    (member) => {
+      expect(() => cleanText(member, '')).toThrow(FeedError);
+    },
+  );
+});
+
+const media = (sizes: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+  media_details: { sizes },
+  ...extra,
+});
+
+describe('chooseImage', () => {
+  it.each([
+    [
+      'medium_large first',
+      {
+        _embedded: {
+          'wp:featuredmedia': [
+            media(
+              { medium_large: { source_url: 'ml' }, large: { source_url: 'l' } },
+              { source_url: 's' },
+            ),
+          ],
+        },
+      },
+      'ml',
+    ],
+    [
+      'large without medium_large',
+      { _embedded: { 'wp:featuredmedia': [media({ large: { source_url: 'l' } })] } },
+      'l',
+    ],
+    [
+      'an empty medium_large ends the chain',
+      {
+        _embedded: {
+          'wp:featuredmedia': [
+            media({ medium_large: { source_url: '' }, large: { source_url: 'l' } }),
+          ],
+        },
+        featured_image: 'f',
+      },
+      '',
+    ],
+    [
+      'a null medium_large is absent',
+      {
+        _embedded: {
+          'wp:featuredmedia': [
+            media({ medium_large: { source_url: null }, large: { source_url: 'l' } }),
+          ],
+        },
+      },
+      'l',
+    ],
+    [
+      'the media source',
+      { _embedded: { 'wp:featuredmedia': [{ source_url: 's', guid: { rendered: 'g' } }] } },
+      's',
+    ],
+    ['the media guid', { _embedded: { 'wp:featuredmedia': [{ guid: { rendered: 'g' } }] } }, 'g'],
+    [
+      'only the first media is read',
+      { _embedded: { 'wp:featuredmedia': [{}, { source_url: 's' }] }, image: 'i' },
+      'i',
+    ],
+    ['an empty media list', { _embedded: { 'wp:featuredmedia': [] }, featured_image: 'f' }, 'f'],
+    [
+      'an error object as media',
+      { _embedded: { 'wp:featuredmedia': [{ code: 'rest_forbidden' }] }, image: 'i' },
+      'i',
+    ],
+    ['no _embedded: featured_image', { featured_image: 'f', image: 'i' }, 'f'],
+    ['no _embedded: image', { image: 'i' }, 'i'],
+    ['nothing at all', {}, null],
+    ['a null featured_image is absent', { featured_image: null, image: 'i' }, 'i'],
+    ['a present value that is not text', { featured_image: false, image: 'i' }, null],
+  ])('%s', (_name, post, expected) => {
+    expect(chooseImage(post)).toBe(expected);
+  });
+});
+
+describe('termNames', () => {
+  it.each([
+    [
+      'a category and two tags, one unnamed',
+      [[{ name: 'News' }], [{ name: 'Rock' }, { name: '' }]],
+      ['News', 'Rock'],
+    ],
+    ['duplicates kept', [[{ name: 'Rock' }], [{ name: 'Rock' }]], ['Rock', 'Rock']],
+    ['a bare term counts as one', [{ name: 'Jazz' }, [{ name: 'Blues' }]], ['Jazz', 'Blues']],
+    ['names absent or not text dropped', [[{ slug: 'x' }, { name: 3 }, { name: 'Pop' }]], ['Pop']],
+  ])('%s', (_name, terms, expected) => {
+    expect(termNames({ _embedded: { 'wp:term': terms } })).toEqual(expected);
+  });
+
+  it.each([
+    ['no _embedded', {}],
+    ['no wp:term', { _embedded: {} }],
+    ['a null wp:term', { _embedded: { 'wp:term': null } }],
+  ])('no tags with %s', (_name, post) => {
+    expect(termNames(post)).toEqual([]);
+  });
+
+  it.each([
+    ['a wp:term that is not a list', { _embedded: { 'wp:term': { name: 'x' } } }],
+    ['a null term', { _embedded: { 'wp:term': [[{ name: 'a' }, null]] } }],
+    ['a null taxonomy', { _embedded: { 'wp:term': [null] } }],
+  ])('fails with %s', (_name, post) => {
+    expect(() => termNames(post)).toThrow(FeedError);
+  });
+});
+
+describe('normaliseArticle', () => {
+  it('reads a full WordPress post', () => {
+    const post = {
+      id: 42,
+      date: '2025-03-09T21:30:00',
+      link: 'https://velmoraradio.gr/news/42/',
+      title: { rendered: 'Night &amp; Day' },
+      excerpt: { rendered: '<p>Short &hellip;</p>\n', protected: false },
+      _embedded: {
+        'wp:featuredmedia': [media({ large: { source_url: 'https://x/l.jpg' } })],
+        'wp:term': [[{ name: 'News' }], [{ name: 'Rock' }]],
+      },
+      content: { rendered: '<p>ignored</p>' },
+    };
+    expect(normaliseArticle(post)).toEqual({
+      id: 42,
+      title: 'Night &amp; Day',
+      excerpt: 'Short …',
+      date: '9/3/2025',
+      image: 'https://x/l.jpg',
+      link: 'https://velmoraradio.gr/news/42/',
+      tags: ['News', 'Rock'],
+    });
+  });
+
+  it('fills the defaults of a bare post', () => {
+    expect(normaliseArticle({ id: '7' })).toEqual({
+      id: '7',
+      title: 'News article',
+      excerpt: '',
+      date: '',
+      image: null,
+      link: '',
+      tags: [],
+    });
+  });
+
+  it.each([[null], [3], ['post'], [[]]])(
+    'fails for an element that is not a post: %j',
+    (element) => {
+      expect(() => normaliseArticle(element)).toThrow(FeedError);
+    },
+  );
+});
+
+describe('readNews', () => {
+  it.each([
+    ['a 404', reply(404, []), 'fails'],
+    ['a 500 with an array', reply(500, [{ id: 1 }]), 'fails'],
+    ['a body that is not JSON', reply(200, '<html>'), 'fails'],
+    ['an array with one null element', reply(200, [{ id: 1 }, null]), 'fails'],
+    ['an object', reply(200, { code: 'x' }), []],
+    ['a number', reply(200, '5'), []],
+    ['an empty array', reply(200, []), []],
+  ])('%s', (_name, response, expected) => {
+    if (expected === 'fails') expect(() => readNews(response)).toThrow(FeedError);
+    else expect(readNews(response)).toEqual(expected);
+  });
+
+  it('keeps the order sent', () => {
+    const ids = readNews(reply(200, [{ id: 3 }, { id: 1 }, { id: 2 }])).map((a) => a.id);
+    expect(ids).toEqual([3, 1, 2]);
+  });
+
+  it('asks the news endpoint once, without headers', async () => {
+    const get = jest.fn(async () => reply(200, []));
+    await loadNews(get);
+    expect(get.mock.calls).toEqual([[NEWS_URL]]);
+  });
+});

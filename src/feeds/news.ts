@@ -1,0 +1,101 @@
+import { NEWS_URL } from '../app/config';
+import { httpGet, isRecord, parseJson, type HttpResponse } from '../app/http';
+import { formatListDate } from './dates';
+import { FeedError } from './feedError';
+import type { Article, HttpGetter } from './types';
+
+const TITLE_DEFAULT = 'News article';
+
+const TAG = /<[^>]*>/g;
+
+/**
+ * A title or excerpt as WordPress sends it (a text or {rendered}) made readable: tags out,
+ * "&hellip;" as "…", trimmed. The steps run in this order, so an escaped tag stays escaped,
+ * and no other entity is decoded.
+ */
+export function cleanText(member: unknown, fallback: string): string {
+  let source: unknown = member;
+  if (typeof member !== 'string') {
+    const rendered =
+      typeof member === 'object' && member !== null
+        ? (member as { rendered?: unknown }).rendered
+        : undefined;
+    if (rendered === undefined || rendered === null) return fallback;
+    if (typeof rendered !== 'string') throw new FeedError('rendered is not text');
+    source = rendered;
+  }
+  return (source as string).replace(TAG, '').split('&hellip;').join('…').trim();
+}
+
+function member(value: unknown, key: string): unknown {
+  return isRecord(value) ? value[key] : undefined;
+}
+
+function path(value: unknown, ...keys: string[]): unknown {
+  return keys.reduce<unknown>((at, key) => member(at, key), value);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The first picture the post offers, largest useful size first. */
+export function chooseImage(post: Record<string, unknown>): string | null {
+  const media = path(post, '_embedded', 'wp:featuredmedia');
+  const first = Array.isArray(media) ? (media[0] as unknown) : undefined;
+  const steps = [
+    path(first, 'media_details', 'sizes', 'medium_large', 'source_url'),
+    path(first, 'media_details', 'sizes', 'large', 'source_url'),
+    member(first, 'source_url'),
+    path(first, 'guid', 'rendered'),
+    post.featured_image,
+    post.image,
+  ];
+  const chosen = steps.find(present);
+  // A present value ends the chain even when it is empty or not usable as an address.
+  return typeof chosen === 'string' ? chosen : null;
+}
+
+/** Names of every term embedded with the post, in order, empty names dropped. */
+export function termNames(post: Record<string, unknown>): string[] {
+  const embedded = post._embedded;
+  const taxonomies = isRecord(embedded) ? embedded['wp:term'] : undefined;
+  if (!present(taxonomies)) return [];
+  if (!Array.isArray(taxonomies)) throw new FeedError('wp:term is not a list');
+  const names: string[] = [];
+  for (const entry of taxonomies as unknown[]) {
+    const terms: unknown[] = Array.isArray(entry) ? entry : [entry];
+    for (const term of terms) {
+      if (term === null || term === undefined) throw new FeedError('term is null');
+      const name = member(term, 'name');
+      if (typeof name === 'string' && name !== '') names.push(name);
+    }
+  }
+  return names;
+}
+
+export function normaliseArticle(post: unknown): Article {
+  if (!isRecord(post)) throw new FeedError('post is not an object');
+  return {
+    id: post.id,
+    title: cleanText(post.title, TITLE_DEFAULT),
+    excerpt: cleanText(post.excerpt, ''),
+    date: formatListDate(post.date),
+    image: chooseImage(post),
+    link: typeof post.link === 'string' ? post.link : '',
+    tags: termNames(post),
+  };
+}
+
+/** The articles of one response; throws FeedError when the load counts as failed. */
+export function readNews(response: HttpResponse): Article[] {
+  if (!response.ok) throw new FeedError('Failed to load news');
+  const json = parseJson(response.body);
+  if (!json.ok) throw new FeedError('news is not JSON');
+  if (!Array.isArray(json.value)) return [];
+  return (json.value as unknown[]).map(normaliseArticle);
+}
+
+export async function loadNews(get: HttpGetter = httpGet): Promise<Article[]> {
+  return readNews(await get(NEWS_URL));
+}

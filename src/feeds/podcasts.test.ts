@@ -1,0 +1,81 @@
+import { PODCASTS_URL } from '../app/config';
+import { FeedError } from './feedError';
+import { loadPodcasts, normaliseEpisode, readPodcasts } from './podcasts';
+import { reply } from './testing/http';
+
+const BARE = {
+  title: 'Podcast episode',
+  episode: '',
+  date: '',
+  image: null,
+  show: '',
+  artist: '',
+  stream: null,
+};
+
+describe('normaliseEpisode', () => {
+  it('reads every member as sent, tags and entities included', () => {
+    expect(
+      normaliseEpisode({
+        id: 9,
+        title: 'Morning <b>Show</b> &amp; more',
+        episode: 'Ep. 12',
+        date: '2025-04-02T09:00:00',
+        image: 'https://x/p.jpg',
+        show: 'Morning',
+        artist: 'DJ Nikos',
+        stream: 'https://x/p.mp3',
+        duration: 3600,
+      }),
+    ).toEqual({
+      id: 9,
+      title: 'Morning <b>Show</b> &amp; more',
+      episode: 'Ep. 12',
+      date: '2/4/2025',
+      image: 'https://x/p.jpg',
+      show: 'Morning',
+      artist: 'DJ Nikos',
+      stream: 'https://x/p.mp3',
+    });
+  });
+
+  it.each([
+    ['no members at all', { id: 1 }, {}],
+    ['null members', { id: 1, title: null, episode: null, image: null, stream: null }, {}],
+    ['an empty title stays empty', { id: 1, title: '' }, { title: '' }],
+    [
+      'empty texts stay empty',
+      { id: 1, show: '', image: '', stream: '' },
+      { image: '', stream: '' },
+    ],
+    ['an empty date', { id: 1, date: '' }, {}],
+    ['an unreadable date', { id: 1, date: 'soon' }, {}],
+    ['WordPress false for a missing picture', { id: 1, image: false, stream: false }, {}],
+    ['a numeric show name', { id: 1, show: 1984 }, { show: '1984' }],
+  ])('%s', (_name, record, changes) => {
+    expect(normaliseEpisode(record)).toEqual({ ...BARE, id: 1, ...changes });
+  });
+
+  it.each([[null], [7], ['x'], [[]]])('fails for an element that is not a record: %j', (e) => {
+    expect(() => normaliseEpisode(e)).toThrow(FeedError);
+  });
+});
+
+describe('readPodcasts', () => {
+  it.each([
+    ['a 404', reply(404, [{ id: 1 }]), 'fails'],
+    ['not JSON', reply(200, 'oops'), 'fails'],
+    ['an array holding null', reply(200, [{ id: 1 }, null]), 'fails'],
+    ['an object', reply(200, { error: 'x' }), []],
+    ['an array', reply(200, [{ id: 2 }, { id: 1 }]), [2, 1]],
+  ])('%s', (_name, response, expected) => {
+    if (expected === 'fails') expect(() => readPodcasts(response)).toThrow(FeedError);
+    else expect(readPodcasts(response).map((e) => e.id)).toEqual(expected);
+  });
+
+  it('asks the podcasts endpoint', async () => {
+    const get = jest.fn(async () => reply(200, []));
+    await loadPodcasts(get);
+    expect(get.mock.calls).toEqual([[PODCASTS_URL]]);
+  });
+});

@@ -1,0 +1,14 @@
+import { loadNews } from './news';
+import type { HttpGetter, NewsFeed } from './types';
+import { useFeed } from './useFeed';
+
+const LOADING: NewsFeed = { articles: [], loading: true, error: false };
+const FAILED: NewsFeed = { articles: [], loading: false, error: true };
+
+export function useNews(get?: HttpGetter): NewsFeed {
+  return useFeed(
+    LOADING,
+    async () => ({ articles: await loadNews(get), loading: false, error: false }),
+    FAILED,
+  );
+}
