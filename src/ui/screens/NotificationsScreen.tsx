@@ -1,12 +1,221 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { STATION_NAME_CAPS } from '../../app/config';
+import { openAppSettings } from '../../app/linking';
+import { useNotifications } from '../../notifications/NotificationsProvider';
+import { coverageFootnote } from '../../schedule/coverage';
+import { LEAD_EARLY, LEAD_LATE } from '../../schedule/reminders';
+import { useShows } from '../../schedule/useShows';
+import { colors, radius, spacing } from '../theme';
 
-// Placeholder until this screen is built.
+interface Row<K> {
+  key: K;
+  label: string;
+  hint: string;
+}
+
+const LEAD_ROWS: readonly Row<number>[] = [
+  { key: LEAD_EARLY, label: '1 ώρα πριν', hint: 'Για να προλάβεις να το βάλεις στο πρόγραμμα' },
+  { key: LEAD_LATE, label: '10 λεπτά πριν', hint: 'Η υπενθύμιση να ανοίξεις ράδιο' },
+];
+
+const TOPIC_ROWS: readonly Row<string>[] = [
+  { key: 'news', label: 'Νέα', hint: 'Κάθε νέο άρθρο στη στήλη Νέα' },
+  { key: 'editorials', label: 'Editorials', hint: 'Κριτικές δίσκων και συναυλιών' },
+  { key: 'podcasts', label: 'Podcasts', hint: 'Κάθε νέο επεισόδιο' },
+];
+
+export const PUSH_WARNING =
+  'Αυτή η έκδοση δεν μπορεί να λάβει push από τον σταθμό. Οι υπενθυμίσεις εκπομπών δουλεύουν κανονικά — είναι τοπικές.';
+
 export function NotificationsScreen() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { topics, leads, ready, granted, token, enable, setTopic, setLead } = useNotifications();
+  const { shows, loading } = useShows();
+  const footnote = loading ? null : coverageFootnote(shows);
+
+  const asking = useRef(false);
+  const onEnable = useCallback(async () => {
+    // One prompt at a time, however often the button is pressed.
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (!(await enable())) openAppSettings();
+    } finally {
+      asking.current = false;
+    }
+  }, [enable]);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg }}>
-      <Text style={{ color: colors.text }}>NotificationsScreen</Text>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingTop: insets.top + spacing.md,
+          paddingLeft: insets.left + spacing.md,
+          paddingRight: insets.right + spacing.md,
+        },
+      ]}
+      testID="notifications-screen"
+    >
+      <Pressable
+        onPress={goBack}
+        hitSlop={12}
+        accessibilityRole="button"
+        accessibilityLabel="Πίσω"
+        style={styles.back}
+      >
+        <Text style={styles.backText}>‹ Πίσω</Text>
+      </Pressable>
+
+      <Text style={styles.eyebrow}>{STATION_NAME_CAPS}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Ειδοποιήσεις
+      </Text>
+      <Text style={styles.subtitle}>Διάλεξε τι αξίζει να σε διακόψει.</Text>
+
+      {ready && !granted ? (
+        <View style={styles.permission} testID="permission-box">
+          <View style={styles.accent} />
+          <View style={styles.permissionBody}>
+            <Text style={styles.permissionText}>
+              Για να λαμβάνεις ειδοποιήσεις, χρειάζεται η άδειά σου.
+            </Text>
+            <Pressable
+              onPress={onEnable}
+              accessibilityRole="button"
+              accessibilityLabel="Ενεργοποίηση"
+              style={({ pressed }) => [styles.enable, pressed && styles.pressed]}
+            >
+              <Text style={styles.enableText}>Ενεργοποίηση</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+
+      <Text style={styles.section} accessibilityRole="header">
+        Ζωντανές εκπομπές
+      </Text>
+      <Text style={styles.hint}>
+        Ισχύει για ολόκληρο το πρόγραμμα, κάθε εβδομάδα. Κάθε νέα εκπομπή μπαίνει αυτόματα.
+      </Text>
+      <SwitchGroup
+        rows={LEAD_ROWS}
+        isOn={(lead) => leads.includes(lead)}
+        onChange={setLead}
+        disabled={!granted}
+      />
+      {footnote !== null ? (
+        <Text style={styles.footnote} testID="coverage-footnote">
+          {footnote}
+        </Text>
+      ) : null}
+
+      <Text style={styles.section} accessibilityRole="header">
+        Νέο περιεχόμενο
+      </Text>
+      <Text style={styles.hint}>Όταν ανεβαίνει κάτι καινούριο στο site.</Text>
+      <SwitchGroup
+        rows={TOPIC_ROWS}
+        isOn={(topic) => topics[topic] === true}
+        onChange={setTopic}
+        disabled={!granted}
+      />
+
+      {granted && token === null ? (
+        <Text style={styles.warning} testID="push-warning">
+          {PUSH_WARNING}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function SwitchGroup<K extends string | number>({
+  rows,
+  isOn,
+  onChange,
+  disabled,
+}: {
+  rows: readonly Row<K>[];
+  isOn: (key: K) => boolean;
+  onChange: (key: K, on: boolean) => void;
+  disabled: boolean;
+}) {
+  return (
+    <View style={styles.group}>
+      {rows.map((row, index) => (
+        <View key={String(row.key)} style={[styles.row, index > 0 && styles.divided]}>
+          <View style={styles.rowText}>
+            <Text style={styles.rowLabel}>{row.label}</Text>
+            <Text style={styles.rowHint}>{row.hint}</Text>
+          </View>
+          <Switch
+            value={isOn(row.key)}
+            onValueChange={(on) => onChange(row.key, on)}
+            disabled={disabled}
+            trackColor={{ false: colors.border, true: colors.primary }}
+            thumbColor={colors.text}
+            accessibilityLabel={row.label}
+            accessibilityHint={row.hint}
+            testID={`switch-${row.key}`}
+          />
+        </View>
+      ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingBottom: spacing.xl },
+  back: { alignSelf: 'flex-start', marginBottom: spacing.md },
+  backText: { color: colors.primary, fontSize: 16, fontWeight: '600' },
+  eyebrow: { color: colors.primary, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
+  title: { color: colors.text, fontSize: 30, fontWeight: '800', marginTop: spacing.xs },
+  subtitle: { color: colors.muted, fontSize: 14, marginTop: spacing.xs, marginBottom: spacing.lg },
+  permission: {
+    flexDirection: 'row',
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    marginBottom: spacing.lg,
+  },
+  accent: { width: 4, backgroundColor: colors.primary },
+  permissionBody: { flex: 1, padding: spacing.md, gap: spacing.md },
+  permissionText: { color: colors.text, fontSize: 14, lineHeight: 20 },
+  enable: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primary,
+    borderRadius: radius.round,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm + 2,
+  },
+  pressed: { opacity: 0.8 },
+  enableText: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  section: { color: colors.text, fontSize: 18, fontWeight: '700', marginTop: spacing.sm },
+  hint: { color: colors.muted, fontSize: 13, marginTop: spacing.xs, marginBottom: spacing.md },
+  group: { backgroundColor: colors.card, borderRadius: radius.md, marginBottom: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    gap: spacing.md,
+  },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  rowText: { flex: 1, gap: 2 },
+  rowLabel: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  rowHint: { color: colors.muted, fontSize: 12 },
+  footnote: { color: colors.muted, fontSize: 12, lineHeight: 18, marginBottom: spacing.lg },
+  warning: { color: colors.secondary, fontSize: 13, lineHeight: 19, marginTop: spacing.sm },
+});

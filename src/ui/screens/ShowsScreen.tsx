@@ -1,12 +1,150 @@
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { STATION_NAME_CAPS } from '../../app/config';
+import { usePlayer } from '../../playback/PlayerProvider';
+import { showCard, type ShowCardModel } from '../../schedule/showCard';
+import { useShows } from '../../schedule/useShows';
+import { colors, radius, spacing } from '../theme';
 
-// Placeholder until this screen is built.
 export function ShowsScreen() {
+  const insets = useSafeAreaInsets();
+  const { shows, loading, error } = useShows();
+  const { onAir } = usePlayer();
+
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg }}>
-      <Text style={{ color: colors.text }}>ShowsScreen</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingTop: insets.top + spacing.md,
+          paddingLeft: insets.left + spacing.md,
+          paddingRight: insets.right + spacing.md,
+        },
+      ]}
+      showsVerticalScrollIndicator={false}
+      testID="shows-screen"
+    >
+      <Text style={styles.eyebrow}>{STATION_NAME_CAPS}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Shows
+      </Text>
+      <Text style={styles.subtitle}>Εκπομπές που ορίζουν την εβδομάδα σου.</Text>
+
+      {loading ? (
+        <Text style={styles.status} accessibilityLiveRegion="polite">
+          Φόρτωση εκπομπών…
+        </Text>
+      ) : null}
+      {error ? (
+        <Text style={styles.status} accessibilityLiveRegion="polite">
+          Δεν ήταν δυνατή η φόρτωση των εκπομπών.
+        </Text>
+      ) : null}
+
+      {!loading && !error ? (
+        <View style={styles.grid} testID="shows-grid">
+          {shows.map((show, index) => (
+            // Ids come from the website and may repeat; the position keeps keys unique.
+            <ShowCard key={`${index}:${String(show?.id)}`} card={showCard(show, onAir)} />
+          ))}
+        </View>
+      ) : null}
+    </ScrollView>
   );
 }
+
+const ShowCard = memo(function ShowCard({ card }: { card: ShowCardModel }) {
+  const label = [card.title, card.genre, card.hosts, card.time, card.live ? 'LIVE' : '']
+    .filter((part) => part !== '')
+    .join(', ');
+  return (
+    <View style={styles.card} accessible accessibilityLabel={label} testID="show-card">
+      <View style={styles.art}>
+        {card.image !== null ? (
+          <Image
+            source={{ uri: card.image }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={300}
+            cachePolicy="memory-disk"
+            accessible={false}
+          />
+        ) : (
+          <Text style={styles.placeholder}>VELMORA</Text>
+        )}
+        {card.live ? (
+          <View style={styles.badge} testID="live-badge">
+            <View style={styles.badgeDot} />
+            <Text style={styles.badgeText}>LIVE</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.genre} numberOfLines={1}>
+          {card.genre}
+        </Text>
+        <Text style={styles.cardTitle} numberOfLines={2}>
+          {card.title}
+        </Text>
+        {card.hosts !== '' ? (
+          <Text style={styles.hosts} numberOfLines={1}>
+            {card.hosts}
+          </Text>
+        ) : null}
+        <Text style={styles.time}>{card.time}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingBottom: spacing.xl },
+  eyebrow: { color: colors.primary, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
+  title: { color: colors.text, fontSize: 30, fontWeight: '800', marginTop: spacing.xs },
+  subtitle: { color: colors.muted, fontSize: 14, marginTop: spacing.xs, marginBottom: spacing.md },
+  status: { color: colors.muted, fontSize: 14, marginBottom: spacing.md },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.sm,
+  },
+  card: {
+    width: '48.5%',
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+  },
+  art: {
+    width: '100%',
+    height: 150,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholder: { color: colors.secondary, fontSize: 18, fontWeight: '900', letterSpacing: 4 },
+  badge: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    borderRadius: radius.round,
+    backgroundColor: colors.bg,
+  },
+  badgeDot: { width: 6, height: 6, borderRadius: radius.round, backgroundColor: colors.primary },
+  badgeText: { color: colors.text, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
+  body: { padding: spacing.sm + spacing.xs, gap: 2 },
+  genre: { color: colors.primary, fontSize: 10, fontWeight: '700', letterSpacing: 1 },
+  cardTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  hosts: { color: colors.muted, fontSize: 12 },
+  time: { color: colors.muted, fontSize: 12, marginTop: spacing.xs },
+});

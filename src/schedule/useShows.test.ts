@@ -1,0 +1,81 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { SHOWS_URL } from '../app/config';
+import { deferred } from '../notifications/testing/fakeNotificationService';
+import { useShows } from './useShows';
+
+let fetchMock: jest.Mock;
+
+function answer(body: string, status = 200) {
+  fetchMock.mockImplementation(async () => new Response(body, { status }));
+}
+
+beforeEach(() => {
+  fetchMock = jest.fn();
+  global.fetch = fetchMock;
+});
+
+const SHOWS = [
+  { id: 1, title: 'Morning Drift', day: 'MONDAY', start: '9:30:00', isLive: true },
+  { id: 2, title: 'No day' },
+];
+
+describe('useShows', () => {
+  it('sends one plain GET and keeps the items as received', async () => {
+    answer(JSON.stringify(SHOWS));
+    const { result } = renderHook(() => useShows());
+    expect(result.current).toEqual({ shows: [], loading: true, error: false });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+
+    expect(result.current).toEqual({ shows: SHOWS, loading: false, error: false });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(SHOWS_URL);
+    expect(init).toMatchObject({ method: 'GET', headers: {} });
+  });
+
+  it.each([
+    ['an empty array', '[]', false],
+    ['an object', '{"shows":[]}', false],
+    ['null', 'null', false],
+    ['a number', '3', false],
+    ['a text', '"shows"', false],
+    ['a body that is not JSON', '<html>oops</html>', true],
+  ])('a 2xx answer with %s gives an empty list (error %s)', async (_name, body, error) => {
+    answer(body);
+    const { result } = renderHook(() => useShows());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toEqual({ shows: [], loading: false, error });
+  });
+
+  it.each([404, 500])('a %d answer is an error, whatever its body', async (status) => {
+    answer(JSON.stringify(SHOWS), status);
+    const { result } = renderHook(() => useShows());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toEqual({ shows: [], loading: false, error: true });
+  });
+
+  it('a transport failure is an error', async () => {
+    fetchMock.mockImplementation(async () => {
+      throw new TypeError('Network request failed');
+    });
+    const { result } = renderHook(() => useShows());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.error).toBe(true);
+  });
+
+  it('drops an answer that arrives after the screen went away; a new screen asks again', async () => {
+    const late = deferred<Response>();
+    fetchMock.mockImplementationOnce(() => late.promise);
+    const first = renderHook(() => useShows());
+    first.unmount();
+    late.resolve(new Response(JSON.stringify(SHOWS)));
+    await late.promise;
+    expect(first.result.current).toEqual({ shows: [], loading: true, error: false });
+
+    answer('[]');
+    const second = renderHook(() => useShows());
+    await waitFor(() => expect(second.result.current.loading).toBe(false));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,177 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { openAppSettings } from '../../app/linking';
+import { NotificationsContext } from '../../notifications/NotificationsProvider';
+import type { NotificationsRecord } from '../../notifications/types';
+import { NotificationsScreen, PUSH_WARNING } from './NotificationsScreen';
+
+jest.mock('../../app/linking', () => ({ openAppSettings: jest.fn(), openExternal: jest.fn() }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const DEFAULTS = { news: true, editorials: true, podcasts: true };
+const SWITCH_LABELS = ['1 ώρα πριν', '10 λεπτά πριν', 'Νέα', 'Editorials', 'Podcasts'];
+
+function record(overrides: Partial<NotificationsRecord> = {}): NotificationsRecord {
+  return {
+    topics: DEFAULTS,
+    leads: [10],
+    ready: true,
+    granted: true,
+    token: 'ExponentPushToken[x]',
+    enable: jest.fn(async () => true),
+    setTopic: jest.fn(),
+    setLead: jest.fn(),
+    ...overrides,
+  };
+}
+
+const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
+
+function Home() {
+  return <Text>Home screen</Text>;
+}
+
+function ui(value: NotificationsRecord) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NotificationsContext.Provider value={value}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Notifications" component={NotificationsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NotificationsContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+async function open(value: NotificationsRecord, shows: unknown = []) {
+  const body = typeof shows === 'string' ? shows : JSON.stringify(shows);
+  global.fetch = jest.fn(async () => new Response(body));
+  const view = render(ui(value));
+  await act(async () => undefined);
+  act(() => navigationRef.navigate('Notifications'));
+  await act(async () => undefined);
+  return view;
+}
+
+function switches() {
+  return SWITCH_LABELS.map((label) => screen.getByLabelText(label));
+}
+
+beforeEach(() => jest.mocked(openAppSettings).mockClear());
+
+describe('NotificationsScreen by owner state', () => {
+  it.each([
+    ['not ready', { ready: false, granted: false, token: null }, false, true, false],
+    ['ready, permission missing', { ready: true, granted: false, token: null }, true, true, false],
+    ['granted, no token', { ready: true, granted: true, token: null }, false, false, true],
+    ['granted, token held', { ready: true, granted: true, token: 'tok' }, false, false, false],
+  ])('%s', async (_name, state, box, disabled, warning) => {
+    await open(record(state));
+    expect(screen.queryByTestId('permission-box') !== null).toBe(box);
+    for (const control of switches()) {
+      expect(control).toHaveProp('disabled', disabled);
+    }
+    expect(screen.queryByText(PUSH_WARNING) !== null).toBe(warning);
+  });
+
+  it('shows the stored choices on disabled switches while the permission is missing', async () => {
+    await open(
+      record({
+        granted: false,
+        leads: [60],
+        topics: { news: false, editorials: true, podcasts: false },
+      }),
+    );
+    expect(switches().map((control) => control.props.value)).toEqual([
+      true,
+      false,
+      false,
+      true,
+      false,
+    ]);
+  });
+});
+
+describe('changing a switch', () => {
+  it('writes the lead and the topic straight into the owner', async () => {
+    const value = record();
+    await open(value);
+    fireEvent(screen.getByLabelText('1 ώρα πριν'), 'valueChange', true);
+    fireEvent(screen.getByLabelText('10 λεπτά πριν'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Editorials'), 'valueChange', false);
+    expect(value.setLead).toHaveBeenNthCalledWith(1, 60, true);
+    expect(value.setLead).toHaveBeenNthCalledWith(2, 10, false);
+    expect(value.setTopic).toHaveBeenCalledWith('editorials', false);
+  });
+
+  it('labels each switch by its row for a screen reader', async () => {
+    await open(record());
+    for (const label of SWITCH_LABELS) {
+      expect(screen.getByRole('switch', { name: label })).toBeTruthy();
+    }
+  });
+});
+
+describe('the permission box', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('when enable answers %s the settings page opens %d time(s)', async (answer, opened) => {
+    const value = record({ granted: false, token: null, enable: jest.fn(async () => answer) });
+    await open(value);
+    fireEvent.press(screen.getByRole('button', { name: 'Ενεργοποίηση' }));
+    await act(async () => undefined);
+    expect(value.enable).toHaveBeenCalledTimes(1);
+    expect(openAppSettings).toHaveBeenCalledTimes(opened);
+  });
+});
+
+describe('the coverage footnote', () => {
+  it('counts the shows that can carry reminders and the others', async () => {
+    await open(record(), [
+      { day: 'monday', start: '20:00' },
+      { day: 'friday', start: '9:30' },
+      { day: 'sunday' },
+    ]);
+    await waitFor(() =>
+      expect(screen.getByTestId('coverage-footnote')).toHaveTextContent(
+        'Καλύπτονται 2 εκπομπές του προγράμματος. Άλλες 1 δεν έχουν σταθερή ώρα, οπότε δεν μπορούν να έχουν υπενθύμιση.',
+      ),
+    );
+  });
+
+  it.each([
+    ['no show can carry one', [{ day: 'sunday' }]],
+    ['the catalogue fails', 'not json'],
+  ])('is left out when %s', async (_name, shows) => {
+    await open(record(), shows);
+    expect(screen.queryByTestId('coverage-footnote')).toBeNull();
+  });
+
+  it('is left out while the catalogue is loading', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    render(ui(record()));
+    await act(async () => undefined);
+    act(() => navigationRef.navigate('Notifications'));
+    expect(screen.queryByTestId('coverage-footnote')).toBeNull();
+  });
+});
+
+it('the back control goes back one screen', async () => {
+  await open(record());
+  fireEvent.press(screen.getByRole('button', { name: 'Πίσω' }));
+  await act(async () => undefined);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+});

@@ -1,0 +1,132 @@
+import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlayerContext } from '../../playback/PlayerProvider';
+import type { Track } from '../../playback/types';
+import { playerRecord, track } from '../components/testing/playerRecord';
+import { ShowsScreen } from './ShowsScreen';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const CATALOGUE = [
+  {
+    id: 1,
+    title: 'Morning Drift',
+    hosts: 'Eleni',
+    genre: 'AMBIENT',
+    image: 'https://example.test/1.jpg',
+    day: 'monday',
+    start: '9:30',
+    end: '11:00',
+    isLive: true,
+  },
+  { id: 2, title: 'Night Shift', day: 'friday', start: '22:00', end: '', isLive: true },
+  { id: 3, title: 'Coming Soon', day: 'sunday' },
+];
+
+function answer(body: string, status = 200) {
+  global.fetch = jest.fn(async () => new Response(body, { status }));
+}
+
+function ui(onAir: Track | null) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PlayerContext.Provider value={playerRecord({ onAir })}>
+        <ShowsScreen />
+      </PlayerContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+function cards() {
+  return screen.getAllByTestId('show-card');
+}
+
+function badged(): string[] {
+  return cards()
+    .filter((card) => within(card).queryByTestId('live-badge') !== null)
+    .map((card) => (card.props.accessibilityLabel as string).split(', ')[0]!);
+}
+
+describe('ShowsScreen', () => {
+  it('shows the loading line, then the grid in catalogue order', async () => {
+    answer(JSON.stringify(CATALOGUE));
+    render(ui(null));
+    expect(screen.getByText('Φόρτωση εκπομπών…')).toBeTruthy();
+    expect(screen.queryByTestId('shows-grid')).toBeNull();
+
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(screen.queryByText('Φόρτωση εκπομπών…')).toBeNull();
+    const [first, second, third] = cards();
+    expect(within(first!).getByText('AMBIENT')).toBeTruthy();
+    expect(within(first!).getByText('Eleni')).toBeTruthy();
+    expect(within(first!).getByText('monday · 9:30 – 11:00')).toBeTruthy();
+    expect(within(first!).queryByText('VELMORA')).toBeNull();
+    expect(within(second!).getByText('VELMORA RADIO SHOW')).toBeTruthy();
+    expect(within(second!).getByText('VELMORA')).toBeTruthy();
+    expect(within(second!).getByText('friday · 22:00')).toBeTruthy();
+    expect(within(third!).getByText('Πρόγραμμα σύντομα')).toBeTruthy();
+    expect(first).toHaveProp(
+      'accessibilityLabel',
+      'Morning Drift, AMBIENT, Eleni, monday · 9:30 – 11:00, LIVE',
+    );
+  });
+
+  it.each([
+    ['a failed request', () => answer('oops', 500)],
+    [
+      'an unreachable website',
+      () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('offline')))),
+    ],
+  ])('%s leaves only the error line', async (_name, arrange) => {
+    arrange();
+    render(ui(null));
+    await waitFor(() =>
+      expect(screen.getByText('Δεν ήταν δυνατή η φόρτωση των εκπομπών.')).toBeTruthy(),
+    );
+    expect(screen.queryByTestId('shows-grid')).toBeNull();
+    expect(screen.queryByText('Φόρτωση εκπομπών…')).toBeNull();
+  });
+
+  it.each(['[]', '{"shows":[]}'])(
+    'a catalogue of %s gives an empty grid and no message',
+    async (body) => {
+      answer(body);
+      render(ui(null));
+      await waitFor(() => expect(screen.getByTestId('shows-grid')).toBeTruthy());
+      expect(screen.queryAllByTestId('show-card')).toHaveLength(0);
+      expect(screen.queryByText(/Δεν ήταν δυνατή/)).toBeNull();
+    },
+  );
+
+  it('draws items that are not records as empty cards instead of failing', async () => {
+    answer(JSON.stringify([null, 7, CATALOGUE[0]]));
+    render(ui(null));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+  });
+
+  it('moves the badge with every on-air answer, without fetching again', async () => {
+    answer(JSON.stringify(CATALOGUE));
+    const view = render(ui(null));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    // Before any answer: the catalogue's own flags.
+    expect(badged()).toEqual(['Morning Drift', 'Night Shift']);
+
+    view.rerender(ui(track({ isLive: true, showId: 2 })));
+    expect(badged()).toEqual(['Night Shift']);
+
+    view.rerender(ui(track({ isLive: true, showId: null })));
+    expect(badged()).toEqual([]);
+
+    // The streaming server's answer has no show number: the flags decide again.
+    view.rerender(ui(track({ isLive: true })));
+    expect(badged()).toEqual(['Morning Drift', 'Night Shift']);
+
+    view.rerender(ui(track({ isLive: false })));
+    expect(badged()).toEqual([]);
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+  });
+});
