@@ -437,8 +437,12 @@ it('useNotifications outside the owner is a programming error', () => {
     useNotifications();
     return null;
   }
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<Orphan />)).toThrow(
-    'useNotifications must be used inside <NotificationsProvider>',
-  );
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    expect(() => render(<Orphan />)).toThrow(
+      'useNotifications must be used inside <NotificationsProvider>',
+    );
+  } finally {
+    quiet.mockRestore();
+  }
 });
