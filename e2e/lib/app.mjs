@@ -1,0 +1,147 @@
+// What every e2e spec needs: the station's addresses from the runner, one Chromium per spec
+// file, a fresh browser context per test, the station's switches reset before each test, and
+// the page errors the app raised.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { after, afterEach, before, beforeEach } from 'node:test';
+
+import { launchChromium } from './chromium.mjs';
+import { StationClient } from './station-client.mjs';
+
+export const VIEWPORT = Object.freeze({ width: 392, height: 803 });
+export const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
+
+/**
+ * @typedef {object} E2eEnv
+ * @property {string} siteOrigin
+ * @property {string} streamingOrigin
+ * @property {string} streamUrl
+ * @property {string | undefined} chromiumPath
+ */
+
+/** @returns {E2eEnv} */
+export function e2eEnv() {
+  const siteOrigin = process.env.E2E_SITE_ORIGIN;
+  if (!siteOrigin) {
+    throw new Error('E2E_SITE_ORIGIN is not set: run the specs with `npm run e2e`');
+  }
+  return {
+    siteOrigin,
+    streamingOrigin: process.env.E2E_STREAMING_ORIGIN ?? '',
+    streamUrl: process.env.E2E_STREAM_URL ?? '',
+    chromiumPath: process.env.CHROMIUM_PATH || undefined,
+  };
+}
+
+/**
+ * @typedef {object} AppPage
+ * @property {import('playwright-core').BrowserContext} context
+ * @property {import('playwright-core').Page} page
+ * @property {Error[]} pageErrors          uncaught errors, rejections included
+ * @property {string[]} consoleErrors      console.error lines, for diagnosis
+ * @property {() => Promise<string[]>} problems  page errors and unhandled rejections so far
+ * @property {(name: string) => Promise<string>} screenshot  saves e2e/artifacts/<name>.png
+ */
+
+// Unhandled rejections reach Playwright as page errors too; this keeps a record in the page
+// as well, so a rejection is never missed between two checks.
+const WATCH_REJECTIONS = () => {
+  const w = /** @type {any} */ (window);
+  w.__e2eRejections = [];
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason;
+    w.__e2eRejections.push(
+      reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason),
+    );
+  });
+};
+
+/**
+ * Opens the app (or another page of the site) in a new browser context.
+ * @param {import('playwright-core').Browser} browser
+ * @param {E2eEnv} env
+ * @param {{ path?: string, viewport?: { width: number, height: number }, contextOptions?: import('playwright-core').BrowserContextOptions }} [options]
+ * @returns {Promise<AppPage>}
+ */
+export async function openApp(browser, env, options = {}) {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? VIEWPORT,
+    locale: 'el-GR',
+    timezoneId: 'Europe/Athens',
+    ...options.contextOptions,
+  });
+  await context.addInitScript(WATCH_REJECTIONS);
+  const page = await context.newPage();
+  /** @type {Error[]} */
+  const pageErrors = [];
+  /** @type {string[]} */
+  const consoleErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await page.goto(`${env.siteOrigin}${options.path ?? '/'}`, { waitUntil: 'load' });
+  return {
+    context,
+    page,
+    pageErrors,
+    consoleErrors,
+    async problems() {
+      const rejections = page.isClosed()
+        ? []
+        : await page.evaluate(() => /** @type {any} */ (window).__e2eRejections ?? []);
+      const unseen = rejections.filter(
+        (/** @type {string} */ r) => !pageErrors.some((e) => r.includes(e.message)),
+      );
+      return [...pageErrors.map((e) => `${e.name}: ${e.message}`), ...unseen];
+    },
+    async screenshot(name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const path = `${ARTIFACTS}${name}.png`;
+      await page.screenshot({ path });
+      return path;
+    },
+  };
+}
+
+/**
+ * Registers the hooks of one spec file: Chromium for the file, station reset before each test.
+ * Call at the top level of the spec.
+ */
+export function e2eSuite() {
+  const env = e2eEnv();
+  const station = new StationClient(env.siteOrigin);
+  /** @type {import('playwright-core').Browser | undefined} */
+  let browser;
+  /** @type {AppPage[]} */
+  let open = [];
+
+  before(async () => {
+    browser = await launchChromium({ executablePath: env.chromiumPath });
+  });
+  beforeEach(async () => {
+    await station.reset();
+  });
+  afterEach(async () => {
+    for (const app of open) await app.context.close().catch(() => {});
+    open = [];
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  return {
+    env,
+    station,
+    /**
+     * @param {Parameters<typeof openApp>[2]} [options]
+     * @returns {Promise<AppPage>}
+     */
+    async openApp(options) {
+      if (!browser) throw new Error('the browser is not up yet: call openApp inside a test');
+      const app = await openApp(browser, env, options);
+      open.push(app);
+      return app;
+    },
+  };
+}
