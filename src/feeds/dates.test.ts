@@ -1,4 +1,4 @@
-import * as fc from 'fast-check';
+import { assert, date, integer, property } from 'fast-check';
 
 import { formatListDate } from './dates';
 
@@ -39,10 +39,10 @@ describe('formatListDate', () => {
   });
 
   it('matches the el-GR locale for any date-time, with or without offset', () => {
-    fc.assert(
-      fc.property(
-        fc.date({ min: new Date(1971, 0, 1), max: new Date(2098, 11, 31), noInvalidDate: true }),
-        fc.integer({ min: -12 * 60, max: 14 * 60 }),
+    assert(
+      property(
+        date({ min: new Date(1971, 0, 1), max: new Date(2098, 11, 31), noInvalidDate: true }),
+        integer({ min: -12 * 60, max: 14 * 60 }),
         (date, offset) => {
           const pad = (n: number) => String(Math.abs(n)).padStart(2, '0');
           const local = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`;

@@ -1,5 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
-import * as fc from 'fast-check';
+import {
+  type Arbitrary,
+  array,
+  assert,
+  asyncProperty,
+  constant,
+  constantFrom,
+  date,
+  dictionary,
+  integer,
+  jsonValue,
+  oneof,
+  record,
+  string,
+  webUrl,
+} from 'fast-check';
 
 import type { HttpResponse } from '../app/http';
 import { pendingGet, reply } from './testing/http';
@@ -92,64 +107,64 @@ describe.each(hooks)('%s', (name, hook, list) => {
 });
 
 // Post-like records built from arbitrary JSON, so most of them get past the first checks.
-const json = fc.jsonValue({ maxDepth: 3 });
-const textOr = (base: fc.Arbitrary<unknown>) => fc.oneof(base, json, fc.constant(null));
-const rendered = fc.oneof(
-  fc.string(),
-  fc.record({ rendered: textOr(fc.string()) }, { requiredKeys: [] }),
+const json = jsonValue({ maxDepth: 3 });
+const textOr = (base: Arbitrary<unknown>) => oneof(base, json, constant(null));
+const rendered = oneof(
+  string(),
+  record({ rendered: textOr(string()) }, { requiredKeys: [] }),
   json,
 );
-const media = fc.record(
+const media = record(
   {
-    media_details: fc.record({
-      sizes: fc.dictionary(
-        fc.constantFrom('medium_large', 'large', 'thumbnail'),
-        fc.record({ source_url: textOr(fc.webUrl()) }, { requiredKeys: [] }),
+    media_details: record({
+      sizes: dictionary(
+        constantFrom('medium_large', 'large', 'thumbnail'),
+        record({ source_url: textOr(webUrl()) }, { requiredKeys: [] }),
       ),
     }),
-    source_url: textOr(fc.webUrl()),
-    guid: fc.record({ rendered: textOr(fc.webUrl()) }),
+    source_url: textOr(webUrl()),
+    guid: record({ rendered: textOr(webUrl()) }),
   },
   { requiredKeys: [] },
 );
-const term = fc.oneof(fc.record({ name: textOr(fc.string()) }, { requiredKeys: [] }), json);
-const post = fc.record(
+const term = oneof(record({ name: textOr(string()) }, { requiredKeys: [] }), json);
+const post = record(
   {
-    id: fc.oneof(fc.integer(), json),
+    id: oneof(integer(), json),
     title: rendered,
     excerpt: rendered,
-    date: textOr(fc.date({ noInvalidDate: true }).map((d) => d.toISOString().slice(0, 19))),
-    link: textOr(fc.webUrl()),
-    _embedded: fc.oneof(
-      fc.record(
+    date: textOr(date({ noInvalidDate: true }).map((d) => d.toISOString().slice(0, 19))),
+    link: textOr(webUrl()),
+    _embedded: oneof(
+      record(
         {
-          'wp:featuredmedia': fc.oneof(fc.array(fc.oneof(media, json), { maxLength: 2 }), json),
-          'wp:term': fc.oneof(fc.array(fc.oneof(fc.array(term), term), { maxLength: 3 }), json),
+          'wp:featuredmedia': oneof(array(oneof(media, json), { maxLength: 2 }), json),
+          'wp:term': oneof(array(oneof(array(term), term), { maxLength: 3 }), json),
         },
         { requiredKeys: [] },
       ),
       json,
     ),
-    featured_image: textOr(fc.webUrl()),
-    image: textOr(fc.webUrl()),
-    episode: textOr(fc.string()),
-    show: textOr(fc.string()),
-    artist: textOr(fc.string()),
-    stream: textOr(fc.webUrl()),
+    featured_image: textOr(webUrl()),
+    image: textOr(webUrl()),
+    episode: textOr(string()),
+    show: textOr(string()),
+    artist: textOr(string()),
+    stream: textOr(webUrl()),
   },
   { requiredKeys: [] },
 );
-const body = fc.oneof(
+const body = oneof(
   {
     weight: 4,
-    arbitrary: fc
-      .array(fc.oneof({ weight: 8, arbitrary: post }, json), { maxLength: 5 })
-      .map((a) => JSON.stringify(a)),
+    arbitrary: array(oneof({ weight: 8, arbitrary: post }, json), { maxLength: 5 }).map((a) =>
+      JSON.stringify(a),
+    ),
   },
   { weight: 1, arbitrary: json.map((v) => JSON.stringify(v)) },
-  { weight: 1, arbitrary: fc.string() },
+  { weight: 1, arbitrary: string() },
 );
-const status = fc.oneof(fc.constant(200), fc.integer({ min: 100, max: 599 }));
+const status = oneof(constant(200), integer({ min: 100, max: 599 }));
 
 const isText = (v: unknown) => typeof v === 'string';
 const isArticle = (a: Record<string, unknown>) =>
@@ -178,8 +193,8 @@ describe.each([
   ['useEvents', useEvents as Hook, 'events', () => true],
 ] as const)('%s with arbitrary answers', (name, hook, list, valid) => {
   it('always settles in loaded or failed, never throwing past the feed', async () => {
-    await fc.assert(
-      fc.asyncProperty(status, body, async (code, text) => {
+    await assert(
+      asyncProperty(status, body, async (code, text) => {
         const { state } = await settle(hook, (p) => p.answer(reply(code, text)));
         expect(state.loading).toBe(false);
         const items = state[list] as Record<string, unknown>[];

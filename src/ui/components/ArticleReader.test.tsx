@@ -1,0 +1,131 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SITE_ORIGIN } from '../../app/config';
+import { openExternal } from '../../app/linking';
+import { ArticleReader } from './ArticleReader';
+import { READER_HIDDEN, READER_SCRIPT, READER_STYLE_ID } from './readerScript';
+import type { WebPageProps } from './WebPage';
+
+jest.mock('../../app/linking', () => ({ openExternal: jest.fn() }));
+
+const pages: WebPageProps[] = [];
+jest.mock('./WebPage', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebPage: (props: WebPageProps) => {
+      pages.push(props);
+      return <Text testID={props.testID}>{props.url}</Text>;
+    },
+  };
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+const ARTICLE = `${SITE_ORIGIN}/news/rock-night/`;
+
+function show(url = ARTICLE, onBack = jest.fn()) {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ArticleReader url={url} backLabel="Όλα τα νέα" onBack={onBack} />
+    </SafeAreaProvider>,
+  );
+  return onBack;
+}
+
+const lastPage = () => pages[pages.length - 1]!;
+
+beforeEach(() => {
+  pages.length = 0;
+  jest.mocked(openExternal).mockClear();
+});
+
+describe('ArticleReader', () => {
+  it('loads the page with the reader script and no scroll indicator', () => {
+    show();
+    expect(screen.getByTestId('reader-page')).toHaveTextContent(ARTICLE);
+    expect(lastPage()).toMatchObject({
+      injectedScript: READER_SCRIPT,
+      showsVerticalScrollIndicator: false,
+    });
+  });
+
+  it('goes back through its back control', () => {
+    const onBack = show();
+    expect(screen.getByText('‹  Όλα τα νέα')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Όλα τα νέα' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it('keeps site pages inside and hands other links to the system', () => {
+    show();
+    const policy = lastPage().onShouldLoad!;
+    expect(policy(`${SITE_ORIGIN}/news/other/`)).toBe(true);
+    expect(openExternal).not.toHaveBeenCalled();
+    expect(policy('https://www.instagram.com/velmoraradio')).toBe(false);
+    expect(policy('mailto:info@velmoraradio.gr')).toBe(false);
+    expect(jest.mocked(openExternal).mock.calls).toEqual([
+      ['https://www.instagram.com/velmoraradio'],
+      ['mailto:info@velmoraradio.gr'],
+    ]);
+  });
+
+  it('opens the page it was given in the browser, after links were followed too', () => {
+    show();
+    lastPage().onShouldLoad!(`${SITE_ORIGIN}/news/other/`);
+    fireEvent.press(screen.getByRole('link', { name: 'Site' }));
+    expect(jest.mocked(openExternal).mock.calls).toEqual([[ARTICLE]]);
+  });
+
+  it('shows only its bar for a post without a link', () => {
+    show('');
+    expect(screen.queryByTestId('reader-page')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'Site' }));
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+});
+
+/** Just enough of a document for the script: a head that may not exist yet. */
+function fakeDocument(withHead: boolean) {
+  const appended = { head: [] as unknown[], root: [] as unknown[] };
+  const doc = {
+    head: withHead ? { appendChild: (node: unknown) => appended.head.push(node) } : null,
+    documentElement: { appendChild: (node: unknown) => appended.root.push(node) },
+    createElement: (tag: string) => ({ tag, id: '', textContent: '' }),
+  };
+  return { doc, appended };
+}
+
+describe('the reader script', () => {
+  const run = (doc: unknown): unknown =>
+    new Function('document', `return eval(${JSON.stringify(READER_SCRIPT)});`)(doc);
+
+  it.each([
+    ['in the head once there is one', true, 'head'],
+    ['on the root element while there is no head', false, 'root'],
+  ] as const)('adds its style element %s and ends with true', (_name, withHead, where) => {
+    const { doc, appended } = fakeDocument(withHead);
+    expect(run(doc)).toBe(true);
+    expect(appended[where]).toHaveLength(1);
+    expect(appended[where === 'head' ? 'root' : 'head']).toHaveLength(0);
+    const style = appended[where][0] as { tag: string; id: string; textContent: string };
+    expect(style.tag).toBe('style');
+    expect(style.id).toBe(READER_STYLE_ID);
+    expect(style.textContent).toContain(
+      `${READER_HIDDEN.join(', ')} { display: none !important; }`,
+    );
+    expect(style.textContent).toContain('html, body { background: #0d0d0d !important; }');
+    expect(style.textContent).toContain('#vice-ajaxcontents { padding-top: 0 !important; }');
+  });
+
+  it('adds a new element on every run', () => {
+    const { doc, appended } = fakeDocument(true);
+    run(doc);
+    run(doc);
+    expect(appended.head).toHaveLength(2);
+  });
+});

@@ -1,0 +1,83 @@
+import { StyleSheet, Text, View, Pressable } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SITE_ORIGIN } from '../../app/config';
+import { openExternal } from '../../app/linking';
+import { colors, spacing } from '../theme';
+import { createNavigationPolicy } from './readerPolicy';
+import { READER_SCRIPT } from './readerScript';
+import { WebPage } from './WebPage';
+
+export interface ArticleReaderProps {
+  url: string;
+  /** Names the list the back control returns to. */
+  backLabel: string;
+  onBack: () => void;
+}
+
+// One policy for every reader: it holds nothing but the site's parsed origin.
+const stayOnSite = createNavigationPolicy(SITE_ORIGIN, openExternal);
+
+const TOUCH_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/**
+ * A page of the website inside the app, without the site's own chrome. Links that leave the
+ * site go to the system; the page itself is dropped with the reader.
+ */
+export function ArticleReader({ url, backLabel, onBack }: ArticleReaderProps) {
+  const insets = useSafeAreaInsets();
+  // Always the address the caller gave, wherever the listener has since followed links.
+  const openSite = () => {
+    if (url !== '') openExternal(url);
+  };
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="article-reader">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={onBack}
+          hitSlop={TOUCH_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={backLabel}
+          testID="reader-back"
+        >
+          <Text style={styles.back}>{`‹  ${backLabel}`}</Text>
+        </Pressable>
+        <Pressable
+          onPress={openSite}
+          hitSlop={TOUCH_SLOP}
+          accessibilityRole="link"
+          accessibilityLabel="Site"
+          accessibilityHint="Ανοίγει τη σελίδα στον browser"
+          testID="reader-site"
+        >
+          <Text style={styles.site}>Site ↗</Text>
+        </Pressable>
+      </View>
+      {/* A post without a link has nothing to show but the way back. */}
+      {url !== '' ? (
+        <WebPage
+          url={url}
+          injectedScript={READER_SCRIPT}
+          onShouldLoad={stayOnSite}
+          showsVerticalScrollIndicator={false}
+          style={styles.page}
+          testID="reader-page"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 4,
+  },
+  back: { color: colors.primary, fontWeight: '700', fontSize: 15 },
+  site: { color: colors.muted, fontSize: 14 },
+  page: { flex: 1, backgroundColor: colors.bg },
+});

@@ -1,0 +1,130 @@
+import { URL as WhatwgURL } from 'node:url';
+
+import { constantFrom, array, assert, property, string, tuple } from 'fast-check';
+
+import { createNavigationPolicy, parseOrigin } from './readerPolicy';
+
+const SITE = 'https://velmoraradio.gr';
+
+describe('the reader navigation policy', () => {
+  it.each([
+    ['a page of the site', 'https://velmoraradio.gr/news/rock-night/', true],
+    ['the site root', 'https://velmoraradio.gr', true],
+    ['capital letters', 'HTTPS://VelmoraRadio.GR/x', true],
+    ['the default port written out', 'https://velmoraradio.gr:443/x', true],
+    ['an empty port', 'https://velmoraradio.gr:/x', true],
+    ['user information before the site', 'https://someone:pw@velmoraradio.gr/x', true],
+    ['a backslash path after the site', 'https://velmoraradio.gr\\@evil.example/', true],
+    ['a tab inside the host, dropped by browsers', 'https://velmora\tradio.gr/', true],
+    ['extra slashes before the host', 'https:///velmoraradio.gr/x', true],
+    ['a query and fragment', 'https://velmoraradio.gr/?p=1#top', true],
+    ['a longer host with the site as prefix', 'https://velmoraradio.gr.evil.example/', false],
+    ['a longer host glued on', 'https://velmoraradio.grevil.example/', false],
+    ['another host after user information', 'https://velmoraradio.gr@evil.example/', false],
+    ['another host after user and password', 'https://velmoraradio.gr:443@evil.example/', false],
+    ['an @ after a backslash', 'https://evil.example\\@velmoraradio.gr/', false],
+    ['an @ in the fragment', 'https://evil.example#@velmoraradio.gr', false],
+    ['an @ in the query', 'https://evil.example?@velmoraradio.gr', false],
+    ['an encoded dot making a longer host', 'https://velmoraradio.gr%2eevil.example/', false],
+    ['a subdomain', 'https://www.velmoraradio.gr/', false],
+    ['another port', 'https://velmoraradio.gr:8443/', false],
+    ['another scheme', 'http://velmoraradio.gr/', false],
+    ['a mail link', 'mailto:info@velmoraradio.gr', false],
+    ['a phone link', 'tel:+302100000000', false],
+    ['a script address naming the site', 'javascript:alert(1)//https://velmoraradio.gr', false],
+    ['an Android intent', 'intent://velmoraradio.gr#Intent;scheme=https;end', false],
+    ['a social page', 'https://www.instagram.com/velmoraradio', false],
+    ['a port that is not a number', 'https://velmoraradio.gr:44x/', false],
+    ['an empty address', '', false],
+  ])('%s', (_name, url, allowed) => {
+    const openOutside = jest.fn();
+    const policy = createNavigationPolicy(SITE, openOutside);
+    expect(policy(url)).toBe(allowed);
+    // Refused addresses go to the system, allowed ones never do.
+    expect(openOutside.mock.calls).toEqual(allowed ? [] : [[url]]);
+  });
+
+  it('reads the site origin with a port of its own', () => {
+    const policy = createNavigationPolicy('http://localhost:8080', () => undefined);
+    expect(policy('http://localhost:8080/news/1/')).toBe(true);
+    expect(policy('http://localhost/news/1/')).toBe(false);
+    expect(policy('http://localhost:8081/')).toBe(false);
+  });
+
+  it('agrees with a browser URL parser on which addresses are the site', () => {
+    const piece = constantFrom(
+      '//',
+      '/',
+      '\\',
+      'velmoraradio.gr',
+      'VELMORARADIO.GR',
+      'evil.example',
+      '.',
+      '@',
+      ':',
+      ':443',
+      ':8443',
+      '#',
+      '?',
+      '%2e',
+      '%2E',
+      '%40',
+      '\t',
+      ' ',
+      'user:pw',
+      '[',
+      ']',
+      '[::1]',
+      'x',
+    );
+    const address = tuple(
+      constantFrom(
+        'https://',
+        'https:',
+        'HTTPS://',
+        'https:\\\\',
+        'http://',
+        ' https://',
+        'mailto:',
+      ),
+      array(piece, { maxLength: 4 }),
+      constantFrom('velmoraradio.gr', 'VelmoraRadio.GR', ''),
+      array(piece, { maxLength: 4 }),
+      string({ maxLength: 3 }),
+    ).map(
+      ([scheme, before, site, after, tail]) =>
+        scheme + before.join('') + site + after.join('') + tail,
+    );
+    const policy = createNavigationPolicy(SITE, () => undefined);
+    const browserOrigin = (url: string) => {
+      try {
+        return new WhatwgURL(url).origin;
+      } catch {
+        return null;
+      }
+    };
+    assert(
+      property(address, (url) => {
+        expect(policy(url)).toBe(browserOrigin(url) === SITE);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('parseOrigin', () => {
+  it.each([
+    ['https://[::1]:8443/', { scheme: 'https', host: '[::1]', port: '8443' }],
+    ['http://example.com:80/', { scheme: 'http', host: 'example.com', port: '' }],
+    ['https://example.com:0443', { scheme: 'https', host: 'example.com', port: '' }],
+  ])('%s', (url, origin) => {
+    expect(parseOrigin(url)).toEqual(origin);
+  });
+
+  it.each([['https://'], ['https://exa mple.com/'], ['https://host:99999/'], ['https://[::1/']])(
+    'has no origin for %j',
+    (url) => {
+      expect(parseOrigin(url)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,34 @@
+import { colors } from '../theme';
+
+// The style the reader lays over every website page: the site's own chrome hidden, the app's
+// background behind the content. The web view runs the script at document start and again
+// after the load; each run adds its own element and the script touches nothing else.
+
+export const READER_STYLE_ID = 'velmoraradio-app-reader';
+
+export const READER_HIDDEN = [
+  '#qwFixedHeader',
+  'footer.vr-footer',
+  '#QWplayerbar',
+  '#qwChatFab',
+  '#vice-togglemenu',
+  '#qwPreloaderBox',
+  '#qwAjaxPreloader',
+  '#qwModal',
+  '.qwMenuScroll',
+] as const;
+
+export const READER_STYLE = [
+  `${READER_HIDDEN.join(', ')} { display: none !important; }`,
+  `html, body { background: ${colors.bg} !important; }`,
+  '#vice-ajaxcontents { padding-top: 0 !important; }',
+].join('\n');
+
+export const READER_SCRIPT = `(function () {
+  var style = document.createElement('style');
+  style.id = ${JSON.stringify(READER_STYLE_ID)};
+  style.textContent = ${JSON.stringify(READER_STYLE)};
+  var parent = document.head || document.documentElement;
+  if (parent) parent.appendChild(style);
+})();
+true;`;
