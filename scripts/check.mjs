@@ -48,7 +48,7 @@ run('android manifest', 'node', ['scripts/check-android-manifest.mjs']);
 run('android export', 'node', ['scripts/check-android-export.mjs']);
 run('end-to-end', 'node', ['e2e/run.mjs'], {
   onOutput: (out) => {
-    for (const [, key, n] of out.matchAll(/^# (pass|fail) (\d+)$/gm)) {
+    for (const [, key, n] of out.matchAll(/^(?:# |ℹ )(pass|fail) (\d+)$/gm)) {
       totals[key === 'pass' ? 'passed' : 'failed'] += Number(n);
     }
   },
