@@ -1,5 +1,5 @@
 // `npm run bench`: one web build against one demo station, then every e2e/bench/*.mjs module in
-// turn. Each module exports `run(ctx)` and prints its own figures; nothing here is a pass/fail
+// turn. Each module exports `run(ctx)` (or a default function) and prints its own figures; nothing here is a pass/fail
 // test, the goals are printed beside the figures.
 //   npm run bench                 every bench
 //   npm run bench -- startup      only benches whose file name contains one of the words
@@ -33,6 +33,8 @@ async function main() {
       streamPort: new URL(station.streamUrl).port,
       logFile: join(root, 'e2e', 'artifacts', 'bench-build.log'),
     });
+    // What a bench gets: the repo root, the built app's directory, the station (origins, stop),
+    // a client for its switches, and Chromium.
     const ctx = {
       root,
       webDir,
@@ -45,7 +47,9 @@ async function main() {
       console.log(`\n── ${file.replace(/\.mjs$/, '')}`);
       const bench = await import(pathToFileURL(join(benchDir, file)).href);
       await ctx.client.reset();
-      await bench.run(ctx);
+      const run = bench.run ?? bench.default;
+      if (typeof run !== 'function') throw new Error(`${file} exports no run(ctx)`);
+      await run(ctx);
     }
   } finally {
     await station.stop();
