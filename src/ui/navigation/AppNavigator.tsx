@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { useNotificationRouting } from '../../notifications/routing';
+import type { TapSource } from '../../notifications/taps';
 import { colors } from '../theme';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
@@ -13,8 +14,13 @@ import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function AppNavigator() {
-  const { onNavigationReady } = useNotificationRouting(navigationRef);
+export interface AppNavigatorProps {
+  /** Tests hand in fake notification taps; the app listens to the system's. */
+  taps?: TapSource;
+}
+
+export function AppNavigator({ taps }: AppNavigatorProps) {
+  const { onNavigationReady } = useNotificationRouting(navigationRef, taps);
 
   // The full player is the likeliest next step: fetch its code once Home is up.
   useEffect(() => {

@@ -1,11 +1,13 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
 import { TabIcon, type TabIconName } from '../components/TabIcon';
 import { HomeScreen } from '../screens/HomeScreen';
 import { colors } from '../theme';
 import { Dock } from './Dock';
 import { SuspendedScreen } from './SuspendedScreen';
-import type { TabParamList } from './routes';
+import type { RootStackParamList, TabParamList } from './routes';
 import * as screens from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -22,11 +24,14 @@ const chatIcon = glyph('chat');
 const podcastsIcon = glyph('podcasts');
 const newsIcon = glyph('news');
 
-export function Tabs() {
+export function Tabs({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'Tabs'>) {
+  // Back walks the tabs home only in the app's first entry; a "Tabs" entry pushed above another
+  // screen is simply closed by it, as every other stack entry is.
+  const [first] = useState(() => navigation.getState().routes[0]?.key === route.key);
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      backBehavior="initialRoute"
+      backBehavior={first ? 'initialRoute' : 'none'}
       tabBar={renderDock}
       screenLayout={SuspendedScreen}
       screenOptions={{

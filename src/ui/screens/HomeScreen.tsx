@@ -66,6 +66,7 @@ export function HomeScreen() {
           accessible
           accessibilityRole="image"
           accessibilityLabel={STATION_NAME}
+          testID="home-logo"
         />
         <View style={styles.brand}>
           <Text style={styles.brandLine}>

@@ -1,0 +1,278 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Slider from '@react-native-community/slider';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlayerContext } from '../../playback/PlayerProvider';
+import type { PlayerRecord, PlayerState } from '../../playback/types';
+import { PlayerScreen } from '../screens/PlayerScreen';
+import { MiniPlayer } from './MiniPlayer';
+import { playerRecord, track } from './testing/playerRecord';
+import { TrackInfo } from './TrackInfo';
+import { muteGlyph, VolumeControl } from './VolumeControl';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 392, height: 803 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+function renderMini(record: PlayerRecord, onPress = jest.fn()) {
+  render(
+    <PlayerContext.Provider value={record}>
+      <MiniPlayer onPress={onPress} />
+    </PlayerContext.Provider>,
+  );
+  return onPress;
+}
+
+const Stack = createNativeStackNavigator();
+
+const initialWindow = Dimensions.get('window');
+const setWindow = (size: { width: number; height: number }) => {
+  const window = { ...size, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window, screen: window }));
+};
+afterEach(() => setWindow(initialWindow));
+
+function renderPlayer(record: PlayerRecord, window = { width: 392, height: 803 }) {
+  setWindow(window);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PlayerContext.Provider value={record}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Player" component={PlayerScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PlayerContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+const STATES: [PlayerState, string, string][] = [
+  ['live', 'LIVE', 'LIVE'],
+  ['connecting', 'Σύνδεση…', 'ΣΥΝΔΕΣΗ…'],
+  ['reconnecting', 'Επανασύνδεση…', 'ΕΠΑΝΑΣΥΝΔΕΣΗ…'],
+  ['paused', 'Σε παύση', 'ΣΕ ΠΑΥΣΗ'],
+];
+
+describe('MiniPlayer', () => {
+  it.each(STATES)('with no track, in state %s, shows the station and "%s"', (state, label) => {
+    renderMini(playerRecord({ state }));
+    expect(screen.getByText('Velmora Radio')).toBeTruthy();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByTestId('mini-live-dot') !== null).toBe(state === 'live');
+    // The placeholder artwork carries the station's name.
+    expect(screen.getByLabelText('Velmora Radio')).toBeTruthy();
+    expect(screen.queryByTestId('player-spinner')).toBeNull();
+  });
+
+  it('shows the artist instead of the state label while there is one', () => {
+    renderMini(playerRecord({ state: 'live', track: track({ artist: 'Live: Maria & Kostas' }) }));
+    expect(screen.getByText('Night Drive')).toBeTruthy();
+    expect(screen.getByText('Live: Maria & Kostas')).toBeTruthy();
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.getByTestId('mini-live-dot')).toBeTruthy();
+  });
+
+  it('an empty title falls back to the station name', () => {
+    renderMini(playerRecord({ track: track({ title: '', artist: '' }) }));
+    expect(screen.getByText('Velmora Radio')).toBeTruthy();
+    expect(screen.getByText('Σε παύση')).toBeTruthy();
+  });
+
+  it.each([
+    [false, 'Αναπαραγωγή', 'play-glyph'],
+    [true, 'Παύση', 'pause-glyph'],
+  ])('playing %s: the button reads "%s"', (isPlaying, label, glyph) => {
+    const record = playerRecord({ isPlaying, state: isPlaying ? 'live' : 'paused' });
+    const onPress = renderMini(record);
+    const button = screen.getByLabelText(label);
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(within(button).getByTestId(glyph)).toBeTruthy();
+    fireEvent.press(button);
+    expect(record.togglePlay).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('during an episode offers the way back to live', () => {
+    const record = playerRecord({ mode: 'podcast', isPlaying: true, state: 'live' });
+    const onPress = renderMini(record);
+    fireEvent.press(screen.getByText('BACK TO LIVE'));
+    expect(record.playLive).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Άνοιγμα player' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('in radio mode has no way back to live', () => {
+    renderMini(playerRecord());
+    expect(screen.queryByText('BACK TO LIVE')).toBeNull();
+  });
+});
+
+describe('PlayerScreen', () => {
+  it.each(STATES)('in state %s reads "%s"', (state, _, label) => {
+    renderPlayer(playerRecord({ state }));
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByTestId('player-live-dot') !== null).toBe(state === 'live');
+    expect(screen.queryByTestId('player-spinner') !== null).toBe(state === 'connecting');
+  });
+
+  it('while connecting the spinner replaces the glyph and a press still toggles', () => {
+    const record = playerRecord({ state: 'connecting' });
+    renderPlayer(record);
+    const button = screen.getByLabelText('Αναπαραγωγή');
+    expect(within(button).getByTestId('player-spinner')).toBeTruthy();
+    expect(within(button).queryByTestId('play-glyph')).toBeNull();
+    fireEvent.press(button);
+    expect(record.togglePlay).toHaveBeenCalledTimes(1);
+  });
+
+  it('before any track shows a dash, an empty artist line and nothing else', () => {
+    renderPlayer(playerRecord());
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByTestId('track-artist')).toHaveTextContent('');
+    expect(screen.queryByLabelText('Ζωντανή εκπομπή στον αέρα')).toBeNull();
+    expect(screen.queryByTestId('next-show')).toBeNull();
+  });
+
+  it.each([
+    ['a phone upright', 392, 803, 'player-portrait', 282.24],
+    ['a phone on its side', 803, 392, 'player-landscape', 243.04],
+    ['a tablet', 800, 1280, 'player-portrait', 320],
+  ])('on %s (%d × %d) lays out %s with artwork %d', (_, width, height, layout, side) => {
+    renderPlayer(playerRecord(), { width, height });
+    const artwork = within(screen.getByTestId(layout)).getByTestId('artwork');
+    const style = StyleSheet.flatten(artwork.props.style);
+    expect(style.width).toBeCloseTo(side);
+    expect(style.height).toBeCloseTo(side);
+    expect(style.borderRadius).toBe(16);
+    const glow = StyleSheet.flatten(screen.getByTestId('glow').props.style);
+    expect(glow.height).toBeCloseTo(0.45 * height);
+    expect(glow.opacity).toBe(0.18);
+  });
+
+  it.each([
+    ['portrait', 392, 803, 1],
+    ['landscape', 803, 392, 0],
+  ])('during an episode, in %s (%d × %d), shows %d way back to live', (_, width, height, count) => {
+    const record = playerRecord({ mode: 'podcast', track: track(), isPlaying: true });
+    renderPlayer(record, { width, height });
+    expect(screen.queryAllByText('↻ BACK TO LIVE')).toHaveLength(count);
+    if (count > 0) {
+      fireEvent.press(screen.getByText('↻ BACK TO LIVE'));
+      expect(record.playLive).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('hands volume changes and mute to the owner', () => {
+    const record = playerRecord({ volume: 0.3 });
+    renderPlayer(record);
+    fireEvent(screen.getByTestId('volume-slider'), 'valueChange', 0.7);
+    expect(record.setVolume).toHaveBeenCalledWith(0.7);
+    fireEvent.press(screen.getByTestId('mute-button'));
+    expect(record.toggleMute).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TrackInfo', () => {
+  const NOW = Date.parse('2025-07-03T22:00:00Z');
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the on-air badge only for a live show, as one labelled element', () => {
+    render(<TrackInfo track={track({ isLive: true })} />);
+    const badge = screen.getByLabelText('Ζωντανή εκπομπή στον αέρα');
+    expect(within(badge).getByText('ON AIR')).toBeTruthy();
+  });
+
+  it.each([
+    ['a podcast track', {}],
+    ['isLive false', { isLive: false }],
+    ['isLive as text', { isLive: 'true' as unknown as boolean }],
+  ])('has no badge for %s', (_, fields) => {
+    render(<TrackInfo track={track(fields)} />);
+    expect(screen.queryByLabelText('Ζωντανή εκπομπή στον αέρα')).toBeNull();
+  });
+
+  it('shows the album only when there is one', () => {
+    const { rerender } = render(<TrackInfo track={track({ album: 'Blue Hours' })} />);
+    expect(screen.getByText('Blue Hours')).toBeTruthy();
+    rerender(<TrackInfo track={track({ album: '' })} />);
+    expect(screen.queryByText('Blue Hours')).toBeNull();
+  });
+
+  it.each([
+    ['a readable start', '2025-07-04T09:00:00+03:00', 'Morning Show · Σήμερα 09:00'],
+    ['a start in UTC', '2025-07-04T06:00:00Z', 'Morning Show'],
+    ['a start that is not text', 1751608800000, 'Morning Show'],
+  ])('the next-show line for %s', (_, startsAt, text) => {
+    const nextShow = { title: 'Morning Show', startsAt } as never;
+    render(<TrackInfo track={track({ nextShow })} />);
+    expect(screen.getByTestId('next-show')).toHaveTextContent(`ΕΠΟΜΕΝΗ ΕΚΠΟΜΠΗ  ${text}`);
+  });
+
+  it('works the day word out again on each draw', () => {
+    const nextShow = { title: 'Morning Show', startsAt: '2025-07-04T09:00:00+03:00' };
+    jest.setSystemTime(Date.parse('2025-07-03T20:59:00Z'));
+    const { rerender } = render(<TrackInfo track={track({ nextShow })} />);
+    expect(screen.getByTestId('next-show')).toHaveTextContent(/Αύριο 09:00$/);
+    jest.setSystemTime(NOW);
+    rerender(<TrackInfo track={track({ nextShow: { ...nextShow } })} />);
+    expect(screen.getByTestId('next-show')).toHaveTextContent(/Σήμερα 09:00$/);
+  });
+
+  it.each([
+    ['center', 'center'],
+    ['left', 'left'],
+  ] as const)('aligns its lines %s', (align, textAlign) => {
+    render(<TrackInfo track={track()} align={align} />);
+    expect(StyleSheet.flatten(screen.getByText('Night Drive').props.style).textAlign).toBe(
+      textAlign,
+    );
+  });
+});
+
+describe('VolumeControl', () => {
+  it.each([
+    [0, '🔇'],
+    [0.01, '🔉'],
+    [0.49, '🔉'],
+    [0.5, '🔊'],
+    [1, '🔊'],
+  ])('at volume %d shows %s', (volume, glyph) => {
+    expect(muteGlyph(volume)).toBe(glyph);
+  });
+
+  it('follows the volume, also when a mute moves it to 0', () => {
+    const props = { onChange: jest.fn(), onToggleMute: jest.fn() };
+    const { rerender, UNSAFE_getByType } = render(<VolumeControl volume={0.8} {...props} />);
+    expect(UNSAFE_getByType(Slider).props.value).toBe(0.8);
+    rerender(<VolumeControl volume={0} {...props} />);
+    expect(UNSAFE_getByType(Slider).props.value).toBe(0);
+    expect(screen.getByText('🔇')).toBeTruthy();
+  });
+
+  it('passes every position of a drag on, without feeding the echoes back', () => {
+    const onChange = jest.fn();
+    const { rerender, UNSAFE_getByType } = render(
+      <VolumeControl volume={0.2} onChange={onChange} onToggleMute={jest.fn()} />,
+    );
+    const slider = () => UNSAFE_getByType(Slider);
+    act(() => slider().props.onSlidingStart(0.2));
+    for (const value of [0.3, 0.45, 0.6]) {
+      act(() => slider().props.onValueChange(value));
+      rerender(<VolumeControl volume={value} onChange={onChange} onToggleMute={jest.fn()} />);
+      // The position handed to the slider stays put while the finger moves it.
+      expect(slider().props.value).toBe(0.2);
+    }
+    expect(onChange.mock.calls).toEqual([[0.3], [0.45], [0.6]]);
+    act(() => slider().props.onSlidingComplete(0.6));
+    expect(slider().props.value).toBe(0.6);
+  });
+});

@@ -1,0 +1,24 @@
+import type { PlayerRecord, Track } from '../../../playback/types';
+
+/** A fixed owner record for view tests; every command is a mock. */
+export function playerRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecord {
+  return {
+    track: null,
+    onAir: null,
+    mode: 'radio',
+    isPlaying: false,
+    state: 'paused',
+    volume: 1,
+    isMuted: false,
+    togglePlay: jest.fn(),
+    setVolume: jest.fn(),
+    toggleMute: jest.fn(),
+    playPodcast: jest.fn(),
+    playLive: jest.fn(),
+    ...overrides,
+  };
+}
+
+export function track(overrides: Partial<Track> = {}): Track {
+  return { title: 'Night Drive', artist: 'DJ Nikos', album: '', art: null, ...overrides };
+}
