@@ -10,6 +10,16 @@ module.exports = {
     {
       displayName: 'contract',
       preset: 'jest-expo/node',
+      // The node preset expects a Babel config file, which this app has none of.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true },
+          },
+        ],
+      },
       testMatch: ['<rootDir>/e2e/contract/**/*.test.ts'],
     },
   ],

@@ -40,7 +40,7 @@ const SITE_CSS = `
   html, body { margin: 0; background: #f3ede4; color: #1f1a17;
     font: 17px/1.6 Georgia, 'Times New Roman', serif; }
   a { color: #b3003f; }
-  #qwPreloaderBox { position: fixed; right: 14px; bottom: 84px; z-index: 60; width: 44px;
+  #qwPreloaderBox { position: fixed; right: 14px; top: 118px; z-index: 60; width: 44px;
     height: 44px; border-radius: 50%; background: #ffffffd9; box-shadow: 0 2px 8px #0003;
     display: flex; align-items: center; justify-content: center; }
   #qwPreloaderBox span { width: 22px; height: 22px; border-radius: 50%; border: 3px solid #e8005a;
