@@ -34,7 +34,8 @@ export interface Episode {
  * is checked on arrival.
  */
 export interface EditorialItem {
-  readonly id?: unknown;
+  /** Present or not, as sent; only a number matches a notification. */
+  readonly id: unknown;
   readonly type?: unknown;
   readonly title?: unknown;
   readonly excerpt?: unknown;

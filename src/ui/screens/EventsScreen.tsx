@@ -1,12 +1,223 @@
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { STATION_NAME_CAPS } from '../../app/config';
+import {
+  ALL,
+  GENRE,
+  VENUE,
+  genreChips,
+  monthKeys,
+  monthLabel,
+  shownEvents,
+  venueChips,
+} from '../../feeds/eventView';
+import { recordsOf, textOf } from '../../feeds/textMatch';
+import type { EventItem } from '../../feeds/types';
+import { useEvents } from '../../feeds/useEvents';
+import { ArticleReader } from '../components/ArticleReader';
+import { colors, radius, spacing } from '../theme';
+import {
+  ChipRow,
+  ListHeader,
+  SearchField,
+  StatusLine,
+  keyOf,
+  listStyles,
+  type ChipItem,
+} from './listParts';
 
-// Placeholder until this screen is built.
+const NO_EVENTS: readonly EventItem[] = [];
+
+// The first name is the row's "All"; the others select "genre:" or "venue:" and the name.
+const chipsOf = (names: readonly string[], prefix: string): ChipItem[] =>
+  names.map((name, index) =>
+    index === 0 ? { value: ALL, label: 'All' } : { value: prefix + name, label: name },
+  );
+
 export function EventsScreen() {
+  const insets = useSafeAreaInsets();
+  const feed = useEvents();
+  const { loading, error } = feed;
+  const [search, setSearch] = useState('');
+  const [month, setMonth] = useState(ALL);
+  const [filter, setFilter] = useState(ALL);
+  const [open, setOpen] = useState<EventItem | null>(null);
+
+  // Elements that are not records cannot be shown or matched; the rest are used as sent.
+  const events = useMemo(() => recordsOf<EventItem>(feed.events), [feed.events]);
+  const keys = useMemo(() => monthKeys(events), [events]);
+  const genres = useMemo(() => chipsOf(genreChips(events), GENRE), [events]);
+  const venues = useMemo(() => chipsOf(venueChips(events), VENUE), [events]);
+  const shown = useMemo(
+    () => shownEvents(events, search, month, filter),
+    [events, search, month, filter],
+  );
+  const listed = !loading && !error;
+
+  // Worked out at each drawing, so a year change shows up without a new feed.
+  const year = new Date().getFullYear();
+  const months = useMemo<ChipItem[]>(
+    () => [
+      { value: ALL, label: 'Όλα' },
+      ...keys.map((key) => ({ value: key, label: monthLabel(key, year) })),
+    ],
+    [keys, year],
+  );
+  const isMonth = useCallback((value: string) => value === month, [month]);
+  const isFilter = useCallback((value: string) => value === filter, [filter]);
+  const close = useCallback(() => setOpen(null), []);
+
+  const header = useMemo(
+    () => (
+      <View>
+        <ListHeader title="Events" subtitle="Τα επόμενα events και live shows." />
+        <SearchField
+          value={search}
+          onChange={setSearch}
+          placeholder="Αναζήτηση events…"
+          testID="events-search"
+        />
+        <ChipRow
+          label="Μήνας"
+          items={months}
+          isSelected={isMonth}
+          onSelect={setMonth}
+          testID="events-months"
+        />
+        <ChipRow
+          label="Music Genres"
+          items={genres}
+          isSelected={isFilter}
+          onSelect={setFilter}
+          testID="events-genres"
+        />
+        <ChipRow
+          label="Venues"
+          items={venues}
+          isSelected={isFilter}
+          onSelect={setFilter}
+          testID="events-venues"
+        />
+        {loading ? <StatusLine>Φόρτωση events…</StatusLine> : null}
+        {error ? <StatusLine>Δεν ήταν δυνατή η φόρτωση των events.</StatusLine> : null}
+        {listed && shown.length === 0 ? (
+          <StatusLine>Κανένα event με αυτά τα φίλτρα.</StatusLine>
+        ) : null}
+      </View>
+    ),
+    [search, months, isMonth, genres, isFilter, venues, loading, error, listed, shown.length],
+  );
+
+  const renderItem = useCallback<ListRenderItem<EventItem>>(
+    ({ item }) => <EventCard event={item} onOpen={setOpen} />,
+    [],
+  );
+
+  if (open !== null) {
+    return <ArticleReader url={textOf(open.link)} backLabel="Όλα τα events" onBack={close} />;
+  }
+
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg }}>
-      <Text style={{ color: colors.text }}>EventsScreen</Text>
-    </View>
+    <FlatList
+      style={listStyles.screen}
+      contentContainerStyle={[listStyles.content, { paddingTop: insets.top + spacing.md }]}
+      data={listed ? shown : NO_EVENTS}
+      keyExtractor={eventKey}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      removeClippedSubviews
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      testID="events-screen"
+    />
   );
 }
+
+const eventKey = (event: EventItem, index: number) => keyOf(event.id, index);
+
+const EventCard = memo(function EventCard({
+  event,
+  onOpen,
+}: {
+  event: EventItem;
+  onOpen: (event: EventItem) => void;
+}) {
+  const image = textOf(event.image);
+  const title = textOf(event.title);
+  const artists = textOf(event.artists);
+  const date = textOf(event.date);
+  return (
+    <Pressable
+      onPress={() => onOpen(event)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={[title, artists, date].filter((part) => part !== '').join(', ')}
+      accessibilityHint="Περισσότερα"
+      testID="event-card"
+    >
+      {image !== '' ? (
+        <Image
+          source={{ uri: image }}
+          style={styles.picture}
+          contentFit="cover"
+          transition={150}
+          cachePolicy="memory-disk"
+          accessible={false}
+        />
+      ) : (
+        <View style={[styles.picture, styles.placeholder]}>
+          <Text style={styles.placeholderText}>{STATION_NAME_CAPS}</Text>
+        </View>
+      )}
+      <View style={styles.body}>
+        <Text style={styles.date}>{date}</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {artists !== '' ? (
+          <Text style={styles.artists} numberOfLines={1}>
+            {artists}
+          </Text>
+        ) : null}
+        <Text style={styles.more}>Περισσότερα ↗</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    minHeight: 112,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    marginBottom: spacing.sm,
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: 104, height: 112 },
+  placeholder: {
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.sm,
+  },
+  placeholderText: {
+    color: colors.primary,
+    fontSize: 11,
+    fontWeight: '900',
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
+  body: { flex: 1, padding: spacing.sm + 4, gap: 2 },
+  date: { color: colors.primary, fontSize: 12, fontWeight: '700' },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  artists: { color: colors.muted, fontSize: 13 },
+  more: { color: colors.primary, fontSize: 12, fontWeight: '700', marginTop: 'auto' },
+});

@@ -1,12 +1,189 @@
-import { Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import {
+  ALL_SHOWS,
+  detailLine,
+  hasStream,
+  podcastRequest,
+  showGroups,
+  shownEpisodes,
+  titleLine,
+} from '../../feeds/podcastView';
+import type { Episode } from '../../feeds/types';
+import { usePodcasts } from '../../feeds/usePodcasts';
+import { useDeepLinkedPost } from '../../notifications/routing';
+import type { PostRouteParams } from '../../notifications/types';
+import { usePlayer } from '../../playback/PlayerProvider';
+import { colors, radius, spacing } from '../theme';
+import { ChipRow, ListHeader, StatusLine, keyOf, listStyles, type ChipItem } from './listParts';
 
-// Placeholder until this screen is built.
+const NO_PARAMS: PostRouteParams = {};
+const NO_EPISODES: readonly Episode[] = [];
+
 export function PodcastsScreen() {
+  const insets = useSafeAreaInsets();
+  const params = (useRoute().params as PostRouteParams | undefined) ?? NO_PARAMS;
+  const { episodes, loading, error } = usePodcasts();
+  const { playPodcast } = usePlayer();
+  const [selected, setSelected] = useState(ALL_SHOWS);
+
+  // An episode without a stream is simply not played, from a row or from a notification.
+  const play = useCallback(
+    (episode: Episode) => {
+      if (hasStream(episode)) playPodcast(podcastRequest(episode));
+    },
+    [playPodcast],
+  );
+  useDeepLinkedPost(params, episodes, play);
+
+  const groups = useMemo(() => showGroups(episodes), [episodes]);
+  const chips = useMemo<ChipItem[]>(
+    () => [ALL_SHOWS, ...groups.map((group) => group.name)].map((n) => ({ value: n, label: n })),
+    [groups],
+  );
+  const shown = useMemo(
+    () => shownEpisodes(episodes, groups, selected),
+    [episodes, groups, selected],
+  );
+  const listed = !loading && !error;
+  const isSelected = useCallback((value: string) => value === selected, [selected]);
+
+  const header = useMemo(
+    () => (
+      <View>
+        <ListHeader title="Podcasts" subtitle="Άκου ξανά τις αγαπημένες σου εκπομπές." />
+        {listed && groups.length > 0 ? (
+          <ChipRow
+            items={chips}
+            isSelected={isSelected}
+            onSelect={setSelected}
+            testID="podcast-shows"
+          />
+        ) : null}
+        <Text style={styles.heading} accessibilityRole="header">
+          Latest Podcasts
+        </Text>
+        {loading ? <StatusLine>Φόρτωση podcasts…</StatusLine> : null}
+        {error ? <StatusLine>Δεν ήταν δυνατή η φόρτωση των podcasts.</StatusLine> : null}
+      </View>
+    ),
+    [listed, groups.length, chips, isSelected, loading, error],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Episode>>(
+    ({ item }) => <EpisodeRow episode={item} onPlay={play} />,
+    [play],
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg }}>
-      <Text style={{ color: colors.text }}>PodcastsScreen</Text>
-    </View>
+    <FlatList
+      style={listStyles.screen}
+      contentContainerStyle={[listStyles.content, { paddingTop: insets.top + spacing.md }]}
+      data={listed ? shown : NO_EPISODES}
+      keyExtractor={episodeKey}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      initialNumToRender={8}
+      showsVerticalScrollIndicator={false}
+      testID="podcasts-screen"
+    />
   );
 }
+
+const episodeKey = (episode: Episode, index: number) => keyOf(episode.id, index);
+
+const EpisodeRow = memo(function EpisodeRow({
+  episode,
+  onPlay,
+}: {
+  episode: Episode;
+  onPlay: (episode: Episode) => void;
+}) {
+  const playable = hasStream(episode);
+  const image = episode.image ?? '';
+  const title = titleLine(episode);
+  const detail = detailLine(episode);
+  return (
+    <Pressable
+      onPress={() => onPlay(episode)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${detail}`}
+      accessibilityHint={playable ? 'Αναπαραγωγή' : undefined}
+      accessibilityState={{ disabled: !playable }}
+      testID="episode-row"
+    >
+      <View style={styles.art}>
+        {image !== '' ? (
+          <Image
+            source={{ uri: image }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={150}
+            cachePolicy="memory-disk"
+            accessible={false}
+          />
+        ) : (
+          <Text style={styles.artWord}>VELMORA</Text>
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          {detail}
+        </Text>
+      </View>
+      <View style={[styles.marker, playable ? styles.markerOn : styles.markerOff]}>
+        <Text style={styles.markerGlyph}>{playable ? '▶' : '—'}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: {
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: '800',
+    marginBottom: spacing.md,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.sm + 4,
+    marginBottom: spacing.sm,
+  },
+  pressed: { opacity: 0.85 },
+  art: {
+    width: 64,
+    height: 64,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  artWord: { color: colors.primary, fontSize: 11, fontWeight: '900', letterSpacing: 1 },
+  texts: { flex: 1, gap: 2 },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  detail: { color: colors.muted, fontSize: 12 },
+  marker: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.round,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markerOn: { backgroundColor: colors.primary },
+  markerOff: { backgroundColor: colors.border },
+  markerGlyph: { color: '#fff', fontSize: 14, fontWeight: '700' },
+});
