@@ -56,7 +56,12 @@ export function PlayerScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.sm }]} testID="player-screen">
       <Gradient color={colors.primary} height={glowHeight} style={styles.glow} />
-      <View style={[styles.topBar, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View
+        style={[
+          styles.topBar,
+          { paddingLeft: insets.left + spacing.md, paddingRight: insets.right + spacing.md },
+        ]}
+      >
         <Pressable
           onPress={close}
           hitSlop={16}
@@ -120,13 +125,9 @@ export function PlayerScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   glow: { opacity: 0.18 },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-  },
+  topBar: { flexDirection: 'row', alignItems: 'center' },
   close: { width: 30, alignItems: 'flex-start' },
-  closeGlyph: { color: colors.text, fontSize: 28, lineHeight: 30 },
+  closeGlyph: { color: colors.text, fontSize: 34, lineHeight: 36, fontWeight: '300' },
   heading: { flex: 1, alignItems: 'center' },
   eyebrow: { color: colors.muted, fontSize: 11, letterSpacing: 1.5, fontWeight: '600' },
   station: { color: colors.text, fontSize: 14, fontWeight: '800', letterSpacing: 2 },
