@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { EDITORIALS_URL, SITE_ORIGIN } from '../../app/config';
+import { fakeFetch, type Answer, type FakeFetch } from '../../feeds/testing/fakeFetch';
+import { renderInTabs } from '../../feeds/testing/renderInTabs';
+import { playerRecord } from '../components/testing/playerRecord';
+import { EditorialScreen } from './EditorialScreen';
+
+jest.mock('../components/WebPage', () => {
+  const { FakeWebPage } = jest.requireActual('../components/testing/fakeWebPage');
+  return { WebPage: FakeWebPage };
+});
+jest.mock('../../app/linking', () => ({ openExternal: jest.fn() }));
+
+const ITEMS = [
+  {
+    id: 11,
+    type: 'vr_editorial',
+    title: 'Why vinyl',
+    excerpt: 'Live and loud',
+    image: '',
+    link: `${SITE_ORIGIN}/ed/11/`,
+  },
+  {
+    id: 12,
+    type: 'concert_review',
+    title: 'Live at Gazi',
+    excerpt: 'A night',
+    link: `${SITE_ORIGIN}/ed/12/`,
+  },
+  null,
+  {
+    id: 13,
+    type: 'album_review_deluxe',
+    title: 'Deluxe',
+    excerpt: '',
+    link: `${SITE_ORIGIN}/ed/13/`,
+  },
+];
+
+let net: FakeFetch;
+afterEach(() => net.restore());
+
+async function showEditorials(
+  answer: Answer = { body: ITEMS },
+  first: 'Screen' | 'Home' = 'Screen',
+) {
+  net = fakeFetch({ [EDITORIALS_URL]: answer });
+  const view = renderInTabs(EditorialScreen, { player: playerRecord(), first });
+  await act(async () => undefined);
+  return view;
+}
+
+const cards = () =>
+  screen.queryAllByTestId('editorial-card').map((c) => c.props.accessibilityLabel);
+const readerUrl = () => screen.queryByTestId('reader-page')?.props.children ?? null;
+const chips = () => within(screen.getByTestId('editorial-types'));
+
+describe('EditorialScreen', () => {
+  it('lists the items that can be shown, labelled by type, none featured', async () => {
+    await showEditorials();
+    expect(cards()).toEqual(['Why vinyl', 'Live at Gazi', 'Deluxe']);
+    expect(screen.getByText('VR EDITORIAL')).toBeTruthy();
+    expect(screen.getByText('ALBUM REVIEW_DELUXE')).toBeTruthy();
+    expect(screen.getAllByText('Read article ↗')).toHaveLength(3);
+    expect(screen.queryByTestId('news-card-featured')).toBeNull();
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['loading', 'pending', true],
+    ['a 500 with an error object', { status: 500, body: { code: 'x' } }, false],
+    ['a network failure', 'network', false],
+    ['an empty list', { body: [] }, false],
+  ])(
+    'while %s keeps its chips and shows no message but the loading line',
+    async (_n, answer, loading) => {
+      await showEditorials(answer);
+      expect(
+        chips()
+          .getAllByRole('button')
+          .map((c) => c.props.accessibilityLabel),
+      ).toEqual(['All', 'Editorial', 'Live Reports', 'Album Reviews']);
+      expect(screen.queryByText('Loading editorials…') !== null).toBe(loading);
+      expect(cards()).toEqual([]);
+    },
+  );
+
+  it('uses a list sent with a 404 status', async () => {
+    await showEditorials({ status: 404, body: ITEMS });
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('filters by type and title together; only the chip of the type is lit', async () => {
+    await showEditorials();
+    fireEvent.press(chips().getByRole('button', { name: 'Live Reports' }));
+    expect(cards()).toEqual(['Live at Gazi']);
+    fireEvent.changeText(screen.getByPlaceholderText('Search articles…'), 'live ');
+    expect(cards()).toEqual(['Live at Gazi']);
+    fireEvent.press(chips().getByRole('button', { name: 'All' }));
+    // "Live and loud" is an excerpt: never searched.
+    expect(cards()).toEqual(['Live at Gazi']);
+    const lit = chips()
+      .getAllByRole('button')
+      .filter((c) => c.props.accessibilityState?.selected)
+      .map((c) => c.props.accessibilityLabel);
+    expect(lit).toEqual(['All']);
+  });
+
+  it('keeps an open editorial open across a return to the screen', async () => {
+    const { navigation } = await showEditorials();
+    fireEvent.press(screen.getByRole('button', { name: 'Live at Gazi' }));
+    expect(readerUrl()).toBe(`${SITE_ORIGIN}/ed/12/`);
+    await act(() => navigation.navigate('Home'));
+    await act(() => navigation.navigate('Screen'));
+    expect(readerUrl()).toBe(`${SITE_ORIGIN}/ed/12/`);
+    fireEvent.press(screen.getByRole('button', { name: 'Όλα τα editorials' }));
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('opens a tapped editorial once per tap, past the null element', async () => {
+    const { navigation } = await showEditorials(undefined, 'Home');
+    await act(() => navigation.navigate('Screen', { postId: 13, openedAt: 1 }));
+    expect(readerUrl()).toBe(`${SITE_ORIGIN}/ed/13/`);
+    fireEvent.press(screen.getByRole('button', { name: 'Όλα τα editorials' }));
+    await act(() => navigation.navigate('Screen', { postId: 13, openedAt: 1 }));
+    expect(readerUrl()).toBeNull();
+    await act(() => navigation.navigate('Screen', { postId: 13, openedAt: 2 }));
+    expect(readerUrl()).toBe(`${SITE_ORIGIN}/ed/13/`);
+  });
+});

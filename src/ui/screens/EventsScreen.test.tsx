@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { EVENTS_URL, SITE_ORIGIN } from '../../app/config';
+import { fakeFetch, type Answer, type FakeFetch } from '../../feeds/testing/fakeFetch';
+import { renderInTabs } from '../../feeds/testing/renderInTabs';
+import { playerRecord } from '../components/testing/playerRecord';
+import { EventsScreen } from './EventsScreen';
+
+jest.mock('../components/WebPage', () => {
+  const { FakeWebPage } = jest.requireActual('../components/testing/fakeWebPage');
+  return { WebPage: FakeWebPage };
+});
+jest.mock('../../app/linking', () => ({ openExternal: jest.fn() }));
+
+const year = new Date().getFullYear();
+const next = year + 1;
+
+const EVENTS = [
+  {
+    id: 'a',
+    title: 'Rock Fest',
+    artists: 'The Band',
+    date: `${year}-06-02`,
+    genres: ['Rock'],
+    venues: ['Gazi'],
+    image: 'https://x/a.jpg',
+    link: `${SITE_ORIGIN}/ev/a/`,
+  },
+  {
+    id: 'b',
+    title: 'Jazz Night',
+    artists: '',
+    date: `${year}-05-10T21:00:00`,
+    genres: ['Jazz'],
+    venues: ['Fuzz'],
+    link: `${SITE_ORIGIN}/ev/b/`,
+  },
+  { id: 'c', title: 'New Year Rock', date: `${next}-01-01`, genres: ['Rock'], venues: ['Fuzz'] },
+  { id: 'd', title: 'Undated', artists: 'Σπύρος' },
+  null,
+];
+
+let net: FakeFetch;
+afterEach(() => net.restore());
+
+async function showEvents(answer: Answer = { body: EVENTS }) {
+  net = fakeFetch({ [EVENTS_URL]: answer });
+  const view = renderInTabs(EventsScreen, { player: playerRecord() });
+  await act(async () => undefined);
+  return view;
+}
+
+const cards = () =>
+  screen.queryAllByTestId('event-card').map((c) => c.props.accessibilityLabel.split(',')[0]);
+const row = (id: string) => within(screen.getByTestId(id));
+const labels = (id: string) =>
+  row(id)
+    .getAllByRole('button')
+    .map((c) => c.props.accessibilityLabel);
+const lit = (id: string) =>
+  row(id)
+    .getAllByRole('button')
+    .filter((c) => c.props.accessibilityState?.selected)
+    .map((c) => c.props.accessibilityLabel);
+const press = (id: string, name: string) => fireEvent.press(row(id).getByRole('button', { name }));
+const EMPTY_LINE = 'Κανένα event με αυτά τα φίλτρα.';
+
+describe('EventsScreen', () => {
+  it('builds the month, genre and venue chips; both All chips lit at first', async () => {
+    await showEvents();
+    expect(labels('events-months')).toEqual([
+      'Όλα',
+      'Μάιος',
+      'Ιούνιος',
+      `Ιανουάριος '${String(next).slice(2)}`,
+    ]);
+    expect(labels('events-genres')).toEqual(['All', 'Rock', 'Jazz']);
+    expect(labels('events-venues')).toEqual(['All', 'Gazi', 'Fuzz']);
+    expect([lit('events-months'), lit('events-genres'), lit('events-venues')]).toEqual([
+      ['Όλα'],
+      ['All'],
+      ['All'],
+    ]);
+    expect(cards()).toEqual(['Rock Fest', 'Jazz Night', 'New Year Rock', 'Undated']);
+  });
+
+  it('narrows by month, then genre, then a venue replacing the genre, then search', async () => {
+    await showEvents();
+    press('events-genres', 'Rock');
+    expect(cards()).toEqual(['Rock Fest', 'New Year Rock']);
+    press('events-venues', 'Fuzz');
+    expect([lit('events-genres'), lit('events-venues')]).toEqual([[], ['Fuzz']]);
+    expect(cards()).toEqual(['Jazz Night', 'New Year Rock']);
+    press('events-months', 'Μάιος');
+    expect(cards()).toEqual(['Jazz Night']);
+    fireEvent.changeText(screen.getByPlaceholderText('Αναζήτηση events…'), ' ROCK ');
+    expect(cards()).toEqual([]);
+    expect(screen.getByText(EMPTY_LINE)).toBeTruthy();
+  });
+
+  it('finds performers, and titles of events without artists', async () => {
+    await showEvents();
+    fireEvent.changeText(screen.getByPlaceholderText('Αναζήτηση events…'), 'σπύρος');
+    expect(cards()).toEqual(['Undated']);
+    fireEvent.changeText(screen.getByPlaceholderText('Αναζήτηση events…'), 'jazz');
+    expect(cards()).toEqual(['Jazz Night']);
+    fireEvent.changeText(screen.getByPlaceholderText('Αναζήτηση events…'), '   ');
+    expect(cards()).toHaveLength(4);
+  });
+
+  it('shows the date as sent, no artists line when empty and the box without a picture', async () => {
+    await showEvents();
+    const texts = (name: string) =>
+      screen
+        .getByRole('button', { name })
+        .findAll((node) => node.type === 'Text')
+        .map((node) => node.props.children);
+    expect(texts(`Jazz Night, ${year}-05-10T21:00:00`)).toEqual([
+      'VELMORA RADIO',
+      `${year}-05-10T21:00:00`,
+      'Jazz Night',
+      'Περισσότερα ↗',
+    ]);
+    expect(texts(`Rock Fest, The Band, ${year}-06-02`)).toEqual([
+      `${year}-06-02`,
+      'Rock Fest',
+      'The Band',
+      'Περισσότερα ↗',
+    ]);
+  });
+
+  it.each<[string, Answer, string | null, string | null]>([
+    ['loading', 'pending', 'Φόρτωση events…', null],
+    ['failed', { status: 404, body: EVENTS }, 'Δεν ήταν δυνατή η φόρτωση των events.', null],
+    ['sent an object', { body: { a: 1 } }, null, EMPTY_LINE],
+  ])(
+    'while %s keeps the three rows with only their first chip',
+    async (_n, answer, status, empty) => {
+      await showEvents(answer);
+      expect([labels('events-months'), labels('events-genres'), labels('events-venues')]).toEqual([
+        ['Όλα'],
+        ['All'],
+        ['All'],
+      ]);
+      if (status !== null) expect(screen.getByText(status)).toBeTruthy();
+      expect(screen.queryByText(EMPTY_LINE) !== null).toBe(empty !== null);
+      expect(cards()).toEqual([]);
+    },
+  );
+
+  it('opens an event in the reader and keeps it open across a return, filters kept', async () => {
+    const { navigation } = await showEvents();
+    press('events-genres', 'Jazz');
+    fireEvent.press(screen.getByRole('button', { name: `Jazz Night, ${year}-05-10T21:00:00` }));
+    expect(screen.getByTestId('reader-page').props.children).toBe(`${SITE_ORIGIN}/ev/b/`);
+    await act(() => navigation.navigate('Home'));
+    await act(() => navigation.navigate('Screen', { postId: 1, openedAt: 1 }));
+    expect(screen.getByTestId('reader-page')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Όλα τα events' }));
+    expect(lit('events-genres')).toEqual(['Jazz']);
+    expect(cards()).toEqual(['Jazz Night']);
+  });
+});

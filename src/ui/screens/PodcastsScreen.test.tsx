@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { PODCASTS_URL } from '../../app/config';
+import { fakeFetch, type Answer, type FakeFetch } from '../../feeds/testing/fakeFetch';
+import { renderInTabs } from '../../feeds/testing/renderInTabs';
+import { playerRecord } from '../components/testing/playerRecord';
+import { PodcastsScreen } from './PodcastsScreen';
+
+const EPISODES = [
+  {
+    id: 1,
+    title: 'Morning 1',
+    episode: 'Ep. 1',
+    show: 'Morning',
+    artist: 'DJ',
+    date: '2025-03-01T08:00:00',
+    stream: 'https://x/1.mp3',
+    image: 'https://x/1.jpg',
+  },
+  { id: 2, title: 'Station mix', artist: 'Guest', stream: 'https://x/2.mp3' },
+  { id: 3, title: 'Morning 2', show: 'Morning' },
+  { id: 4, title: 'Own show', show: 'Velmora Radio', stream: '' },
+];
+
+let net: FakeFetch;
+afterEach(() => net.restore());
+
+async function showPodcasts(
+  answer: Answer = { body: EPISODES },
+  first: 'Screen' | 'Home' = 'Screen',
+) {
+  net = fakeFetch({ [PODCASTS_URL]: answer });
+  const player = playerRecord();
+  const view = renderInTabs(PodcastsScreen, { player, first });
+  await act(async () => undefined);
+  return { ...view, player };
+}
+
+const rows = () => screen.queryAllByTestId('episode-row').map((r) => r.props.accessibilityLabel);
+
+describe('PodcastsScreen', () => {
+  it('lists the episodes with their title and detail lines and play markers', async () => {
+    await showPodcasts();
+    expect(rows()).toEqual([
+      'Ep. 1, Morning · 1/3/2025',
+      'Station mix, Guest · ',
+      'Morning 2, Morning · ',
+      'Own show, Velmora Radio · ',
+    ]);
+    expect(screen.getAllByText('▶')).toHaveLength(2);
+    expect(screen.getAllByText('—')).toHaveLength(2);
+  });
+
+  it('groups episodes by show behind chips', async () => {
+    await showPodcasts();
+    const chips = within(screen.getByTestId('podcast-shows'));
+    expect(chips.getAllByRole('button').map((c) => c.props.accessibilityLabel)).toEqual([
+      'All Shows',
+      'Morning',
+      'Velmora Radio',
+    ]);
+    fireEvent.press(chips.getByRole('button', { name: 'Velmora Radio' }));
+    expect(rows().map((r) => r.split(',')[0])).toEqual(['Station mix', 'Own show']);
+    fireEvent.press(chips.getByRole('button', { name: 'Morning' }));
+    expect(rows().map((r) => r.split(',')[0])).toEqual(['Ep. 1', 'Morning 2']);
+  });
+
+  it.each<[string, Answer, string | null]>([
+    ['loading', 'pending', 'Φόρτωση podcasts…'],
+    ['failed', { status: 404, body: [] }, 'Δεν ήταν δυνατή η φόρτωση των podcasts.'],
+    [
+      'failed on a null element',
+      { body: [EPISODES[0], null] },
+      'Δεν ήταν δυνατή η φόρτωση των podcasts.',
+    ],
+    ['empty', { body: [] }, null],
+  ])('while %s has the heading, no chips and no rows', async (_n, answer, line) => {
+    await showPodcasts(answer);
+    expect(screen.getByText('Latest Podcasts')).toBeTruthy();
+    if (line !== null) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByTestId('podcast-shows')).toBeNull();
+    expect(rows()).toEqual([]);
+  });
+
+  it('plays a tapped episode that has a stream, and nothing else', async () => {
+    const { player } = await showPodcasts();
+    fireEvent.press(screen.getByRole('button', { name: 'Ep. 1, Morning · 1/3/2025' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Morning 2, Morning · ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Own show, Velmora Radio · ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Station mix, Guest · ' }));
+    expect(jest.mocked(player.playPodcast).mock.calls).toEqual([
+      [{ stream: 'https://x/1.mp3', title: 'Ep. 1', artist: 'Morning', image: 'https://x/1.jpg' }],
+      [{ stream: 'https://x/2.mp3', title: 'Station mix', artist: 'Guest', image: null }],
+    ]);
+  });
+
+  it('plays a tapped notification episode once the feed holds it, once per tap', async () => {
+    net = fakeFetch({ [PODCASTS_URL]: 'pending' });
+    const player = playerRecord();
+    const { navigation } = renderInTabs(PodcastsScreen, { player, first: 'Home' });
+    await act(() => navigation.navigate('Screen', { postId: 2, openedAt: 10 }));
+    expect(player.playPodcast).not.toHaveBeenCalled();
+    await act(() => net.answer(PODCASTS_URL, { body: EPISODES }));
+    await act(() => navigation.navigate('Home'));
+    await act(() => navigation.navigate('Screen', { postId: 2, openedAt: 10 }));
+    expect(jest.mocked(player.playPodcast).mock.calls).toEqual([
+      [{ stream: 'https://x/2.mp3', title: 'Station mix', artist: 'Guest', image: null }],
+    ]);
+    // A tap for an episode without a stream does nothing.
+    await act(() => navigation.navigate('Screen', { postId: 3, openedAt: 11 }));
+    expect(player.playPodcast).toHaveBeenCalledTimes(1);
+  });
+});
