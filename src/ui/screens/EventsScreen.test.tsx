@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EVENTS_URL, SITE_ORIGIN } from '../../app/config';
 import { fakeFetch, type Answer, type FakeFetch } from '../../feeds/testing/fakeFetch';
@@ -113,8 +114,8 @@ describe('EventsScreen', () => {
     const texts = (name: string) =>
       screen
         .getByRole('button', { name })
-        .findAll((node) => node.type === 'Text')
-        .map((node) => node.props.children);
+        .findAll((node: ReactTestInstance) => node.type === 'Text')
+        .map((node: ReactTestInstance) => node.props.children as unknown);
     expect(texts(`Jazz Night, ${year}-05-10T21:00:00`)).toEqual([
       'VELMORA RADIO',
       `${year}-05-10T21:00:00`,
