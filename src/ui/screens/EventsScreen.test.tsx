@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EVENTS_URL, SITE_ORIGIN } from '../../app/config';
 import { fakeFetch, type Answer, type FakeFetch } from '../../feeds/testing/fakeFetch';
@@ -112,10 +111,9 @@ describe('EventsScreen', () => {
   it('shows the date as sent, no artists line when empty and the box without a picture', async () => {
     await showEvents();
     const texts = (name: string) =>
-      screen
-        .getByRole('button', { name })
-        .findAll((node: ReactTestInstance) => node.type === 'Text')
-        .map((node: ReactTestInstance) => node.props.children as unknown);
+      within(screen.getByRole('button', { name }))
+        .queryAllByText(/./)
+        .map((node) => node.props.children as unknown);
     expect(texts(`Jazz Night, ${year}-05-10T21:00:00`)).toEqual([
       'VELMORA RADIO',
       `${year}-05-10T21:00:00`,
