@@ -1,7 +1,18 @@
 // Builds the app's web bundle against given station addresses. The EXPO_PUBLIC_ settings are
-// inlined at build time, so the bundle is checked for them afterwards.
+// inlined at build time, and Metro's transform cache does not key on them: a build sharing the
+// cache with another (a colleague's run in the same tree, or an earlier one) can come out with
+// that build's addresses. So each build gets a cache of its own, and the bundle is checked.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 /**
@@ -11,7 +22,7 @@ import { dirname, join } from 'node:path';
  * @property {string} siteOrigin
  * @property {string} streamingOrigin
  * @property {number | string} streamPort
- * @property {string} [logFile]     where the bundler's output goes
+ * @property {string} [logFile]     where the bundler's output goes when the build fails
  */
 
 function jsFiles(dir) {
@@ -44,9 +55,8 @@ export function missingAddresses(target) {
   return missing;
 }
 
-function exportWeb(target, clear) {
+function exportWeb(target, cacheDir) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', target.outDir];
-  if (clear) args.push('--clear');
   const log = [];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
@@ -56,6 +66,8 @@ function exportWeb(target, clear) {
         EXPO_PUBLIC_SITE_ORIGIN: target.siteOrigin,
         EXPO_PUBLIC_STREAMING_ORIGIN: target.streamingOrigin,
         EXPO_PUBLIC_STREAM_PORT: String(target.streamPort),
+        // Metro keeps its cache under the temp directory.
+        TMPDIR: cacheDir,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
       },
@@ -64,36 +76,41 @@ function exportWeb(target, clear) {
     child.stdout.on('data', (d) => log.push(d));
     child.stderr.on('data', (d) => log.push(d));
     child.on('error', reject);
-    child.on('exit', (code) => {
-      const text = Buffer.concat(log).toString('utf8');
-      if (target.logFile) {
-        mkdirSync(dirname(target.logFile), { recursive: true });
-        writeFileSync(target.logFile, text);
-      }
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed (exit ${code}):\n${text.slice(-6000)}`));
-    });
+    child.on('exit', (code) => resolve({ code, text: Buffer.concat(log).toString('utf8') }));
   });
 }
 
+function keepLog(target, text) {
+  if (!target.logFile) return '';
+  mkdirSync(dirname(target.logFile), { recursive: true });
+  writeFileSync(target.logFile, text);
+  return ` (bundler output in ${target.logFile})`;
+}
+
 /**
- * Exports the web app into `outDir` and makes sure the station addresses are inside; a build
- * that kept stale values from the bundler's cache is redone once without the cache.
+ * Exports the web app into `outDir` and makes sure the station addresses are inside.
  * @param {BuildTarget} target
  * @returns {Promise<{ seconds: number }>}
  */
 export async function buildWeb(target) {
   const started = Date.now();
   rmSync(target.outDir, { recursive: true, force: true });
-  await exportWeb(target, false);
-  let missing = missingAddresses(target);
-  if (missing.length > 0) {
-    rmSync(target.outDir, { recursive: true, force: true });
-    await exportWeb(target, true);
-    missing = missingAddresses(target);
-  }
-  if (missing.length > 0) {
-    throw new Error(`The web build does not contain the station addresses: ${missing.join(', ')}`);
+  const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-web-build-'));
+  try {
+    const { code, text } = await exportWeb(target, cacheDir);
+    if (code !== 0) {
+      throw new Error(
+        `expo export failed (exit ${code})${keepLog(target, text)}:\n${text.slice(-4000)}`,
+      );
+    }
+    const missing = missingAddresses(target);
+    if (missing.length > 0) {
+      throw new Error(
+        `The web build does not contain the station addresses ${missing.join(', ')}${keepLog(target, text)}`,
+      );
+    }
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
   }
   return { seconds: Math.round((Date.now() - started) / 100) / 10 };
 }

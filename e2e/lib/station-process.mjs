@@ -14,6 +14,7 @@ import { join } from 'node:path';
  * @param {{
  *   root: string,
  *   host?: string,
+ *   publicHost?: string,
  *   sitePort?: number,
  *   apiPort?: number,
  *   streamPort?: number,
@@ -38,6 +39,7 @@ export function spawnStation(options) {
     '--stream-port',
     String(options.streamPort ?? 0),
   ];
+  if (options.publicHost) args.push('--public-host', options.publicHost);
   if (options.webDir) args.push('--web-dir', options.webDir);
   if (options.verbose) args.push('--verbose');
   const child = spawn(process.execPath, args, {
