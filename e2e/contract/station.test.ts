@@ -153,6 +153,29 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
 
 // ---------------------------------------------------------------------------------------------
 
+describe('cross-origin', () => {
+  it.each([ONAIR, SHOWS, `${NEWS}${NEWS_QUERY}`, PODCASTS, EDITORIALS, EVENTS])(
+    '%s is open to other origins',
+    async (path) => {
+      const response = await fetch(url(path), { headers: { Origin: 'http://localhost:8081' } });
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    },
+  );
+
+  it('grants the preflight of a JSON POST to the push routes', async () => {
+    const response = await fetch(url(REGISTER), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
+  });
+});
+
 describe('on-air (website)', () => {
   it('answers a JSON object to the app’s request with Accept: application/json', async () => {
     const body = await getJson(url(ONAIR), { Accept: 'application/json' });
