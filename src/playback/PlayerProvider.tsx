@@ -51,7 +51,12 @@ export function PlayerProvider({
   const onAir = useNowPlaying(nowPlayingSources);
 
   useEffect(() => {
-    player.setAppAudioMode().catch(() => {});
+    // Not awaited, and a failure (thrown or rejected) leaves playback as it is.
+    try {
+      player.setAppAudioMode().catch(() => {});
+    } catch {
+      // Same as a rejection.
+    }
   }, [player]);
 
   useEffect(() => {
