@@ -590,7 +590,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
       section: section as ArticlePage['section'],
       titleHtml: escapeHtml(titles[section] ?? section),
       kicker: 'Velmora Radio',
-      meta: `${items.length}`,
+      meta: `Σύνολο: ${items.length}`,
       paragraphs: [list(items)],
     };
   }
