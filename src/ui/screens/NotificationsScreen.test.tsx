@@ -138,6 +138,18 @@ describe('the permission box', () => {
   });
 });
 
+it('stays quiet when the settings page cannot be opened', async () => {
+  jest.mocked(openAppSettings).mockImplementationOnce(() => {
+    throw new TypeError('openSettings is not a function');
+  });
+  const value = record({ granted: false, token: null, enable: jest.fn(async () => false) });
+  await open(value);
+  fireEvent.press(screen.getByRole('button', { name: 'Ενεργοποίηση' }));
+  await act(async () => undefined);
+  expect(openAppSettings).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('permission-box')).toBeTruthy();
+});
+
 describe('the coverage footnote', () => {
   it('counts the shows that can carry reminders and the others', async () => {
     await open(record(), [

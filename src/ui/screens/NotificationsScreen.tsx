@@ -45,6 +45,8 @@ export function NotificationsScreen() {
     asking.current = true;
     try {
       if (!(await enable())) openAppSettings();
+    } catch {
+      // Where the system has no settings page to open (the browser), the box simply stays.
     } finally {
       asking.current = false;
     }
