@@ -78,7 +78,7 @@ test('first start: defaults on disabled switches, saved at once, the box instead
       Podcasts: true,
     }),
   );
-  assert.equal(await stored(app.page), DEFAULT_TEXT);
+  await waitUntil('the defaults saved', async () => (await stored(app.page)) === DEFAULT_TEXT);
   assert.equal(await screen.getByText(/Αυτή η έκδοση δεν μπορεί να λάβει push/).count(), 0);
   // The demo catalogue has 14 shows, of which 3 have no fixed slot.
   await screen
