@@ -1,12 +1,21 @@
 import { Linking } from 'react-native';
 
-// The system's URL opener. Failures (no app can take the address) are swallowed on purpose:
+// The system's URL opener. Failures (no app can take the address, or no settings page to open,
+// as in a browser, where the call throws before it returns a promise) are swallowed on purpose:
 // the listener simply stays where they are.
 
+function attempt(open: () => Promise<unknown>): void {
+  try {
+    open().catch(() => undefined);
+  } catch {
+    // nothing to open here
+  }
+}
+
 export function openExternal(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+  attempt(() => Linking.openURL(url));
 }
 
 export function openAppSettings(): void {
-  Linking.openSettings().catch(() => undefined);
+  attempt(() => Linking.openSettings());
 }
