@@ -3,7 +3,10 @@ import { Linking } from 'react-native';
 import { openAppSettings, openExternal } from './linking';
 
 describe('the URL opener', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.clearAllMocks();
+    jest.restoreAllMocks();
+  });
 
   it.each([
     ['rejects', () => Promise.reject(new Error('no app can open it'))],
