@@ -89,26 +89,54 @@ describe('ArticleReader', () => {
   });
 });
 
-/** Just enough of a document for the script: a head that may not exist yet. */
-function fakeDocument(withHead: boolean) {
+/** Just enough of a document for the script: a head and a root that may not exist yet. */
+function fakeDocument(parts: 'head' | 'root' | 'nothing') {
   const appended = { head: [] as unknown[], root: [] as unknown[] };
+  const head = { appendChild: (node: unknown) => appended.head.push(node) };
+  const root = { appendChild: (node: unknown) => appended.root.push(node) };
   const doc = {
-    head: withHead ? { appendChild: (node: unknown) => appended.head.push(node) } : null,
-    documentElement: { appendChild: (node: unknown) => appended.root.push(node) },
+    head: parts === 'head' ? head : null,
+    documentElement: parts === 'nothing' ? null : root,
     createElement: (tag: string) => ({ tag, id: '', textContent: '' }),
   };
-  return { doc, appended };
+  return { doc, appended, root };
+}
+
+/** Records what the script observes, and lets the test play the parser. */
+class FakeObserver {
+  static last: FakeObserver | undefined;
+  disconnected = false;
+  target: unknown;
+  constructor(private readonly callback: (records: unknown[], observer: FakeObserver) => void) {
+    FakeObserver.last = this;
+  }
+  observe(target: unknown) {
+    this.target = target;
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+  fire() {
+    this.callback([], this);
+  }
 }
 
 describe('the reader script', () => {
   const run = (doc: unknown): unknown =>
-    new Function('document', `return eval(${JSON.stringify(READER_SCRIPT)});`)(doc);
+    new Function('document', 'MutationObserver', `return eval(${JSON.stringify(READER_SCRIPT)});`)(
+      doc,
+      FakeObserver,
+    );
+
+  beforeEach(() => {
+    FakeObserver.last = undefined;
+  });
 
   it.each([
-    ['in the head once there is one', true, 'head'],
-    ['on the root element while there is no head', false, 'root'],
-  ] as const)('adds its style element %s and ends with true', (_name, withHead, where) => {
-    const { doc, appended } = fakeDocument(withHead);
+    ['in the head once there is one', 'head', 'head'],
+    ['on the root element while there is no head', 'root', 'root'],
+  ] as const)('adds its style element %s and ends with true', (_name, parts, where) => {
+    const { doc, appended } = fakeDocument(parts);
     expect(run(doc)).toBe(true);
     expect(appended[where]).toHaveLength(1);
     expect(appended[where === 'head' ? 'root' : 'head']).toHaveLength(0);
@@ -120,10 +148,25 @@ describe('the reader script', () => {
     );
     expect(style.textContent).toContain('html, body { background: #0d0d0d !important; }');
     expect(style.textContent).toContain('#vice-ajaxcontents { padding-top: 0 !important; }');
+    expect(FakeObserver.last).toBeUndefined();
+  });
+
+  it('waits for the first element of a document that has none yet', () => {
+    const { doc, appended, root } = fakeDocument('nothing');
+    expect(run(doc)).toBe(true);
+    const observer = FakeObserver.last!;
+    expect(observer.target).toBe(doc);
+    observer.fire();
+    expect(appended.root).toHaveLength(0);
+    expect(observer.disconnected).toBe(false);
+    doc.documentElement = root;
+    observer.fire();
+    expect(appended.root).toHaveLength(1);
+    expect(observer.disconnected).toBe(true);
   });
 
   it('adds a new element on every run', () => {
-    const { doc, appended } = fakeDocument(true);
+    const { doc, appended } = fakeDocument('head');
     run(doc);
     run(doc);
     expect(appended.head).toHaveLength(2);

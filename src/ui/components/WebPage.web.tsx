@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -54,11 +54,12 @@ export function WebPage({ url, injectedScript, onShouldLoad, style, testID }: We
     policyRef.current = onShouldLoad;
   }, [injectedScript, onShouldLoad]);
 
-  useEffect(() => {
+  // Listeners go on before the frame is given its address, so neither the new document nor
+  // its load can slip past.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
     let seen: Document | null = null;
-    let watching: ReturnType<typeof setTimeout> | undefined;
     let stopped = false;
 
     const run = (doc: Document) => {
@@ -127,25 +128,34 @@ export function WebPage({ url, injectedScript, onShouldLoad, style, testID }: We
     };
 
     // Between a page going away and the next load, look for the new document as it appears.
+    // A message channel turns round without the timers' minimum delay, so the document is
+    // usually caught before the parser has got far; the script itself waits for a first
+    // element when it finds none.
+    const channel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+    let polling = false;
+    let queued = false;
+    const check = () => {
+      queued = false;
+      if (stopped || !polling) return;
+      const doc = documentOf(frame);
+      if (isNewPage(doc, seen)) {
+        polling = false;
+        adopt(doc);
+        return;
+      }
+      queued = true;
+      if (channel !== null) channel.port2.postMessage(null);
+      else setTimeout(check, 0);
+    };
+    if (channel !== null) channel.port1.onmessage = check;
     const watch = () => {
-      if (stopped) return;
-      if (watching !== undefined) clearTimeout(watching);
-      const check = () => {
-        watching = undefined;
-        if (stopped) return;
-        const doc = documentOf(frame);
-        if (isNewPage(doc, seen)) {
-          adopt(doc);
-          return;
-        }
-        watching = setTimeout(check, 0);
-      };
-      check();
+      if (stopped || polling) return;
+      polling = true;
+      if (!queued) check();
     };
 
     const onLoad = () => {
-      if (watching !== undefined) clearTimeout(watching);
-      watching = undefined;
+      polling = false;
       const doc = documentOf(frame);
       if (doc !== null && doc.URL !== 'about:blank') {
         if (doc !== seen) {
@@ -159,9 +169,10 @@ export function WebPage({ url, injectedScript, onShouldLoad, style, testID }: We
 
     frame.addEventListener('load', onLoad);
     watch();
+    frame.src = url;
     return () => {
       stopped = true;
-      if (watching !== undefined) clearTimeout(watching);
+      channel?.port1.close();
       frame.removeEventListener('load', onLoad);
     };
   }, [url]);
@@ -170,7 +181,6 @@ export function WebPage({ url, injectedScript, onShouldLoad, style, testID }: We
     <View style={[styles.page, style]} testID={testID}>
       <iframe
         ref={frameRef}
-        src={url}
         title="page"
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: colors.bg }}
       />

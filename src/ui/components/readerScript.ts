@@ -2,7 +2,7 @@ import { colors } from '../theme';
 
 // The style the reader lays over every website page: the site's own chrome hidden, the app's
 // background behind the content. The web view runs the script at document start and again
-// after the load; each run adds its own element and the script touches nothing else.
+// after the load; each run adds its own element, and the script touches nothing else.
 
 export const READER_STYLE_ID = 'velmoraradio-app-reader';
 
@@ -28,7 +28,16 @@ export const READER_SCRIPT = `(function () {
   var style = document.createElement('style');
   style.id = ${JSON.stringify(READER_STYLE_ID)};
   style.textContent = ${JSON.stringify(READER_STYLE)};
-  var parent = document.head || document.documentElement;
-  if (parent) parent.appendChild(style);
+  function attach() {
+    var parent = document.head || document.documentElement;
+    if (parent) parent.appendChild(style);
+    return Boolean(parent);
+  }
+  // A document that has only just started may hold no element yet: attach as soon as one is in.
+  if (!attach()) {
+    new MutationObserver(function (records, observer) {
+      if (attach()) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }
 })();
 true;`;
