@@ -6,7 +6,13 @@ import { colors, radius, spacing } from '../theme';
 
 // The pieces the content list screens share: header, search field, chip rows, status line.
 
-export function ListHeader({ title, subtitle }: { title: string; subtitle?: string }) {
+export const ListHeader = memo(function ListHeader({
+  title,
+  subtitle,
+}: {
+  title: string;
+  subtitle?: string;
+}) {
   return (
     <View style={styles.header}>
       <Text style={styles.eyebrow}>{STATION_NAME_CAPS}</Text>
@@ -16,7 +22,7 @@ export function ListHeader({ title, subtitle }: { title: string; subtitle?: stri
       {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
     </View>
   );
-}
+});
 
 export function SearchField({
   value,
@@ -77,8 +83,11 @@ const Chip = memo(function Chip({
   );
 });
 
-/** One row of chips that scrolls sideways; `isSelected` decides which are lit. */
-export function ChipRow({
+/**
+ * One row of chips that scrolls sideways; `isSelected` decides which are lit. Memoised, so a
+ * keystroke in the search field leaves rows whose inputs did not change alone.
+ */
+export const ChipRow = memo(function ChipRow({
   items,
   isSelected,
   onSelect,
@@ -112,7 +121,7 @@ export function ChipRow({
       </ScrollView>
     </View>
   );
-}
+});
 
 export function StatusLine({ children }: { children: string }) {
   return (
