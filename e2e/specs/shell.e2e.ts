@@ -40,9 +40,11 @@ async function waitUntil<T>(what: string, probe: () => Promise<T | undefined | f
   }
 }
 
+/** The app with Home up and the navigator in place (its tab buttons come with it). */
 async function openHome(options?: Parameters<typeof suite.openApp>[0]) {
   const app = await suite.openApp(options);
   await app.page.getByTestId('home-screen').waitFor();
+  await app.page.getByRole('tab').first().waitFor();
   return app;
 }
 
@@ -81,6 +83,35 @@ test('opens on Home with the dock above exactly five tab buttons', async () => {
   const bar = widths.reduce((sum, w) => sum + w, 0);
   assert.ok(Math.abs(bar - 392) < 2, `the buttons fill the bar (${bar} of 392)`);
   await app.screenshot('shell-home');
+  assert.deepEqual(await app.problems(), []);
+});
+
+test("Home's first frame comes before the navigator, and a press on it is not lost", async () => {
+  const app = await suite.openApp();
+  const { page } = app;
+  // Hold the navigator's chunk back, so the first frame stays up for a while.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/_expo/static/js/web/Shell-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByTestId('home-screen').waitFor();
+  assert.equal(await tabs(page).count(), 0, 'no tab buttons before the navigator');
+  await page.getByTestId('mini-player').waitFor();
+  await app.screenshot('shell-first-frame');
+
+  await suite.station.clearRequests();
+  await homeCard(page, 'Shows').click();
+  release();
+  await tabs(page).first().waitFor();
+  await waitUntil(
+    'the Shows screen',
+    async () => (await suite.station.requestCount(PATHS.shows)) > 0,
+  );
+  assert.equal(await inFront(page, 'home-screen'), false);
+  assert.deepEqual(await selectedTabs(page), []);
   assert.deepEqual(await app.problems(), []);
 });
 

@@ -1,14 +1,34 @@
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { PlayerProvider } from '../playback/PlayerProvider';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 
+// Without first metrics the safe-area root draws nothing until it has measured. Android hands
+// them over at start; where it cannot (the browser), the window with no insets stands in until
+// the measurement lands.
+function firstMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    }
+  );
+}
+
+const FIRST_METRICS = firstMetrics();
+
 // The two owners sit outside the navigator, so nothing a screen does can re-create them.
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={FIRST_METRICS}>
       <StatusBar style="light" />
       <PlayerProvider>
         <NotificationsProvider>

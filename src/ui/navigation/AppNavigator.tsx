@@ -1,18 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-
 import { useNotificationRouting } from '../../notifications/routing';
 import type { TapSource } from '../../notifications/taps';
-import { colors } from '../theme';
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './routes';
-import * as screens from './screens';
-import { SuspendedScreen } from './SuspendedScreen';
-import { Tabs } from './Tabs';
-import { navigationTheme } from './theme';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { Shell } from './Shell';
 
 export interface AppNavigatorProps {
   /** Tests hand in fake notification taps; the app listens to the system's. */
@@ -21,31 +10,5 @@ export interface AppNavigatorProps {
 
 export function AppNavigator({ taps }: AppNavigatorProps) {
   const { onNavigationReady } = useNotificationRouting(navigationRef, taps);
-
-  // The full player is the likeliest next step: fetch its code once Home is up.
-  useEffect(() => {
-    screens.PlayerScreen.preload();
-  }, []);
-
-  return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onNavigationReady}>
-      <Stack.Navigator
-        initialRouteName="Tabs"
-        screenLayout={SuspendedScreen}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
-      >
-        <Stack.Screen name="Tabs" component={Tabs} />
-        <Stack.Screen
-          name="Player"
-          component={screens.PlayerScreen.Screen}
-          options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
-        />
-        <Stack.Screen name="Editorial" component={screens.EditorialScreen.Screen} />
-        <Stack.Screen name="Events" component={screens.EventsScreen.Screen} />
-        <Stack.Screen name="Shows" component={screens.ShowsScreen.Screen} />
-        <Stack.Screen name="News" component={screens.NewsScreen.Screen} />
-        <Stack.Screen name="Notifications" component={screens.NotificationsScreen.Screen} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  return <Shell onReady={onNavigationReady} />;
 }

@@ -1,11 +1,13 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 
 import { TabIcon, type TabIconName } from '../components/TabIcon';
 import { HomeScreen } from '../screens/HomeScreen';
 import { colors } from '../theme';
 import { Dock } from './Dock';
+import { RouteRequestContext, type RouteRequest } from './routeRequest';
 import { SuspendedScreen } from './SuspendedScreen';
 import type { RootStackParamList, TabParamList } from './routes';
 import * as screens from './screens';
@@ -17,6 +19,20 @@ const renderDock = (props: BottomTabBarProps) => <Dock {...props} />;
 function glyph(name: TabIconName) {
   const TabGlyph = ({ color }: { color: string }) => <TabIcon name={name} color={color} />;
   return TabGlyph;
+}
+
+// Home's requests start at the tab navigator, through Home's own navigation handle.
+function HomeTab() {
+  const navigation = useNavigation();
+  const request = useCallback<RouteRequest>(
+    (name, params) => (navigation.navigate as RouteRequest)(name, params),
+    [navigation],
+  );
+  return (
+    <RouteRequestContext.Provider value={request}>
+      <HomeScreen />
+    </RouteRequestContext.Provider>
+  );
 }
 
 const homeIcon = glyph('home');
@@ -45,7 +61,7 @@ export function Tabs({ navigation, route }: NativeStackScreenProps<RootStackPara
     >
       <Tab.Screen
         name="Home"
-        component={HomeScreen}
+        component={HomeTab}
         options={{ tabBarLabel: 'Αρχική', tabBarIcon: homeIcon }}
       />
       <Tab.Screen

@@ -1,6 +1,8 @@
-// Every screen but Home is loaded on first use, so start-up evaluates only Home and the dock.
-// The Hermes bundle holds everything anyway; a deferred require keeps the rest unevaluated
-// until its first visit. The web build splits these into chunks instead.
+// Every screen but Home is evaluated on its first visit only. The code itself travels with the
+// navigator: on Android all of it is in the one Hermes bundle, and in the browser it is all in
+// the navigator's chunk, fetched after Home's first frame. Chunks per screen would not help
+// there: what they share with the navigator would go to a common chunk that the page loads
+// before anything is drawn.
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers
    the evaluation here */

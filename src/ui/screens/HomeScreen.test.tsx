@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlayerContext } from '../../playback/PlayerProvider';
 import type { PlayerRecord } from '../../playback/types';
 import { playerRecord, track } from '../components/testing/playerRecord';
+import { RouteRequestContext } from '../navigation/routeRequest';
 import { colors } from '../theme';
 import { HomeScreen } from './HomeScreen';
 
@@ -14,17 +13,16 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 392, height: 803 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
-const Stack = createNativeStackNavigator();
+const request = jest.fn();
+beforeEach(() => request.mockClear());
 
 function renderHome(record: PlayerRecord) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PlayerContext.Provider value={record}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <RouteRequestContext.Provider value={request}>
+          <HomeScreen />
+        </RouteRequestContext.Provider>
       </PlayerContext.Provider>
     </SafeAreaProvider>,
   );
@@ -125,10 +123,34 @@ describe('the cards', () => {
   });
 });
 
-it('the play button toggles playback and nothing else', () => {
-  const record = playerRecord();
-  const card = renderHome(record);
-  fireEvent.press(card.getByLabelText('Αναπαραγωγή'));
-  expect(record.togglePlay).toHaveBeenCalledTimes(1);
-  expect(record.playLive).not.toHaveBeenCalled();
+describe('requests by name', () => {
+  it.each([
+    ['Podcasts', ['Tabs', { screen: 'Podcasts' }]],
+    ['Shows', ['Tabs', { screen: 'Shows' }]],
+    ['Events', ['Events']],
+    ['Chat', ['Tabs', { screen: 'Chat' }]],
+    ['Editorial', ['Tabs', { screen: 'Editorial' }]],
+    ['News', ['Tabs', { screen: 'News' }]],
+  ])('the card %s asks for %j, with no parameters for the screen', (label, call) => {
+    renderHome(playerRecord());
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(request.mock.calls).toEqual([call]);
+  });
+
+  it('the bell asks for the notification settings', () => {
+    renderHome(playerRecord());
+    fireEvent.press(screen.getByRole('button', { name: 'Ρυθμίσεις ειδοποιήσεων' }));
+    expect(request.mock.calls).toEqual([['Notifications']]);
+  });
+
+  it('the on-air card asks for the player; its play button only toggles playback', () => {
+    const record = playerRecord();
+    const card = renderHome(record);
+    fireEvent.press(card.getByLabelText('Αναπαραγωγή'));
+    expect(record.togglePlay).toHaveBeenCalledTimes(1);
+    expect(request).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('on-air-card'));
+    expect(request.mock.calls).toEqual([['Player']]);
+    expect(record.togglePlay).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { STATION_NAME, STATION_NAME_CAPS } from '../../app/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
+import { useRouteRequest } from '../navigation/routeRequest';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { textOf } from '../components/trackFields';
 import { colors, radius, spacing } from '../theme';
@@ -34,18 +34,18 @@ export const NEWSROOM_CARDS: readonly Card[] = [
 ];
 
 export function HomeScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const request = useRouteRequest();
   const insets = useSafeAreaInsets();
 
   const open = useCallback(
     (card: Card) => {
-      if (card.tab !== undefined) navigation.navigate(card.route, { screen: card.tab });
-      else navigation.navigate(card.route);
+      if (card.tab !== undefined) request(card.route, { screen: card.tab });
+      else request(card.route);
     },
-    [navigation],
+    [request],
   );
-  const openSettings = useCallback(() => navigation.navigate('Notifications'), [navigation]);
-  const openPlayer = useCallback(() => navigation.navigate('Player'), [navigation]);
+  const openSettings = useCallback(() => request('Notifications'), [request]);
+  const openPlayer = useCallback(() => request('Player'), [request]);
 
   return (
     <ScrollView
