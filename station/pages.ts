@@ -37,9 +37,9 @@ export interface SiteLinks {
 
 const SITE_CSS = `
   * { box-sizing: border-box; }
-  html, body { margin: 0; background: #f3ede4; color: #1f1a17;
+  html, body { margin: 0; background: #23162f; color: #ece6f2;
     font: 17px/1.6 Georgia, 'Times New Roman', serif; }
-  a { color: #b3003f; }
+  a { color: #ff80ab; }
   #qwPreloaderBox { position: fixed; right: 14px; top: 118px; z-index: 60; width: 44px;
     height: 44px; border-radius: 50%; background: #ffffffd9; box-shadow: 0 2px 8px #0003;
     display: flex; align-items: center; justify-content: center; }
@@ -60,12 +60,12 @@ const SITE_CSS = `
     font-family: Helvetica, Arial, sans-serif; font-size: 14px; }
   .qwMenuScroll a { color: #fff; margin-right: 16px; text-decoration: none; }
   #vice-ajaxcontents { padding: 130px 18px 140px; max-width: 760px; margin: 0 auto; }
-  #vice-ajaxcontents .kicker { color: #b3003f; font: 700 13px Helvetica, Arial, sans-serif;
+  #vice-ajaxcontents .kicker { color: #ff4081; font: 700 13px Helvetica, Arial, sans-serif;
     letter-spacing: 0.12em; text-transform: uppercase; margin: 0; }
   #vice-ajaxcontents h1 { font-size: 28px; line-height: 1.2; margin: 6px 0 8px; }
-  #vice-ajaxcontents .meta { color: #6b615a; font-size: 14px; margin: 0 0 16px; }
+  #vice-ajaxcontents .meta { color: #b3a6c2; font-size: 14px; margin: 0 0 16px; }
   #vice-ajaxcontents img { width: 100%; height: auto; border-radius: 6px; }
-  .vr-links { margin-top: 24px; padding-top: 12px; border-top: 1px solid #0002; }
+  .vr-links { margin-top: 24px; padding-top: 12px; border-top: 1px solid #fff2; }
   .vr-links a { display: block; margin: 6px 0; }
   footer.vr-footer { display: block; padding: 28px 18px 120px; background: #1d1030; color: #ddd;
     font-family: Helvetica, Arial, sans-serif; font-size: 14px; }

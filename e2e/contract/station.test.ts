@@ -12,6 +12,13 @@ import { httpGet, httpPostJson, isRecord, parseJson } from '../../src/app/http';
 import { id3Length, liveProgramme, readFrameHeader, splitFrames } from '../../station/audio';
 import { eventMonths } from '../../station/content';
 import { startStation, type Station } from '../../station/station';
+import { readEditorials } from '../../src/feeds/editorials';
+import { readEvents } from '../../src/feeds/events';
+import { readNews } from '../../src/feeds/news';
+import { readPodcasts } from '../../src/feeds/podcasts';
+import { azuraCastResultFrom, onAirResultFrom } from '../../src/playback/nowPlaying';
+import { isSchedulable } from '../../src/schedule/reminders';
+import type { Show } from '../../src/schedule/types';
 
 jest.setTimeout(20000);
 
@@ -881,4 +888,91 @@ describe('web build', () => {
       expect(response.body).not.toContain('not for the web');
     },
   );
+});
+
+// ---------------------------------------------------------------------------------------------
+// the app's own readers over the station's answers: what the screens would get
+
+describe("the app's readers", () => {
+  it('turns every on-air scenario into the track the app expects', async () => {
+    const read = async () => {
+      const response = await httpGet(url(ONAIR), { headers: { Accept: 'application/json' } });
+      const json = parseJson(response.body);
+      if (!json.ok) throw new Error('on-air answer is not JSON');
+      return onAirResultFrom(json.value);
+    };
+    station.control.setOnAir('live');
+    const live = await read();
+    expect(live.track).toMatchObject({ isLive: true, album: '' });
+    expect(typeof live.track?.showId).toBe('number');
+    expect(live.track?.artist).toMatch(/^Ζωντανή εκπομπή( · .+)?$/);
+    expect(live.track?.nextShow).toEqual({
+      title: expect.any(String),
+      startsAt: expect.stringMatching(/[+-]\d\d:?\d\d$/),
+    });
+    expect(live.pollMs).toBeGreaterThan(0);
+
+    station.control.setOnAir('live-text-id');
+    expect((await read()).track).toMatchObject({ isLive: true, showId: null });
+
+    station.control.setOnAir('song');
+    const song = await read();
+    expect(song.track).toMatchObject({ isLive: false, title: expect.any(String) });
+    expect(song.track && 'showId' in song.track).toBe(false);
+
+    station.control.setOnAir('empty');
+    expect((await read()).track).toBeNull();
+  });
+
+  it('reads the streaming server with its live flag', async () => {
+    for (const live of [true, false]) {
+      station.control.setAzuraCastLive(live);
+      const json = parseJson((await httpGet(`${station.streamingOrigin}${NOWPLAYING}`)).body);
+      expect(json.ok).toBe(true);
+      const result = azuraCastResultFrom(json.ok ? json.value : null);
+      expect(result.track).toMatchObject({ isLive: live, nextShow: null });
+      expect(result.track && 'showId' in result.track).toBe(false);
+      expect(result.pollMs).toBeUndefined();
+    }
+  });
+
+  it('gives reminders to the shows with a fixed time and counts the rest', async () => {
+    const shows = (await getArray(SHOWS)) as Show[];
+    const schedulable = shows.filter(isSchedulable);
+    expect(schedulable.length).toBeGreaterThan(0);
+    expect(schedulable.length).toBeLessThan(shows.length);
+  });
+
+  it('normalises the news into articles with dates, pictures and tags', async () => {
+    const articles = readNews(await httpGet(url(`${NEWS}${NEWS_QUERY}`)));
+    expect(articles.length).toBeGreaterThan(0);
+    for (const article of articles) {
+      expect(article.title).not.toMatch(/<[a-z/]/i);
+      expect(article.excerpt).not.toContain('&hellip;');
+      expect(article.date).toMatch(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+      expect(article.link.startsWith(station.siteOrigin)).toBe(true);
+    }
+    expect(articles.some((a) => a.image === null || a.image.startsWith(station.siteOrigin))).toBe(
+      true,
+    );
+    expect(articles.some((a) => a.tags.length > 0)).toBe(true);
+  });
+
+  it('normalises podcast episodes, one of them without a stream', async () => {
+    const episodes = readPodcasts(await httpGet(url(PODCASTS)));
+    expect(episodes.some((e) => e.stream === null)).toBe(true);
+    const playable = episodes.find((e) => e.stream !== null)!;
+    const audio = await httpGet(playable.stream!);
+    expect(audio.ok).toBe(true);
+  });
+
+  it('takes editorials and events as sent', async () => {
+    const items = readEditorials(await httpGet(url(EDITORIALS)));
+    expect(new Set(items.map((i) => (i as Record<string, unknown>).type))).toEqual(
+      new Set(['vr_editorial', 'concert_review', 'album_review']),
+    );
+    const events = readEvents(await httpGet(url(EVENTS))) as Record<string, unknown>[];
+    expect(events.some((e) => e.date === undefined || e.date === null)).toBe(true);
+    expect(events.some((e) => Array.isArray(e.genres) && Array.isArray(e.venues))).toBe(true);
+  });
 });
