@@ -39,10 +39,10 @@ run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('types', 'npx', ['tsc', '--noEmit']);
 jest('unit and contract tests', []);
-// Reminders are computed in Athens time whatever the device's zone: run them on devices
-// set to Athens and New York as well (the run above uses the machine's zone).
-for (const zone of ['Europe/Athens', 'America/New_York', 'UTC']) {
-  jest(`schedule tests, TZ=${zone}`, ['--selectProjects', 'app', 'src/schedule'], { TZ: zone });
+// Reminders and dates are computed in Athens time or the device's zone: run the app's tests
+// again on devices set to Athens and New York time (the run above uses the machine's zone).
+for (const zone of ['Europe/Athens', 'America/New_York']) {
+  jest(`app tests, TZ=${zone}`, ['--selectProjects=app'], { TZ: zone });
 }
 run('android manifest', 'node', ['scripts/check-android-manifest.mjs']);
 run('android export', 'node', ['scripts/check-android-export.mjs']);
