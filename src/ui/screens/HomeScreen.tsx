@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { STATION_NAME, STATION_NAME_CAPS } from '../../app/config';
 import { usePlayer } from '../../playback/PlayerProvider';
@@ -10,6 +9,7 @@ import { useRouteRequest } from '../navigation/routeRequest';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { textOf } from '../components/trackFields';
 import { colors, radius, spacing } from '../theme';
+import { ScreenScroll } from './ScreenScroll';
 
 const logoMark = require('../../../assets/logo-mark.png');
 
@@ -35,7 +35,6 @@ export const NEWSROOM_CARDS: readonly Card[] = [
 
 export function HomeScreen() {
   const request = useRouteRequest();
-  const insets = useSafeAreaInsets();
 
   const open = useCallback(
     (card: Card) => {
@@ -48,13 +47,9 @@ export function HomeScreen() {
   const openPlayer = useCallback(() => request('Player'), [request]);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.md, paddingLeft: insets.left + spacing.md },
-        { paddingRight: insets.right + spacing.md },
-      ]}
+    <ScreenScroll
+      top={spacing.md}
+      contentStyle={styles.content}
       showsVerticalScrollIndicator={false}
       testID="home-screen"
     >
@@ -97,7 +92,7 @@ export function HomeScreen() {
 
       <Text style={styles.heading}>Newsroom</Text>
       <CardGrid cards={NEWSROOM_CARDS} onOpen={open} />
-    </ScrollView>
+    </ScreenScroll>
   );
 }
 
@@ -169,7 +164,6 @@ function CardGrid({ cards, onOpen }: { cards: readonly Card[]; onOpen: (card: Ca
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   content: { paddingBottom: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 36, height: 36 },
