@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { STATION_NAME } from '../../app/config';
 import { colors, radius as radii } from '../theme';
+import { CoverImage } from './CoverImage';
 import { logoBox } from './glyphs';
 import { artOf } from './trackFields';
 
@@ -22,13 +23,10 @@ export const Artwork = memo(function Artwork({ uri, size, radius }: ArtworkProps
   return (
     <View style={[styles.frame, frame]} testID="artwork">
       {source !== null ? (
-        <Image
-          source={{ uri: source }}
+        <CoverImage
+          uri={source}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={300}
-          cachePolicy="memory-disk"
-          accessible={false}
+          fade={300}
           testID="artwork-image"
         />
       ) : (

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { colors } from '../theme';
+import { PageLoading } from './PageLoading';
 
 // The app's one web view: the chat page and the article reader both go through here.
 
@@ -21,15 +22,6 @@ export interface WebPageProps {
   style?: StyleProp<ViewStyle>;
   showsVerticalScrollIndicator?: boolean;
   testID?: string;
-}
-
-/** Shown over the page until the first document has loaded. */
-export function PageLoading() {
-  return (
-    <View style={styles.loading} testID="web-page-loading">
-      <ActivityIndicator color={colors.primary} size="large" />
-    </View>
-  );
 }
 
 const renderLoading = () => <PageLoading />;
@@ -86,10 +78,4 @@ export function WebPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.bg,
-  },
 });

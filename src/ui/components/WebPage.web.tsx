@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { PageLoading } from './PageLoading';
 import type { WebPageProps } from './WebPage';
 
 // In the browser the page is a same-origin iframe. The injected script runs as soon as each
@@ -9,14 +10,6 @@ import type { WebPageProps } from './WebPage';
 // to the policy first. Cross-origin documents cannot be reached, and are left alone.
 
 export type { WebPageProps } from './WebPage';
-
-export function PageLoading() {
-  return (
-    <View style={styles.loading} testID="web-page-loading">
-      <ActivityIndicator color={colors.primary} size="large" />
-    </View>
-  );
-}
 
 function documentOf(frame: HTMLIFrameElement): Document | null {
   try {
@@ -191,10 +184,4 @@ export function WebPage({ url, injectedScript, onShouldLoad, style, testID }: We
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.bg,
-  },
 });
