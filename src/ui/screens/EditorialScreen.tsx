@@ -1,8 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { EDITORIAL_FILTERS, editorialTypeLabel, shownEditorials } from '../../feeds/editorialView';
 import { recordsOf, textOf } from '../../feeds/textMatch';
@@ -11,18 +9,18 @@ import { useEditorials } from '../../feeds/useEditorials';
 import { useDeepLinkedPost } from '../../notifications/routing';
 import type { PostRouteParams } from '../../notifications/types';
 import { ArticleReader } from '../components/ArticleReader';
-import { colors, radius, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import {
   ChipRow,
+  Excerpt,
   ListHeader,
+  ListScroll,
+  PostCard,
   SearchField,
   StatusLine,
-  keyOf,
-  listStyles,
+  recordKey,
   type ChipItem,
 } from './listParts';
-
-const logoMic = require('../../../assets/logo-mic.png');
 
 const NO_PARAMS: PostRouteParams = {};
 const NO_ITEMS: readonly EditorialItem[] = [];
@@ -32,7 +30,6 @@ const CHIPS: ChipItem[] = EDITORIAL_FILTERS.map((filter) => ({
 }));
 
 export function EditorialScreen() {
-  const insets = useSafeAreaInsets();
   const params = (useRoute().params as PostRouteParams | undefined) ?? NO_PARAMS;
   const { items, loading } = useEditorials();
   const [search, setSearch] = useState('');
@@ -78,22 +75,17 @@ export function EditorialScreen() {
   }
 
   return (
-    <FlatList
-      style={listStyles.screen}
-      contentContainerStyle={[listStyles.content, { paddingTop: insets.top + spacing.md }]}
+    <ListScroll
       data={loading ? NO_ITEMS : shown}
-      keyExtractor={itemKey}
+      keyExtractor={recordKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       initialNumToRender={4}
       keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
       testID="editorial-screen"
     />
   );
 }
-
-const itemKey = (item: EditorialItem, index: number) => keyOf(item.id, index);
 
 const EditorialCard = memo(function EditorialCard({
   item,
@@ -102,61 +94,22 @@ const EditorialCard = memo(function EditorialCard({
   item: EditorialItem;
   onOpen: (item: EditorialItem) => void;
 }) {
-  const image = textOf(item.image);
-  const title = textOf(item.title);
   return (
-    <Pressable
+    <PostCard
+      image={textOf(item.image)}
+      pictureHeight={180}
+      kicker={editorialTypeLabel(item.type)}
+      title={textOf(item.title)}
+      hint="Read article"
       onPress={() => onOpen(item)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint="Read article"
       testID="editorial-card"
     >
-      {image !== '' ? (
-        <Image
-          source={{ uri: image }}
-          style={styles.picture}
-          contentFit="cover"
-          transition={150}
-          cachePolicy="memory-disk"
-          accessible={false}
-        />
-      ) : (
-        <View style={[styles.picture, styles.placeholder]}>
-          <Image source={logoMic} style={styles.logo} contentFit="contain" accessible={false} />
-        </View>
-      )}
-      <View style={styles.body}>
-        <Text style={styles.type}>{editorialTypeLabel(item.type)}</Text>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.excerpt} numberOfLines={2}>
-          {textOf(item.excerpt)}
-        </Text>
-        <Text style={styles.read}>Read article ↗</Text>
-      </View>
-    </Pressable>
+      <Excerpt>{textOf(item.excerpt)}</Excerpt>
+      <Text style={styles.read}>Read article ↗</Text>
+    </PostCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    overflow: 'hidden',
-    marginBottom: spacing.md,
-  },
-  pressed: { opacity: 0.85 },
-  picture: { width: '100%', height: 180 },
-  placeholder: {
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: '40%', height: '70%' },
-  body: { padding: spacing.md, gap: spacing.xs },
-  type: { color: colors.primary, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
-  title: { color: colors.text, fontSize: 17, fontWeight: '700' },
-  excerpt: { color: colors.muted, fontSize: 14, lineHeight: 20 },
   read: { color: colors.primary, fontSize: 13, fontWeight: '700', marginTop: spacing.xs },
 });

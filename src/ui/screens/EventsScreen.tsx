@@ -1,7 +1,5 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { STATION_NAME_CAPS } from '../../app/config';
 import {
@@ -18,14 +16,15 @@ import { recordsOf, textOf } from '../../feeds/textMatch';
 import type { EventItem } from '../../feeds/types';
 import { useEvents } from '../../feeds/useEvents';
 import { ArticleReader } from '../components/ArticleReader';
+import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
 import {
   ChipRow,
   ListHeader,
+  ListScroll,
   SearchField,
   StatusLine,
-  keyOf,
-  listStyles,
+  recordKey,
   type ChipItem,
 } from './listParts';
 
@@ -38,7 +37,6 @@ const chipsOf = (names: readonly string[], prefix: string): ChipItem[] =>
   );
 
 export function EventsScreen() {
-  const insets = useSafeAreaInsets();
   const feed = useEvents();
   const { loading, error } = feed;
   const [search, setSearch] = useState('');
@@ -121,11 +119,9 @@ export function EventsScreen() {
   }
 
   return (
-    <FlatList
-      style={listStyles.screen}
-      contentContainerStyle={[listStyles.content, { paddingTop: insets.top + spacing.md }]}
+    <ListScroll
       data={listed ? shown : NO_EVENTS}
-      keyExtractor={eventKey}
+      keyExtractor={recordKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       removeClippedSubviews
@@ -133,13 +129,10 @@ export function EventsScreen() {
       maxToRenderPerBatch={6}
       windowSize={5}
       keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
       testID="events-screen"
     />
   );
 }
-
-const eventKey = (event: EventItem, index: number) => keyOf(event.id, index);
 
 const EventCard = memo(function EventCard({
   event,
@@ -162,14 +155,7 @@ const EventCard = memo(function EventCard({
       testID="event-card"
     >
       {image !== '' ? (
-        <Image
-          source={{ uri: image }}
-          style={styles.picture}
-          contentFit="cover"
-          transition={150}
-          cachePolicy="memory-disk"
-          accessible={false}
-        />
+        <CoverImage uri={image} style={styles.picture} fade={150} />
       ) : (
         <View style={[styles.picture, styles.placeholder]}>
           <Text style={styles.placeholderText}>{STATION_NAME_CAPS}</Text>

@@ -1,27 +1,26 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ALL_TAGS, newsTagChips, shownNews } from '../../feeds/newsView';
+import { textOf } from '../../feeds/textMatch';
 import type { Article } from '../../feeds/types';
 import { useNews } from '../../feeds/useNews';
 import { useDeepLinkedPost } from '../../notifications/routing';
 import type { PostRouteParams } from '../../notifications/types';
 import { ArticleReader } from '../components/ArticleReader';
-import { colors, radius, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import {
   ChipRow,
+  Excerpt,
   ListHeader,
+  ListScroll,
+  PostCard,
   SearchField,
   StatusLine,
-  keyOf,
-  listStyles,
+  recordKey,
   type ChipItem,
 } from './listParts';
-
-const logoMic = require('../../../assets/logo-mic.png');
 
 const NO_PARAMS: PostRouteParams = {};
 const NO_ARTICLES: readonly Article[] = [];
@@ -58,7 +57,6 @@ function useListOnFocus(close: () => void): (open: () => void) => void {
 }
 
 export function NewsScreen() {
-  const insets = useSafeAreaInsets();
   const params = (useRoute().params as PostRouteParams | undefined) ?? NO_PARAMS;
   const { articles, loading, error } = useNews();
   const [search, setSearch] = useState('');
@@ -111,11 +109,9 @@ export function NewsScreen() {
   }
 
   return (
-    <FlatList
-      style={listStyles.screen}
-      contentContainerStyle={[listStyles.content, { paddingTop: insets.top + spacing.md }]}
+    <ListScroll
       data={listed ? shown : NO_ARTICLES}
-      keyExtractor={articleKey}
+      keyExtractor={recordKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       // Cards off screen are detached and only a few screens' worth are kept rendered.
@@ -124,13 +120,10 @@ export function NewsScreen() {
       maxToRenderPerBatch={4}
       windowSize={5}
       keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
       testID="news-screen"
     />
   );
 }
-
-const articleKey = (article: Article, index: number) => keyOf(article.id, index);
 
 const NewsCard = memo(function NewsCard({
   article,
@@ -141,65 +134,26 @@ const NewsCard = memo(function NewsCard({
   featured: boolean;
   onOpen: (article: Article) => void;
 }) {
-  const picture = typeof article.image === 'string' && article.image !== '' ? article.image : null;
   return (
-    <Pressable
+    <PostCard
+      image={textOf(article.image)}
+      pictureHeight={160}
+      kicker="NEWS"
+      title={article.title}
+      hint="Διάβασε περισσότερα"
       onPress={() => onOpen(article)}
-      style={({ pressed }) => [styles.card, featured && styles.featured, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={article.title}
-      accessibilityHint="Διάβασε περισσότερα"
+      style={featured ? styles.featured : styles.framed}
       testID={featured ? 'news-card-featured' : 'news-card'}
     >
-      {picture !== null ? (
-        <Image
-          source={{ uri: picture }}
-          style={styles.picture}
-          contentFit="cover"
-          transition={150}
-          cachePolicy="memory-disk"
-          accessible={false}
-        />
-      ) : (
-        <View style={[styles.picture, styles.placeholder]}>
-          <Image source={logoMic} style={styles.logo} contentFit="contain" accessible={false} />
-        </View>
-      )}
-      <View style={styles.body}>
-        <Text style={styles.label}>NEWS</Text>
-        <Text style={styles.title}>{article.title}</Text>
-        {article.excerpt !== '' ? (
-          <Text style={styles.excerpt} numberOfLines={2}>
-            {article.excerpt}
-          </Text>
-        ) : null}
-        <Text style={styles.more}>{`${article.date} · Διάβασε περισσότερα ›`}</Text>
-      </View>
-    </Pressable>
+      {article.excerpt !== '' ? <Excerpt>{article.excerpt}</Excerpt> : null}
+      <Text style={styles.more}>{`${article.date} · Διάβασε περισσότερα ›`}</Text>
+    </PostCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    overflow: 'hidden',
-    marginBottom: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.card,
-  },
-  featured: { borderColor: colors.primary },
-  pressed: { opacity: 0.85 },
-  picture: { width: '100%', height: 160 },
-  placeholder: {
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: '40%', height: '70%' },
-  body: { padding: spacing.md, gap: spacing.xs },
-  label: { color: colors.primary, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
-  title: { color: colors.text, fontSize: 17, fontWeight: '700' },
-  excerpt: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+  // Every card keeps the border's width, so the featured one is not a point larger.
+  framed: { borderWidth: 1, borderColor: colors.card },
+  featured: { borderWidth: 1, borderColor: colors.primary },
   more: { color: colors.muted, fontSize: 12, marginTop: spacing.xs },
 });

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { STATION_NAME_CAPS } from '../../app/config';
 import { openAppSettings } from '../../app/linking';
 import { useNotifications } from '../../notifications/NotificationsProvider';
 import { coverageFootnote } from '../../schedule/coverage';
 import { LEAD_EARLY, LEAD_LATE } from '../../schedule/reminders';
 import { useShows } from '../../schedule/useShows';
 import { colors, radius, spacing } from '../theme';
+import { ListHeader } from './listParts';
+import { ScreenScroll } from './ScreenScroll';
 
 interface Row<K> {
   key: K;
@@ -33,7 +33,6 @@ export const PUSH_WARNING =
 
 export function NotificationsScreen() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const { topics, leads, ready, granted, token, enable, setTopic, setLead } = useNotifications();
   const { shows, loading } = useShows();
   const footnote = loading ? null : coverageFootnote(shows);
@@ -57,18 +56,7 @@ export function NotificationsScreen() {
   }, [navigation]);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingTop: insets.top + spacing.md,
-          paddingLeft: insets.left + spacing.md,
-          paddingRight: insets.right + spacing.md,
-        },
-      ]}
-      testID="notifications-screen"
-    >
+    <ScreenScroll top={spacing.md} contentStyle={styles.content} testID="notifications-screen">
       <Pressable
         onPress={goBack}
         hitSlop={12}
@@ -79,11 +67,11 @@ export function NotificationsScreen() {
         <Text style={styles.backText}>‹ Πίσω</Text>
       </Pressable>
 
-      <Text style={styles.eyebrow}>{STATION_NAME_CAPS}</Text>
-      <Text style={styles.title} accessibilityRole="header">
-        Ειδοποιήσεις
-      </Text>
-      <Text style={styles.subtitle}>Διάλεξε τι αξίζει να σε διακόψει.</Text>
+      <ListHeader
+        title="Ειδοποιήσεις"
+        subtitle="Διάλεξε τι αξίζει να σε διακόψει."
+        style={styles.header}
+      />
 
       {ready && !granted ? (
         <View style={styles.permission} testID="permission-box">
@@ -138,7 +126,7 @@ export function NotificationsScreen() {
           {PUSH_WARNING}
         </Text>
       ) : null}
-    </ScrollView>
+    </ScreenScroll>
   );
 }
 
@@ -178,13 +166,10 @@ function SwitchGroup<K extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   content: { paddingBottom: spacing.xl },
   back: { alignSelf: 'flex-start', marginBottom: spacing.md },
   backText: { color: colors.primary, fontSize: 16, fontWeight: '600' },
-  eyebrow: { color: colors.primary, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
-  title: { color: colors.text, fontSize: 30, fontWeight: '800', marginTop: spacing.xs },
-  subtitle: { color: colors.muted, fontSize: 14, marginTop: spacing.xs, marginBottom: spacing.lg },
+  header: { marginBottom: spacing.lg },
   permission: {
     flexDirection: 'row',
     backgroundColor: colors.card,

@@ -1,8 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import {
   ALL_SHOWS,
@@ -18,14 +16,14 @@ import { usePodcasts } from '../../feeds/usePodcasts';
 import { useDeepLinkedPost } from '../../notifications/routing';
 import type { PostRouteParams } from '../../notifications/types';
 import { usePlayer } from '../../playback/PlayerProvider';
+import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
-import { ChipRow, ListHeader, StatusLine, keyOf, listStyles, type ChipItem } from './listParts';
+import { ChipRow, ListHeader, ListScroll, StatusLine, recordKey, type ChipItem } from './listParts';
 
 const NO_PARAMS: PostRouteParams = {};
 const NO_EPISODES: readonly Episode[] = [];
 
 export function PodcastsScreen() {
-  const insets = useSafeAreaInsets();
   const params = (useRoute().params as PostRouteParams | undefined) ?? NO_PARAMS;
   const { episodes, loading, error } = usePodcasts();
   const { playPodcast } = usePlayer();
@@ -80,21 +78,16 @@ export function PodcastsScreen() {
   );
 
   return (
-    <FlatList
-      style={listStyles.screen}
-      contentContainerStyle={[listStyles.content, { paddingTop: insets.top + spacing.md }]}
+    <ListScroll
       data={listed ? shown : NO_EPISODES}
-      keyExtractor={episodeKey}
+      keyExtractor={recordKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       initialNumToRender={8}
-      showsVerticalScrollIndicator={false}
       testID="podcasts-screen"
     />
   );
 }
-
-const episodeKey = (episode: Episode, index: number) => keyOf(episode.id, index);
 
 const EpisodeRow = memo(function EpisodeRow({
   episode,
@@ -119,14 +112,7 @@ const EpisodeRow = memo(function EpisodeRow({
     >
       <View style={styles.art}>
         {image !== '' ? (
-          <Image
-            source={{ uri: image }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={150}
-            cachePolicy="memory-disk"
-            accessible={false}
-          />
+          <CoverImage uri={image} style={StyleSheet.absoluteFill} fade={150} />
         ) : (
           <Text style={styles.artWord}>VELMORA</Text>
         )}

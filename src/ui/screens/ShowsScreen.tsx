@@ -1,49 +1,29 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { STATION_NAME_CAPS } from '../../app/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { showCard, type ShowCardModel } from '../../schedule/showCard';
 import { useShows } from '../../schedule/useShows';
+import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
+import { ListHeader, StatusLine } from './listParts';
+import { ScreenScroll } from './ScreenScroll';
 
 export function ShowsScreen() {
-  const insets = useSafeAreaInsets();
   const { shows, loading, error } = useShows();
   const { onAir } = usePlayer();
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingTop: insets.top + spacing.md,
-          paddingLeft: insets.left + spacing.md,
-          paddingRight: insets.right + spacing.md,
-        },
-      ]}
+    <ScreenScroll
+      top={spacing.md}
+      contentStyle={styles.content}
       showsVerticalScrollIndicator={false}
       testID="shows-screen"
     >
-      <Text style={styles.eyebrow}>{STATION_NAME_CAPS}</Text>
-      <Text style={styles.title} accessibilityRole="header">
-        Shows
-      </Text>
-      <Text style={styles.subtitle}>Εκπομπές που ορίζουν την εβδομάδα σου.</Text>
+      <ListHeader title="Shows" subtitle="Εκπομπές που ορίζουν την εβδομάδα σου." />
 
-      {loading ? (
-        <Text style={styles.status} accessibilityLiveRegion="polite">
-          Φόρτωση εκπομπών…
-        </Text>
-      ) : null}
-      {error ? (
-        <Text style={styles.status} accessibilityLiveRegion="polite">
-          Δεν ήταν δυνατή η φόρτωση των εκπομπών.
-        </Text>
-      ) : null}
+      {loading ? <StatusLine>Φόρτωση εκπομπών…</StatusLine> : null}
+      {error ? <StatusLine>Δεν ήταν δυνατή η φόρτωση των εκπομπών.</StatusLine> : null}
 
       {!loading && !error ? (
         <View style={styles.grid} testID="shows-grid">
@@ -53,7 +33,7 @@ export function ShowsScreen() {
           ))}
         </View>
       ) : null}
-    </ScrollView>
+    </ScreenScroll>
   );
 }
 
@@ -65,14 +45,7 @@ const ShowCard = memo(function ShowCard({ card }: { card: ShowCardModel }) {
     <View style={styles.card} accessible accessibilityLabel={label} testID="show-card">
       <View style={styles.art}>
         {card.image !== null ? (
-          <Image
-            source={{ uri: card.image }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={300}
-            cachePolicy="memory-disk"
-            accessible={false}
-          />
+          <CoverImage uri={card.image} style={StyleSheet.absoluteFill} fade={300} />
         ) : (
           <Text style={styles.placeholder}>VELMORA</Text>
         )}
@@ -102,12 +75,7 @@ const ShowCard = memo(function ShowCard({ card }: { card: ShowCardModel }) {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   content: { paddingBottom: spacing.xl },
-  eyebrow: { color: colors.primary, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
-  title: { color: colors.text, fontSize: 30, fontWeight: '800', marginTop: spacing.xs },
-  subtitle: { color: colors.muted, fontSize: 14, marginTop: spacing.xs, marginBottom: spacing.md },
-  status: { color: colors.muted, fontSize: 14, marginBottom: spacing.md },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

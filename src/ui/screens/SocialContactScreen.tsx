@@ -1,22 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CONTACT_EMAIL, SOCIAL_LINKS, STATION_NAME_CAPS } from '../../app/config';
 import { openExternal } from '../../app/linking';
 import { colors, spacing } from '../theme';
+import { ScreenScroll } from './ScreenScroll';
 
 export function SocialContactScreen() {
-  const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingLeft: insets.left + spacing.md },
-        { paddingRight: insets.right + spacing.md },
-      ]}
-      testID="social-screen"
-    >
+    <ScreenScroll top={spacing.lg} contentStyle={styles.content} testID="social-screen">
       <Text style={styles.eyebrow}>{STATION_NAME_CAPS}</Text>
       <Text style={styles.title} accessibilityRole="header">
         Social Media
@@ -29,7 +20,7 @@ export function SocialContactScreen() {
         Contact
       </Text>
       <LinkRow label="Email Us" url={`mailto:${CONTACT_EMAIL}`} />
-    </ScrollView>
+    </ScreenScroll>
   );
 }
 
@@ -48,7 +39,6 @@ function LinkRow({ label, url }: { label: string; url: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   content: { gap: spacing.sm, paddingBottom: spacing.lg },
   eyebrow: { color: colors.primary, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
   title: { color: colors.text, fontSize: 28, fontWeight: '800' },
