@@ -7,10 +7,9 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { buildWeb } from './lib/build.mjs';
+import { startBuiltStation } from './lib/built-station.mjs';
 import { findChromium, launchChromium } from './lib/chromium.mjs';
 import { StationClient } from './lib/station-client.mjs';
-import { spawnStation } from './lib/station-process.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, 'e2e', 'bench');
@@ -23,16 +22,14 @@ async function main() {
     .sort();
   const chromiumPath = findChromium();
   const webDir = join(root, `dist-bench-${process.pid}`);
-  const station = await spawnStation({ root, webDir, output: 'pipe' });
+  let station;
   try {
-    await buildWeb({
+    ({ station } = await startBuiltStation({
       root,
-      outDir: webDir,
-      siteOrigin: station.siteOrigin,
-      streamingOrigin: station.streamingOrigin,
-      streamPort: new URL(station.streamUrl).port,
+      webDir,
+      output: 'pipe',
       logFile: join(root, 'e2e', 'artifacts', 'bench-build.log'),
-    });
+    }));
     // What a bench gets: the repo root, the built app's directory, the station (origins, stop),
     // a client for its switches, and Chromium.
     const ctx = {
@@ -52,7 +49,7 @@ async function main() {
       await run(ctx);
     }
   } finally {
-    await station.stop();
+    await station?.stop();
     rmSync(webDir, { recursive: true, force: true });
   }
 }

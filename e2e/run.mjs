@@ -8,9 +8,8 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from './lib/build.mjs';
+import { startBuiltStation } from './lib/built-station.mjs';
 import { findChromium } from './lib/chromium.mjs';
-import { spawnStation } from './lib/station-process.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const specDir = join(root, 'e2e', 'specs');
@@ -59,25 +58,20 @@ async function main() {
     });
   }
   try {
-    station = await spawnStation({
+    const { buildSeconds } = await startBuiltStation({
       root,
       webDir,
       verbose: Boolean(process.env.E2E_STATION_LOG),
       output: 'inherit',
-    });
-    console.log(
-      `station: ${station.siteOrigin} · ${station.streamingOrigin} · ${station.streamUrl}`,
-    );
-    const streamPort = new URL(station.streamUrl).port;
-    const build = await buildWeb({
-      root,
-      outDir: webDir,
-      siteOrigin: station.siteOrigin,
-      streamingOrigin: station.streamingOrigin,
-      streamPort,
       logFile: join(root, 'e2e', 'artifacts', 'web-build.log'),
+      onStation(started) {
+        station = started;
+        console.log(
+          `station: ${station.siteOrigin} · ${station.streamingOrigin} · ${station.streamUrl}`,
+        );
+      },
     });
-    console.log(`web build: ${build.seconds} s, addresses inlined`);
+    console.log(`web build: ${buildSeconds} s, addresses inlined`);
     return await runSpecs(specs, {
       E2E_SITE_ORIGIN: station.siteOrigin,
       E2E_STREAMING_ORIGIN: station.streamingOrigin,

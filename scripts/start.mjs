@@ -8,8 +8,7 @@ import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from '../e2e/lib/build.mjs';
-import { spawnStation } from '../e2e/lib/station-process.mjs';
+import { startBuiltStation } from '../e2e/lib/built-station.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const env = process.env;
@@ -41,7 +40,8 @@ async function main() {
   const webDir = resolve(root, env.STATION_WEB_DIR || 'dist-web');
   const name = publicHost(host);
 
-  const station = await spawnStation({
+  const build = !process.argv.includes('--no-build');
+  const { station, buildSeconds } = await startBuiltStation({
     root,
     host,
     publicHost: name,
@@ -50,28 +50,21 @@ async function main() {
     streamPort,
     webDir,
     output: 'inherit',
+    build,
+    logFile: resolve(root, 'e2e', 'artifacts', 'web-build.log'),
+    onStation(started) {
+      let stopping = false;
+      const stop = () => {
+        if (stopping) return;
+        stopping = true;
+        started.stop().finally(() => process.exit(0));
+      };
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+      if (build) console.log(`Building the web app for ${started.siteOrigin} …`);
+    },
   });
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    station.stop().finally(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-
-  if (!process.argv.includes('--no-build')) {
-    console.log(`Building the web app for ${station.siteOrigin} …`);
-    const build = await buildWeb({
-      root,
-      outDir: webDir,
-      siteOrigin: station.siteOrigin,
-      streamingOrigin: station.streamingOrigin,
-      streamPort,
-      logFile: resolve(root, 'e2e', 'artifacts', 'web-build.log'),
-    });
-    console.log(`Built in ${build.seconds} s.`);
-  }
+  if (buildSeconds !== undefined) console.log(`Built in ${buildSeconds} s.`);
 
   console.log(`
 Velmora Radio is running. Open ${station.siteOrigin}/

@@ -564,15 +564,8 @@ const EXTRA_NEWS_TOPICS = [
 
 export const MAX_NEWS = 500;
 
-interface NewsItem {
+interface NewsItem extends NewsSeed {
   id: number;
-  slug: string;
-  title: string;
-  excerpt: string;
-  body: string[];
-  category: string;
-  tags: string[];
-  media: NewsSeed['media'];
   at: number;
 }
 

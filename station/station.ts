@@ -128,6 +128,12 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(body);
 }
 
+/** The parts of a request that every server reads first. */
+function target(req: IncomingMessage) {
+  const url = new URL(req.url ?? '/', 'http://station.invalid');
+  return { url, path: url.pathname, method: req.method ?? 'GET' };
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
   return new Promise((done) => {
     const chunks: Buffer[] = [];
@@ -716,9 +722,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
   });
 
   async function handleSite(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://station.invalid');
-    const path = url.pathname;
-    const method = req.method ?? 'GET';
+    const { url, path, method } = target(req);
 
     if (path.startsWith('/__station/')) {
       const raw = await readBody(req);
@@ -801,9 +805,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
   // -- AzuraCast -----------------------------------------------------------------------------
 
   async function handleApi(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://station.invalid');
-    const path = url.pathname;
-    const method = req.method ?? 'GET';
+    const { url, path, method } = target(req);
     control.logRequest(method, path, url.search.slice(1));
     log?.(`[api] ${method} ${path}`);
     const fault = await faultFor(req, path);
@@ -852,9 +854,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
   // -- the live stream -----------------------------------------------------------------------
 
   async function handleStream(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://station.invalid');
-    const path = url.pathname;
-    const method = req.method ?? 'GET';
+    const { url, path, method } = target(req);
     control.logRequest(method, path, url.search.slice(1));
     log?.(`[stream] ${method} ${path}${req.headers.range ? ` (Range ${req.headers.range})` : ''}`);
     if (path === '/radio.mp3' && live.refusing()) {

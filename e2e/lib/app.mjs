@@ -1,6 +1,6 @@
 // What every e2e spec needs: the station's addresses from the runner, one Chromium per spec
-// file, a fresh browser context per test, the station's switches reset before each test, and
-// the page errors the app raised.
+// file, a fresh browser context per test, the station's switches reset before each test, the
+// page errors the app raised, and a poll for what a locator cannot wait for.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { after, afterEach, before, beforeEach } from 'node:test';
@@ -105,10 +105,34 @@ export async function openApp(browser, env, options = {}) {
 }
 
 /**
- * Registers the hooks of one spec file: Chromium for the file, station reset before each test.
- * Call at the top level of the spec.
+ * Polls `probe` until it gives something other than undefined or false, and returns that.
+ * @template T
+ * @param {string} what  named in the timeout error
+ * @param {() => Promise<T | undefined | false>} probe
+ * @param {{ timeoutMs?: number, intervalMs?: number }} [options]
+ * @returns {Promise<T>}
  */
-export function e2eSuite() {
+export async function waitUntil(what, probe, options = {}) {
+  const { timeoutMs = 15000, intervalMs = 100 } = options;
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) {
+      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+    }
+    await new Promise((done) => setTimeout(done, intervalMs));
+  }
+}
+
+/**
+ * Registers the hooks of one spec file: Chromium for the file, station reset before each test.
+ * Call at the top level of the spec. `waitMs` and `pollMs` are the defaults of the suite's
+ * `waitUntil`.
+ * @param {{ waitMs?: number, pollMs?: number }} [options]
+ */
+export function e2eSuite(options = {}) {
+  const { waitMs = 15000, pollMs = 100 } = options;
   const env = e2eEnv();
   const station = new StationClient(env.siteOrigin);
   /** @type {import('playwright-core').Browser | undefined} */
@@ -133,6 +157,16 @@ export function e2eSuite() {
   return {
     env,
     station,
+    /**
+     * @template T
+     * @param {string} what
+     * @param {() => Promise<T | undefined | false>} probe
+     * @param {number} [timeoutMs]
+     * @returns {Promise<T>}
+     */
+    waitUntil(what, probe, timeoutMs = waitMs) {
+      return waitUntil(what, probe, { timeoutMs, intervalMs: pollMs });
+    },
     /**
      * @param {Parameters<typeof openApp>[2]} [options]
      * @returns {Promise<AppPage>}

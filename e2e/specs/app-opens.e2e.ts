@@ -7,11 +7,10 @@ const suite = e2eSuite();
 
 test('the app opens in Chromium without a page error', async () => {
   const app = await suite.openApp();
-  await app.page
-    .getByText('Velmora Radio', { exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor();
+  // Home's first section heading and the navigator's Home tab: both stay put once drawn, unlike
+  // the on-air card's text, which the first now-playing answer replaces.
+  await app.page.getByTestId('home-screen').getByText('Στον αέρα', { exact: true }).waitFor();
+  await app.page.getByRole('tab').filter({ hasText: 'Αρχική' }).waitFor();
   await app.screenshot('app-opens');
   assert.deepEqual(await app.problems(), []);
 });

@@ -10,6 +10,7 @@ import { e2eSuite } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite();
+const { waitUntil } = suite;
 
 const HIDDEN = [
   '#qwFixedHeader',
@@ -23,20 +24,6 @@ const HIDDEN = [
   '.qwMenuScroll',
 ];
 const STYLE_ID = 'velmoraradio-app-reader';
-
-async function waitUntil<T>(
-  what: string,
-  probe: () => Promise<T | undefined | false>,
-  timeoutMs = 15000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms: ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 async function feed(path: string): Promise<Record<string, unknown>[]> {
   const answer = await fetch(`${suite.env.siteOrigin}${path}`);

@@ -11,25 +11,11 @@ import type { Page } from 'playwright-core';
 import { e2eSuite } from '../lib/app.mjs';
 
 const suite = e2eSuite();
+const { waitUntil } = suite;
 
 const KEY = 'velmoraradio.notifications.v1';
 const LABELS = ['1 ώρα πριν', '10 λεπτά πριν', 'Νέα', 'Editorials', 'Podcasts'] as const;
 const DEFAULT_TEXT = '{"topics":{"news":true,"editorials":true,"podcasts":true},"leads":[10]}';
-
-async function waitUntil<T>(
-  what: string,
-  probe: () => Promise<T | undefined | false>,
-  timeoutMs = 15000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > deadline)
-      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 function stored(page: Page): Promise<string | null> {
   return page.evaluate((key) => window.localStorage.getItem(key), KEY);

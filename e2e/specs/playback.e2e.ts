@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { e2eSuite } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
-const suite = e2eSuite();
+const suite = e2eSuite({ waitMs: 20000 });
+const { waitUntil } = suite;
 
 interface MediaWatch {
   __media: HTMLMediaElement[];
@@ -31,21 +32,6 @@ const WATCH_MEDIA = () => {
 
 function playCalls(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as MediaWatch).__plays);
-}
-
-async function waitUntil<T>(
-  what: string,
-  probe: () => Promise<T | undefined | false>,
-  timeoutMs = 20000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > deadline)
-      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
 }
 
 /** The position of the app's audio element, in seconds. */

@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 import { e2eSuite } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
-const suite = e2eSuite();
+const suite = e2eSuite({ waitMs: 10000 });
+const { waitUntil } = suite;
 const LANDSCAPE = { width: 803, height: 392 };
 
 // Records every media element the app starts, so a test can read its volume.
@@ -28,16 +29,6 @@ function audioVolume(page: Page): Promise<number> {
     const media = (window as unknown as { __media: HTMLMediaElement[] }).__media;
     return media.length === 1 ? media[0]!.volume : Number.NaN;
   });
-}
-
-async function waitUntil<T>(what: string, probe: () => Promise<T | undefined | false>, ms = 10000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > deadline) throw new Error(`timed out after ${ms} ms waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
 }
 
 /** The app with Home up and the navigator in place (its tab buttons come with it). */

@@ -8,26 +8,12 @@ import type { Page } from 'playwright-core';
 import { e2eSuite } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
-const suite = e2eSuite();
+const suite = e2eSuite({ waitMs: 20000, pollMs: 200 });
+const { waitUntil } = suite;
 
 // The station's live show, and two others that a test flags live in the catalogue.
 const LIVE_SHOW = 'Jazz στο Μπαλκόνι';
 const FLAGGED = ['Ηλεκτρικές Διαδρομές', 'Νέα Κύματα'];
-
-async function waitUntil<T>(
-  what: string,
-  probe: () => Promise<T | undefined | false>,
-  timeoutMs = 20000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > deadline)
-      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 200));
-  }
-}
 
 async function catalogue(): Promise<Record<string, unknown>[]> {
   const answer = await fetch(`${suite.env.siteOrigin}${PATHS.shows}`);
