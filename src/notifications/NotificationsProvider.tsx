@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { onAppActive } from '../app/appState';
+import { startAfterFirstFrame } from '../app/firstFrame';
 import { requestShows } from '../schedule/catalogue';
 import { syncShowReminders, type SyncShowReminders } from '../schedule/sync';
 import { installForegroundPolicy } from './platform';
@@ -127,9 +128,13 @@ export function NotificationsOwner({
       if (read === permissionRead.current) setGranted(permission);
       setReady(true);
     };
-    load().catch(() => undefined);
+    // Draws nothing, so in the browser it waits for the first frame.
+    const cancelStart = startAfterFirstFrame(() => {
+      load().catch(() => undefined);
+    });
     return () => {
       cancelled = true;
+      cancelStart();
     };
   }, [deps]);
 

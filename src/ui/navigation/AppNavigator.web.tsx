@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 
+import { afterFirstFrame } from '../../app/firstFrame';
 import { useNotificationRouting, type RoutingNavigation } from '../../notifications/routing';
 import type { TapSource } from '../../notifications/taps';
 import { FirstFrame } from './FirstFrame';
@@ -21,17 +22,6 @@ const routing: RoutingNavigation = {
   isReady: () => shared?.isReady() ?? false,
 };
 
-function afterFirstPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 export function AppNavigator({ taps }: { taps?: TapSource }) {
   const { onNavigationReady } = useNotificationRouting(routing, taps);
   const [held] = useState(holdRequests);
@@ -39,7 +29,7 @@ export function AppNavigator({ taps }: { taps?: TapSource }) {
 
   useEffect(() => {
     let gone = false;
-    const cancel = afterFirstPaint(() => {
+    const cancel = afterFirstFrame(() => {
       import('./Shell').then(
         (module) => {
           shared = module.navigationRef;
