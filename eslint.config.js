@@ -14,6 +14,42 @@ module.exports = defineConfig([
     },
   },
   {
+    // The house in layers: core at the bottom, the services over it, the screens over them,
+    // and the composition on top. A service never reaches up, and services never reach into
+    // each other but where one builds on another (notifications on schedule).
+    files: ['src/**'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: './src', except: ['./core'] },
+            {
+              target: ['./src/playback', './src/feeds', './src/schedule', './src/notifications'],
+              from: ['./src/ui', './src/app'],
+            },
+            {
+              target: './src/playback',
+              from: ['./src/feeds', './src/schedule', './src/notifications'],
+            },
+            {
+              target: './src/feeds',
+              from: ['./src/playback', './src/schedule', './src/notifications'],
+            },
+            {
+              target: './src/schedule',
+              from: ['./src/playback', './src/feeds', './src/notifications'],
+            },
+            { target: './src/notifications', from: ['./src/playback', './src/feeds'] },
+            { target: './src/ui', from: './src/app' },
+            { target: './src/testing', from: './src', except: ['./testing', './core'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['station/**', 'e2e/**', 'scripts/**', '*.config.*', '.ci/**'],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },

@@ -8,7 +8,8 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { httpGet, httpPostJson, isRecord, parseJson } from '../../src/app/http';
+import { httpGet, httpPostJson } from '../../src/core/http';
+import { isRecord, parseJson } from '../../src/core/wire';
 import { id3Length, liveProgramme, readFrameHeader, splitFrames } from '../../station/audio';
 import { eventMonths } from '../../station/content';
 import { startStation, type Station } from '../../station/station';

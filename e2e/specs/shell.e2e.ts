@@ -77,32 +77,27 @@ test('opens on Home with the dock above exactly five tab buttons', async () => {
   assert.deepEqual(await app.problems(), []);
 });
 
-test("Home's first frame comes before the navigator, and a press on it is not lost", async () => {
+test('Home comes with its tab buttons in one step, from one script, and takes a press at once', async () => {
   const app = await suite.openApp();
   const { page } = app;
-  // Hold the navigator's chunk back, so the first frame stays up for a while.
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route('**/_expo/static/js/web/Shell-*.js', async (route) => {
-    await held;
-    await route.continue();
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await page.reload({ waitUntil: 'commit' });
   await page.getByTestId('home-screen').waitFor();
-  assert.equal(await tabs(page).count(), 0, 'no tab buttons before the navigator');
+  assert.equal(await tabs(page).count(), 5, 'the tab buttons are there with Home');
   await page.getByTestId('mini-player').waitFor();
-  await app.screenshot('shell-first-frame');
 
   await suite.station.clearRequests();
   await homeCard(page, 'Shows').click();
-  release();
-  await tabs(page).first().waitFor();
   await waitUntil(
     'the Shows screen',
     async () => (await suite.station.requestCount(PATHS.shows)) > 0,
   );
   assert.equal(await inFront(page, 'home-screen'), false);
   assert.deepEqual(await selectedTabs(page), []);
+  assert.equal(scripts.length, 1, `one script for the whole app: ${scripts.join(', ')}`);
   assert.deepEqual(await app.problems(), []);
 });
 

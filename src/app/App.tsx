@@ -1,15 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions } from 'react-native';
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { PlayerProvider } from '../playback/PlayerProvider';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
-import { SafeAreaRoot } from './SafeAreaRoot';
 
-// Without first metrics the safe-area root draws nothing until it has measured. Android hands
-// them over at start; where it cannot (the browser), the window with no insets stands in until
-// the measurement lands.
+// Without first metrics the safe-area provider draws nothing until it has measured. Android
+// hands them over at start; where it cannot (the browser), the window with no insets stands in
+// until the measurement lands.
 function firstMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
   return (
@@ -25,13 +28,13 @@ const FIRST_METRICS = firstMetrics();
 // The two owners sit outside the navigator, so nothing a screen does can re-create them.
 export default function App() {
   return (
-    <SafeAreaRoot initialMetrics={FIRST_METRICS}>
+    <SafeAreaProvider initialMetrics={FIRST_METRICS}>
       <StatusBar style="light" />
       <PlayerProvider>
         <NotificationsProvider>
           <AppNavigator />
         </NotificationsProvider>
       </PlayerProvider>
-    </SafeAreaRoot>
+    </SafeAreaProvider>
   );
 }

@@ -1,5 +1,6 @@
-import { EDITORIALS_URL } from '../app/config';
-import { httpGet, parseJson, type HttpResponse } from '../app/http';
+import { EDITORIALS_URL } from '../core/config';
+import { httpGet, type HttpResponse } from '../core/http';
+import { parseJson } from '../core/wire';
 import type { HttpGetter } from './types';
 
 // The editorials endpoint is read whatever its status, and every failure is an empty list:

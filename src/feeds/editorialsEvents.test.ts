@@ -1,4 +1,4 @@
-import { EDITORIALS_URL, EVENTS_URL } from '../app/config';
+import { EDITORIALS_URL, EVENTS_URL } from '../core/config';
 import { loadEditorials, readEditorials } from './editorials';
 import { loadEvents, readEvents } from './events';
 import { FeedError } from './feedError';

@@ -1,5 +1,6 @@
-import { EVENTS_URL } from '../app/config';
-import { httpGet, parseJson, type HttpResponse } from '../app/http';
+import { EVENTS_URL } from '../core/config';
+import { httpGet, type HttpResponse } from '../core/http';
+import { parseJson } from '../core/wire';
 import { FeedError } from './feedError';
 import type { HttpGetter } from './types';
 

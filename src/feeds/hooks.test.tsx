@@ -16,7 +16,7 @@ import {
   webUrl,
 } from 'fast-check';
 
-import type { HttpResponse } from '../app/http';
+import type { HttpResponse } from '../core/http';
 import { pendingGet, reply } from './testing/http';
 import type { HttpGetter } from './types';
 import { useEditorials } from './useEditorials';

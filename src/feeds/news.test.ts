@@ -1,4 +1,4 @@
-import { NEWS_URL } from '../app/config';
+import { NEWS_URL } from '../core/config';
 import { FeedError } from './feedError';
 import { chooseImage, cleanText, loadNews, normaliseArticle, readNews, termNames } from './news';
 import { reply } from './testing/http';

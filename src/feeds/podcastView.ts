@@ -1,4 +1,3 @@
-import type { PodcastRequest } from '../playback/types';
 import type { Episode } from './types';
 
 export const ALL_SHOWS = 'All Shows';
@@ -53,7 +52,15 @@ export function hasStream(episode: Episode): episode is Episode & { stream: stri
   return episode.stream !== null && episode.stream !== '';
 }
 
-export function podcastRequest(episode: Episode & { stream: string }): PodcastRequest {
+/** What the player needs to play an episode: its audio and what to show while it plays. */
+export interface EpisodePlayback {
+  stream: string;
+  title: string;
+  artist: string;
+  image: string | null;
+}
+
+export function podcastRequest(episode: Episode & { stream: string }): EpisodePlayback {
   return {
     stream: episode.stream,
     title: titleLine(episode),

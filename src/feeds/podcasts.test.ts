@@ -1,4 +1,4 @@
-import { PODCASTS_URL } from '../app/config';
+import { PODCASTS_URL } from '../core/config';
 import { FeedError } from './feedError';
 import { loadPodcasts, normaliseEpisode, readPodcasts } from './podcasts';
 import { reply } from './testing/http';

@@ -1,5 +1,6 @@
-import { PODCASTS_URL } from '../app/config';
-import { httpGet, isRecord, parseJson, type HttpResponse } from '../app/http';
+import { PODCASTS_URL } from '../core/config';
+import { httpGet, type HttpResponse } from '../core/http';
+import { isRecord, parseJson } from '../core/wire';
 import { formatListDate } from './dates';
 import { FeedError } from './feedError';
 import type { Episode, HttpGetter } from './types';

@@ -1,4 +1,4 @@
-import { isRecord } from '../app/http';
+import { isRecord } from '../core/wire';
 
 // Search matching shared by the list screens: Unicode default lower-casing with no locale
 // tailoring, so capitals match small letters while accents still count.

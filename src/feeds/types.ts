@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../app/http';
+import type { HttpResponse } from '../core/http';
 
 // What the feeds hand their screens. Lists keep the order the website sent.
 

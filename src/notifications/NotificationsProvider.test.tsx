@@ -7,7 +7,8 @@ import {
   useNotifications,
   type NotificationsDeps,
 } from './NotificationsProvider';
-import { deferred, FakeNotificationService } from './testing/fakeNotificationService';
+import { deferred } from '../testing/deferred';
+import { FakeNotificationService } from './testing/fakeNotificationService';
 import { FakeAppActivity, FakeSettingsStorage } from './testing/fakeSettingsStorage';
 import type { NotificationsRecord } from './types';
 
@@ -27,7 +28,9 @@ function setup({ stored = null as string | null, granted = true } = {}) {
   const storage = new FakeSettingsStorage(stored);
   const activity = new FakeAppActivity();
   const loadShows = jest.fn(async (): Promise<unknown> => CATALOGUE);
-  const syncReminders = jest.fn(createReminderSync(service, () => NOW));
+  const syncReminders = jest.fn(
+    createReminderSync(service, { channelId: 'shows', now: () => NOW }),
+  );
   const deps: NotificationsDeps = {
     services: service,
     storage,
@@ -199,7 +202,7 @@ describe('start-up failures', () => {
       storage,
       onAppActive: activity.onAppActive,
       loadShows,
-      syncReminders: createReminderSync(service, () => NOW),
+      syncReminders: createReminderSync(service, { channelId: 'shows', now: () => NOW }),
     };
     const { result } = renderHook(() => useNotifications(), {
       wrapper: ({ children }) => <NotificationsOwner deps={deps}>{children}</NotificationsOwner>,
@@ -382,7 +385,7 @@ describe('permission changes seen on activation', () => {
       storage,
       onAppActive: activity.onAppActive,
       loadShows: async () => CATALOGUE,
-      syncReminders: createReminderSync(service, () => NOW),
+      syncReminders: createReminderSync(service, { channelId: 'shows', now: () => NOW }),
     };
     const { result } = renderHook(() => useNotifications(), {
       wrapper: ({ children }) => <NotificationsOwner deps={deps}>{children}</NotificationsOwner>,

@@ -9,12 +9,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import { onAppActive } from '../app/appState';
-import { startAfterFirstFrame } from '../app/firstFrame';
+import { onAppActive } from '../core/appState';
 import { requestShows } from '../schedule/catalogue';
-import { syncShowReminders, type SyncShowReminders } from '../schedule/sync';
+import type { SyncShowReminders } from '../schedule/sync';
 import { installForegroundPolicy } from './platform';
-import { notificationServices, type NotificationServices } from './services';
+import { notificationServices, syncShowReminders, type NotificationServices } from './services';
 import {
   defaultSettings,
   parseStoredSettings,
@@ -128,13 +127,9 @@ export function NotificationsOwner({
       if (read === permissionRead.current) setGranted(permission);
       setReady(true);
     };
-    // Draws nothing, so in the browser it waits for the first frame.
-    const cancelStart = startAfterFirstFrame(() => {
-      load().catch(() => undefined);
-    });
+    load().catch(() => undefined);
     return () => {
       cancelled = true;
-      cancelStart();
     };
   }, [deps]);
 

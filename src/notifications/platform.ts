@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import type { ScheduledNotification, WeeklyNotification } from '../schedule/types';
 import type { NotificationTap, TapSource } from './taps';
 
 // The one module that talks to expo-notifications. Everything above it meets these narrow
@@ -19,22 +20,6 @@ export interface PermissionStatus {
   granted: boolean;
   /** Whether the system may still show its permission request. */
   canAskAgain: boolean;
-}
-
-export interface WeeklyNotification {
-  title: string | null;
-  body: string;
-  data: Record<string, unknown>;
-  /** 1 = Sunday … 7 = Saturday, device-local. */
-  weekday: number;
-  hour: number;
-  minute: number;
-  channelId: string;
-}
-
-export interface ScheduledNotification {
-  identifier: string;
-  data: unknown;
 }
 
 export interface NotificationPlatform {

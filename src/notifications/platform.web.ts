@@ -6,8 +6,6 @@ export type {
   ChannelSpec,
   NotificationPlatform,
   PermissionStatus,
-  ScheduledNotification,
-  WeeklyNotification,
 } from './platform';
 
 // The browser build has no channels, no permission to give, no push token and no local

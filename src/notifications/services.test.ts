@@ -1,5 +1,5 @@
-import { PUSH_REGISTER_URL, PUSH_UNREGISTER_URL } from '../app/config';
-import { httpPostJson } from '../app/http';
+import { PUSH_REGISTER_URL, PUSH_UNREGISTER_URL } from '../core/config';
+import { httpPostJson } from '../core/http';
 import { projectIdFrom } from './buildConfig';
 import type { ChannelSpec, NotificationPlatform, PermissionStatus } from './platform';
 import { createNotificationServices, DEFAULT_TOPICS } from './services';

@@ -1,14 +1,9 @@
-import { PUSH_REGISTER_URL, PUSH_UNREGISTER_URL } from '../app/config';
-import { httpPostJson } from '../app/http';
-import { colors } from '../ui/theme';
+import { BRAND_ACCENT, PUSH_REGISTER_URL, PUSH_UNREGISTER_URL } from '../core/config';
+import { httpPostJson } from '../core/http';
 import { pushProjectId } from './buildConfig';
-import {
-  notificationPlatform,
-  type ChannelSpec,
-  type NotificationPlatform,
-  type ScheduledNotification,
-  type WeeklyNotification,
-} from './platform';
+import { createReminderSync } from '../schedule/sync';
+import type { ReminderScheduler } from '../schedule/types';
+import { notificationPlatform, type ChannelSpec, type NotificationPlatform } from './platform';
 import type { Topics } from './types';
 
 export const DEFAULT_TOPICS: Readonly<Topics> = Object.freeze({
@@ -26,23 +21,16 @@ export const CHANNELS: readonly ChannelSpec[] = [
     name: 'Νέο περιεχόμενο',
     description: 'Νέα άρθρα, editorials και podcast επεισόδια',
     importance: 'default',
-    lightColor: colors.primary,
+    lightColor: BRAND_ACCENT,
   },
   {
     id: SHOWS_CHANNEL,
     name: 'Υπενθυμίσεις εκπομπών',
     description: 'Ειδοποίηση λίγο πριν ξεκινήσει μια εκπομπή που ακολουθείς',
     importance: 'high',
-    lightColor: colors.primary,
+    lightColor: BRAND_ACCENT,
   },
 ];
-
-/** What the reminder scheduler needs from the notification service. */
-export interface ReminderScheduler {
-  scheduleWeekly(notification: WeeklyNotification): Promise<string>;
-  listScheduled(): Promise<ScheduledNotification[]>;
-  cancelScheduled(identifier: string): Promise<void>;
-}
 
 export interface NotificationServices extends ReminderScheduler {
   ensureChannels(): Promise<void>;
@@ -114,4 +102,9 @@ export const notificationServices: NotificationServices = createNotificationServ
   platform: notificationPlatform,
   projectId: pushProjectId,
   postJson: httpPostJson,
+});
+
+/** Weekly show reminders over the app's notification service, on the shows channel. */
+export const syncShowReminders = createReminderSync(notificationServices, {
+  channelId: SHOWS_CHANNEL,
 });

@@ -1,4 +1,4 @@
-import { isRecord, parseJson } from '../app/http';
+import { isRecord, parseJson } from '../core/wire';
 import { LEAD_LATE } from '../schedule/reminders';
 import { DEFAULT_TOPICS } from './services';
 import type { NotificationSettings, Topics } from './types';

@@ -1,6 +1,6 @@
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 
-import { NOTIFICATION_SETTINGS_KEY } from '../app/config';
+import { NOTIFICATION_SETTINGS_KEY } from '../core/config';
 
 // The one module that touches AsyncStorage: the notification settings text, and nothing else.
 

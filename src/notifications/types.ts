@@ -15,9 +15,3 @@ export interface NotificationsRecord {
   setTopic: (topic: string, on: boolean) => void;
   setLead: (lead: number, on: boolean) => void;
 }
-
-/** Parameters of a list screen reached from a tapped notification. */
-export interface PostRouteParams {
-  postId?: number;
-  openedAt?: number;
-}

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 
-import { STREAM_URL } from '../app/config';
+import { STREAM_URL } from '../core/config';
 import { usePlayer } from './PlayerProvider';
 import { renderPlayer } from './testing/renderPlayer';
 import { advance, flush } from './testing/timers';
 import type { PodcastRequest, Track } from './types';
 
-jest.mock('../app/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
+jest.mock('../core/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
 
 const EPISODE: PodcastRequest = {
   stream: 'https://velmoraradio.gr/podcasts/e1.mp3',

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { STREAM_URL } from '../app/config';
+import { STREAM_URL } from '../core/config';
 import { appPlayer } from './appPlayer';
 import type { StreamPlayer } from './audio/types';
 import { createPlayerController, derivePlayerState } from './controller';

@@ -1,4 +1,4 @@
-import { STREAM_URL } from '../app/config';
+import { STREAM_URL } from '../core/config';
 import type { StreamPlayer } from './audio/types';
 
 let player: StreamPlayer | undefined;

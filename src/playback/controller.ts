@@ -1,7 +1,7 @@
 // The listener-facing player state and its commands, outside React so that commands always act
 // on the state current when they are invoked and the rules can be tested as plain functions.
 
-import { STREAM_URL } from '../app/config';
+import { STREAM_URL } from '../core/config';
 import type { PlayerStatus, StreamPlayer } from './audio/types';
 import type { PlayerMode, PlayerState, PodcastRequest, Track } from './types';
 

@@ -4,7 +4,7 @@ import { fakeAppState } from './testing/fakeAppState';
 import { renderPlayer } from './testing/renderPlayer';
 import { advance, flush } from './testing/timers';
 
-jest.mock('../app/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
+jest.mock('../core/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

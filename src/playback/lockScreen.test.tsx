@@ -5,7 +5,7 @@ import { renderPlayer } from './testing/renderPlayer';
 import { advance, flush } from './testing/timers';
 import type { Track } from './types';
 
-jest.mock('../app/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
+jest.mock('../core/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

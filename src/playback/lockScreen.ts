@@ -1,6 +1,6 @@
 // The lock-screen (and media notification) presence: up while the listener wants to play.
 
-import { STATION_NAME } from '../app/config';
+import { STATION_NAME } from '../core/config';
 import type { LockScreenMetadata, StreamPlayer } from './audio/types';
 import type { Track } from './types';
 

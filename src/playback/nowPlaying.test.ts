@@ -1,4 +1,4 @@
-import { NOWPLAYING_URL, ONAIR_URL } from '../app/config';
+import { NOWPLAYING_URL, ONAIR_URL } from '../core/config';
 import { loadAzuraCast, loadOnAir, NOWPLAYING_TIMEOUT_MS, nextShowFrom } from './nowPlaying';
 import { installFakeFetch, jsonResponse } from './testing/fakeFetch';
 

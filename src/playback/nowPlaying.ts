@@ -1,8 +1,9 @@
 // What is on air: the website's on-air endpoint first, the streaming server when that fails.
 // Wire members are read one by one; "set" means present and not null, false, 0 or "".
 
-import { NOWPLAYING_POLL_MS, NOWPLAYING_URL, ONAIR_URL, STATION_NAME } from '../app/config';
-import { httpGet, isRecord, parseJson } from '../app/http';
+import { NOWPLAYING_POLL_MS, NOWPLAYING_URL, ONAIR_URL, STATION_NAME } from '../core/config';
+import { httpGet } from '../core/http';
+import { isRecord, parseJson } from '../core/wire';
 import type { NextShow, NowPlayingResult, Track } from './types';
 
 /**

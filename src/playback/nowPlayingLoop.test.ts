@@ -1,4 +1,4 @@
-import { ONAIR_URL } from '../app/config';
+import { ONAIR_URL } from '../core/config';
 import { NOWPLAYING_TIMEOUT_MS, startNowPlayingLoop, type NowPlayingSources } from './nowPlaying';
 import { installFakeFetch, jsonResponse } from './testing/fakeFetch';
 import type { NowPlayingResult, Track } from './types';

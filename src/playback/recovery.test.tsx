@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { STREAM_URL } from '../app/config';
+import { STREAM_URL } from '../core/config';
 import { retryDelayMs } from './recovery';
 import { fakeAppState } from './testing/fakeAppState';
 import { renderPlayer } from './testing/renderPlayer';
 import { advance } from './testing/timers';
 
-jest.mock('../app/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
+jest.mock('../core/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
-import { onAppActive } from '../app/appState';
+import { onAppActive } from '../core/appState';
 import type { PlayerStatus, StreamPlayer } from './audio/types';
 import { createStreamRecovery } from './recovery';
 

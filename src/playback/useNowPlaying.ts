@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { startAfterFirstFrame } from '../app/firstFrame';
 import { startNowPlayingLoop, type NowPlayingSources } from './nowPlaying';
 import type { Track } from './types';
 
 /** Runs the now-playing loop for the caller's lifetime; every poll with a track is a new value. */
 export function useNowPlaying(sources?: NowPlayingSources): Track | null {
   const [track, setTrack] = useState<Track | null>(null);
-  // The first poll draws nothing, so in the browser it waits for the first frame.
-  useEffect(() => startAfterFirstFrame(() => startNowPlayingLoop(setTrack, sources)), [sources]);
+  useEffect(() => startNowPlayingLoop(setTrack, sources), [sources]);
   return track;
 }

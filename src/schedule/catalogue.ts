@@ -1,5 +1,6 @@
-import { SHOWS_URL } from '../app/config';
-import { httpGet, parseJson } from '../app/http';
+import { SHOWS_URL } from '../core/config';
+import { httpGet } from '../core/http';
+import { parseJson } from '../core/wire';
 
 /** The catalogue endpoint's JSON value; rejects on a transport failure, a non-2xx or non-JSON. */
 export async function requestShows(): Promise<unknown> {

@@ -1,9 +1,7 @@
-import {
-  deferred,
-  FakeNotificationService,
-} from '../notifications/testing/fakeNotificationService';
+import { deferred } from '../testing/deferred';
 import { reminderSlot } from './reminders';
 import { createReminderSync } from './sync';
+import { FakeReminderScheduler } from './testing/fakeScheduler';
 
 const NOW = Date.parse('2025-01-15T12:00:00Z');
 const EARLY_BODY = 'Ξεκινάει σε μία ώρα στο Velmora Radio';
@@ -16,8 +14,8 @@ const CATALOGUE = [
 ];
 
 function setup() {
-  const service = new FakeNotificationService();
-  const sync = createReminderSync(service, () => NOW);
+  const service = new FakeReminderScheduler();
+  const sync = createReminderSync(service, { channelId: 'shows', now: () => NOW });
   return { service, sync };
 }
 

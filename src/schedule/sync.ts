@@ -1,10 +1,5 @@
-import {
-  notificationServices,
-  SHOWS_CHANNEL,
-  type ReminderScheduler,
-} from '../notifications/services';
 import { isSchedulable, LEAD_EARLY, LEAD_LATE, REMINDER_TYPE, reminderSlot } from './reminders';
-import type { Show } from './types';
+import type { ReminderScheduler, Show } from './types';
 
 const BODY_EARLY = 'Ξεκινάει σε μία ώρα στο Velmora Radio';
 const BODY_LATE = `Ξεκινάει σε ${LEAD_LATE} λεπτά στο Velmora Radio`;
@@ -27,7 +22,7 @@ function isOwnReminder(data: unknown): boolean {
  */
 export function createReminderSync(
   scheduler: ReminderScheduler,
-  now: () => number = Date.now,
+  { channelId, now = Date.now }: { channelId: string; now?: () => number },
 ): SyncShowReminders {
   let latest = 0;
   let tail: Promise<void> = Promise.resolve();
@@ -52,7 +47,7 @@ export function createReminderSync(
           body: lead === LEAD_EARLY ? BODY_EARLY : BODY_LATE,
           data: { type: REMINDER_TYPE, showId: show.id, lead },
           ...slot,
-          channelId: SHOWS_CHANNEL,
+          channelId,
         });
       }
     }
@@ -65,5 +60,3 @@ export function createReminderSync(
     return result;
   };
 }
-
-export const syncShowReminders: SyncShowReminders = createReminderSync(notificationServices);

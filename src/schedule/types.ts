@@ -12,3 +12,26 @@ export interface Show {
   isLive?: unknown;
   [member: string]: unknown;
 }
+
+/** A weekly repeating local notification, at a device-local weekday (1 = Sunday), hour, minute. */
+export interface WeeklyNotification {
+  title: string | null;
+  body: string;
+  data: Record<string, unknown>;
+  weekday: number;
+  hour: number;
+  minute: number;
+  channelId: string;
+}
+
+export interface ScheduledNotification {
+  identifier: string;
+  data: unknown;
+}
+
+/** What the reminder sync needs of the notification service. */
+export interface ReminderScheduler {
+  scheduleWeekly(notification: WeeklyNotification): Promise<string>;
+  listScheduled(): Promise<ScheduledNotification[]>;
+  cancelScheduled(identifier: string): Promise<void>;
+}

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { SHOWS_URL } from '../app/config';
-import { deferred } from '../notifications/testing/fakeNotificationService';
+import { SHOWS_URL } from '../core/config';
+import { deferred } from '../testing/deferred';
 import { useShows } from './useShows';
 
 let fetchMock: jest.Mock;

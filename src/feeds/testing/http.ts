@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../app/http';
+import type { HttpResponse } from '../../core/http';
 import type { HttpGetter } from '../types';
 
 // Fakes at the HTTP-module level for feed and screen tests.

@@ -1,5 +1,5 @@
 // Stands in for src/app/appState in tests:
-//   jest.mock('../app/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
+//   jest.mock('../core/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
 
 type Listener = () => void;
 

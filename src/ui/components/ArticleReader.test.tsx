@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SITE_ORIGIN } from '../../app/config';
-import { openExternal } from '../../app/linking';
+import { SITE_ORIGIN } from '../../core/config';
+import { openExternal } from '../../core/linking';
 import { ArticleReader } from './ArticleReader';
 import { READER_HIDDEN, READER_SCRIPT, READER_STYLE_ID } from './readerScript';
 import type { WebPageProps } from './WebPage';
 
-jest.mock('../../app/linking', () => ({ openExternal: jest.fn() }));
+jest.mock('../../core/linking', () => ({ openExternal: jest.fn() }));
 
 const pages: WebPageProps[] = [];
 jest.mock('./WebPage', () => {

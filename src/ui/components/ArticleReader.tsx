@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SITE_ORIGIN } from '../../app/config';
-import { openExternal } from '../../app/linking';
+import { SITE_ORIGIN } from '../../core/config';
+import { openExternal } from '../../core/linking';
 import { colors, spacing } from '../theme';
 import { createNavigationPolicy } from './readerPolicy';
 import { READER_SCRIPT } from './readerScript';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { STATION_NAME } from '../../app/config';
+import { STATION_NAME } from '../../core/config';
 import { colors, radius as radii } from '../theme';
 import { CoverImage } from './CoverImage';
 import { logoBox } from './glyphs';

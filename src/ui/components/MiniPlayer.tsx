@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { STATION_NAME } from '../../app/config';
+import { STATION_NAME } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { colors, radius, spacing } from '../theme';
 import { Artwork } from './Artwork';

@@ -1,16 +1,13 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { TabIcon, type TabIconName } from '../components/TabIcon';
 import { HomeScreen } from '../screens/HomeScreen';
 import { colors } from '../theme';
 import { Dock } from './Dock';
-import { RouteRequestContext, type RouteRequest } from './routeRequest';
-import { SuspendedScreen } from './SuspendedScreen';
 import type { RootStackParamList, TabParamList } from './routes';
-import * as screens from './screens';
+import { screens } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -19,20 +16,6 @@ const renderDock = (props: BottomTabBarProps) => <Dock {...props} />;
 function glyph(name: TabIconName) {
   const TabGlyph = ({ color }: { color: string }) => <TabIcon name={name} color={color} />;
   return TabGlyph;
-}
-
-// Home's requests start at the tab navigator, through Home's own navigation handle.
-function HomeTab() {
-  const navigation = useNavigation();
-  const request = useCallback<RouteRequest>(
-    (name, params) => (navigation.navigate as RouteRequest)(name, params),
-    [navigation],
-  );
-  return (
-    <RouteRequestContext.Provider value={request}>
-      <HomeScreen />
-    </RouteRequestContext.Provider>
-  );
 }
 
 const homeIcon = glyph('home');
@@ -49,7 +32,6 @@ export function Tabs({ navigation, route }: NativeStackScreenProps<RootStackPara
       initialRouteName="Home"
       backBehavior={first ? 'initialRoute' : 'none'}
       tabBar={renderDock}
-      screenLayout={SuspendedScreen}
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -61,34 +43,30 @@ export function Tabs({ navigation, route }: NativeStackScreenProps<RootStackPara
     >
       <Tab.Screen
         name="Home"
-        component={HomeTab}
+        component={HomeScreen}
         options={{ tabBarLabel: 'Αρχική', tabBarIcon: homeIcon }}
       />
       <Tab.Screen
         name="Chat"
-        component={screens.ChatScreen.Screen}
+        getComponent={screens.Chat}
         options={{ tabBarLabel: 'Chat', tabBarIcon: chatIcon }}
       />
       <Tab.Screen
         name="Podcasts"
-        component={screens.PodcastsScreen.Screen}
+        getComponent={screens.Podcasts}
         options={{ tabBarLabel: 'Podcasts', tabBarIcon: podcastsIcon }}
       />
-      <Tab.Screen
-        name="Shows"
-        component={screens.ShowsScreen.Screen}
-        options={{ tabBarLabel: 'Shows' }}
-      />
+      <Tab.Screen name="Shows" getComponent={screens.Shows} options={{ tabBarLabel: 'Shows' }} />
       <Tab.Screen
         name="Events"
-        component={screens.EventsScreen.Screen}
+        getComponent={screens.Events}
         options={{ tabBarLabel: 'Events', tabBarIcon: newsIcon }}
       />
-      <Tab.Screen name="News" component={screens.NewsScreen.Screen} />
-      <Tab.Screen name="Editorial" component={screens.EditorialScreen.Screen} />
+      <Tab.Screen name="News" getComponent={screens.News} />
+      <Tab.Screen name="Editorial" getComponent={screens.Editorial} />
       <Tab.Screen
         name="More"
-        component={screens.SocialContactScreen.Screen}
+        getComponent={screens.Social}
         options={{ tabBarLabel: 'Περισσότερα', tabBarIcon: newsIcon }}
       />
     </Tab.Navigator>

@@ -2,7 +2,12 @@
 
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { PostRouteParams } from '../../notifications/types';
+/** Parameters of a list screen reached from a tapped notification. */
+export interface PostRouteParams {
+  postId?: number;
+  /** When the tap was routed, in ms; each new value opens the post again. */
+  openedAt?: number;
+}
 
 export type TabParamList = {
   Home: undefined;

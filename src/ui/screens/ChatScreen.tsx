@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CHAT_URL } from '../../app/config';
+import { CHAT_URL } from '../../core/config';
 import { WebPage } from '../components/WebPage';
 import { colors } from '../theme';
 

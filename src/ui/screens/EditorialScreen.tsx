@@ -6,8 +6,8 @@ import { EDITORIAL_FILTERS, editorialTypeLabel, shownEditorials } from '../../fe
 import { recordsOf, textOf } from '../../feeds/textMatch';
 import type { EditorialItem } from '../../feeds/types';
 import { useEditorials } from '../../feeds/useEditorials';
-import { useDeepLinkedPost } from '../../notifications/routing';
-import type { PostRouteParams } from '../../notifications/types';
+import { useDeepLinkedPost } from '../navigation/useDeepLinkedPost';
+import type { PostRouteParams } from '../navigation/routes';
 import { ArticleReader } from '../components/ArticleReader';
 import { colors, spacing } from '../theme';
 import {

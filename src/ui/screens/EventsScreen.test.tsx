@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { EVENTS_URL, SITE_ORIGIN } from '../../app/config';
+import { EVENTS_URL, SITE_ORIGIN } from '../../core/config';
 import { fakeFetch, type Answer, type FakeFetch } from '../../feeds/testing/fakeFetch';
-import { renderInTabs } from '../../feeds/testing/renderInTabs';
+import { renderInTabs } from './testing/renderInTabs';
 import { playerRecord } from '../components/testing/playerRecord';
 import { EventsScreen } from './EventsScreen';
 
@@ -10,7 +10,7 @@ jest.mock('../components/WebPage', () => {
   const { FakeWebPage } = jest.requireActual('../components/testing/fakeWebPage');
   return { WebPage: FakeWebPage };
 });
-jest.mock('../../app/linking', () => ({ openExternal: jest.fn() }));
+jest.mock('../../core/linking', () => ({ openExternal: jest.fn() }));
 
 const year = new Date().getFullYear();
 const next = year + 1;

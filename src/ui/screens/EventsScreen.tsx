@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { STATION_NAME_CAPS } from '../../app/config';
+import { STATION_NAME_CAPS } from '../../core/config';
 import {
   ALL,
   GENRE,

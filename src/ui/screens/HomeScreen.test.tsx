@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlayerContext } from '../../playback/PlayerProvider';
 import type { PlayerRecord } from '../../playback/types';
 import { playerRecord, track } from '../components/testing/playerRecord';
-import { RouteRequestContext } from '../navigation/routeRequest';
 import { colors } from '../theme';
 import { HomeScreen } from './HomeScreen';
 
@@ -14,15 +14,19 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 const request = jest.fn();
+// Home's own navigation handle, as the tab navigator gives it: only its requests are looked at.
+const navigation = { navigate: request } as unknown as NonNullable<
+  React.ContextType<typeof NavigationContext>
+>;
 beforeEach(() => request.mockClear());
 
 function renderHome(record: PlayerRecord) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PlayerContext.Provider value={record}>
-        <RouteRequestContext.Provider value={request}>
+        <NavigationContext.Provider value={navigation}>
           <HomeScreen />
-        </RouteRequestContext.Provider>
+        </NavigationContext.Provider>
       </PlayerContext.Provider>
     </SafeAreaProvider>,
   );

@@ -1,11 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { STATION_NAME, STATION_NAME_CAPS } from '../../app/config';
+import { STATION_NAME, STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
-import { useRouteRequest } from '../navigation/routeRequest';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { textOf } from '../components/trackFields';
 import { colors, radius, spacing } from '../theme';
@@ -34,7 +34,13 @@ export const NEWSROOM_CARDS: readonly Card[] = [
 ];
 
 export function HomeScreen() {
-  const request = useRouteRequest();
+  // Requests start at the tab navigator that holds Home, and go on to the stack from there.
+  const navigation = useNavigation();
+  const request = useCallback(
+    (name: string, params?: object) =>
+      (navigation.navigate as (name: string, params?: object) => void)(name, params),
+    [navigation],
+  );
 
   const open = useCallback(
     (card: Card) => {

@@ -6,8 +6,8 @@ import { ALL_TAGS, newsTagChips, shownNews } from '../../feeds/newsView';
 import { textOf } from '../../feeds/textMatch';
 import type { Article } from '../../feeds/types';
 import { useNews } from '../../feeds/useNews';
-import { useDeepLinkedPost } from '../../notifications/routing';
-import type { PostRouteParams } from '../../notifications/types';
+import { useDeepLinkedPost } from '../navigation/useDeepLinkedPost';
+import type { PostRouteParams } from '../navigation/routes';
 import { ArticleReader } from '../components/ArticleReader';
 import { colors, spacing } from '../theme';
 import {

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openAppSettings } from '../../app/linking';
+import { openAppSettings } from '../../core/linking';
 import { NotificationsContext } from '../../notifications/NotificationsProvider';
 import type { NotificationsRecord } from '../../notifications/types';
 import { NotificationsScreen, PUSH_WARNING } from './NotificationsScreen';
 
-jest.mock('../../app/linking', () => ({ openAppSettings: jest.fn(), openExternal: jest.fn() }));
+jest.mock('../../core/linking', () => ({ openAppSettings: jest.fn(), openExternal: jest.fn() }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

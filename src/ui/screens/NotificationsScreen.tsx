@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { openAppSettings } from '../../app/linking';
+import { openAppSettings } from '../../core/linking';
 import { useNotifications } from '../../notifications/NotificationsProvider';
 import { coverageFootnote } from '../../schedule/coverage';
 import { LEAD_EARLY, LEAD_LATE } from '../../schedule/reminders';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { PODCASTS_URL } from '../../app/config';
+import { PODCASTS_URL } from '../../core/config';
 import { fakeFetch, type Answer, type FakeFetch } from '../../feeds/testing/fakeFetch';
-import { renderInTabs } from '../../feeds/testing/renderInTabs';
+import { renderInTabs } from './testing/renderInTabs';
 import { playerRecord } from '../components/testing/playerRecord';
 import { PodcastsScreen } from './PodcastsScreen';
 

@@ -13,8 +13,8 @@ import {
 } from '../../feeds/podcastView';
 import type { Episode } from '../../feeds/types';
 import { usePodcasts } from '../../feeds/usePodcasts';
-import { useDeepLinkedPost } from '../../notifications/routing';
-import type { PostRouteParams } from '../../notifications/types';
+import { useDeepLinkedPost } from '../navigation/useDeepLinkedPost';
+import type { PostRouteParams } from '../navigation/routes';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePlayer } from '../../playback/PlayerProvider';
-import { showCard, type ShowCardModel } from '../../schedule/showCard';
+import { showCard, type ShowCardModel } from './showCard';
 import { useShows } from '../../schedule/useShows';
 import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CONTACT_EMAIL, SOCIAL_LINKS } from '../../app/config';
-import { openExternal } from '../../app/linking';
+import { CONTACT_EMAIL, SOCIAL_LINKS } from '../../core/config';
+import { openExternal } from '../../core/linking';
 import { SocialContactScreen } from './SocialContactScreen';
 
-jest.mock('../../app/linking', () => ({ openExternal: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../../core/linking', () => ({ openExternal: jest.fn(), openAppSettings: jest.fn() }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 392, height: 803 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { CONTACT_EMAIL, SOCIAL_LINKS, STATION_NAME_CAPS } from '../../app/config';
-import { openExternal } from '../../app/linking';
+import { CONTACT_EMAIL, SOCIAL_LINKS, STATION_NAME_CAPS } from '../../core/config';
+import { openExternal } from '../../core/linking';
 import { colors, spacing } from '../theme';
 import { ScreenScroll } from './ScreenScroll';
 

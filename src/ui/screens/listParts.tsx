@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { STATION_NAME_CAPS } from '../../app/config';
+import { STATION_NAME_CAPS } from '../../core/config';
 import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
 

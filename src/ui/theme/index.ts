@@ -1,11 +1,13 @@
 // The app's one dark look: every screen names these tokens instead of raw values.
 
+import { BRAND_ACCENT } from '../../core/config';
+
 export const colors = {
   bg: '#0d0d0d',
   surface: '#1a1a1a',
   card: '#181818',
   cardAlt: '#242424',
-  primary: '#e8005a',
+  primary: BRAND_ACCENT,
   secondary: '#ff4081',
   text: '#f0f0f0',
   muted: '#8a8a8a',

@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlayerContext } from '../../playback/PlayerProvider';
-import type { PlayerRecord } from '../../playback/types';
+import { PlayerContext } from '../../../playback/PlayerProvider';
+import type { PlayerRecord } from '../../../playback/types';
 
 // A screen inside a real tab navigator next to a plain "Home" tab, so focus, blur and route
 // parameters arrive the way the app's shell delivers them.

@@ -1,6 +1,6 @@
-import type { Track } from '../playback/types';
-import { artOf, textOf } from '../ui/components/trackFields';
-import type { Show } from './types';
+import type { Track } from '../../playback/types';
+import type { Show } from '../../schedule/types';
+import { artOf, textOf } from '../components/trackFields';
 
 export const GENRE_FALLBACK = 'VELMORA RADIO SHOW';
 export const TIME_FALLBACK = 'Πρόγραμμα σύντομα';

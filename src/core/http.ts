@@ -34,25 +34,18 @@ export function httpGet(url: string, options: GetOptions = {}): Promise<HttpResp
   return send(url, { method: 'GET', headers: options.headers ?? {} }, options.timeoutMs);
 }
 
-export function httpPostJson(url: string, body: unknown): Promise<HttpResponse> {
-  return send(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-export type JsonResult = { ok: true; value: unknown } | { ok: false };
-
-/** JSON.parse without throwing, so callers can branch on "not JSON". */
-export function parseJson(text: string): JsonResult {
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
-  }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export function httpPostJson(
+  url: string,
+  body: unknown,
+  options: { timeoutMs?: number } = {},
+): Promise<HttpResponse> {
+  return send(
+    url,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    },
+    options.timeoutMs,
+  );
 }

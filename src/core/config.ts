@@ -57,3 +57,6 @@ export const SOCIAL_LINKS: readonly SocialLink[] = [
 
 export const STATION_NAME = 'Velmora Radio';
 export const STATION_NAME_CAPS = 'VELMORA RADIO';
+
+/** The station's accent: the theme's primary colour and the notification light. */
+export const BRAND_ACCENT = '#e8005a';
