@@ -967,13 +967,13 @@ describe("the app's readers", () => {
     expect(audio.ok).toBe(true);
   });
 
-  it('takes editorials and events as sent', async () => {
+  it('reads editorials and events member by member', async () => {
     const items = readEditorials(await httpGet(url(EDITORIALS)));
-    expect(new Set(items.map((i) => (i as Record<string, unknown>).type))).toEqual(
+    expect(new Set(items.map((i) => i.type))).toEqual(
       new Set(['vr_editorial', 'concert_review', 'album_review']),
     );
-    const events = readEvents(await httpGet(url(EVENTS))) as Record<string, unknown>[];
-    expect(events.some((e) => e.date === undefined || e.date === null)).toBe(true);
-    expect(events.some((e) => Array.isArray(e.genres) && Array.isArray(e.venues))).toBe(true);
+    const events = readEvents(await httpGet(url(EVENTS)));
+    expect(events.some((e) => e.date === '')).toBe(true);
+    expect(events.some((e) => e.genres.length > 0 && e.venues.length > 0)).toBe(true);
   });
 });

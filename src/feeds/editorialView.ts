@@ -1,4 +1,4 @@
-import { lower, textOf } from './textMatch';
+import { lower } from './textMatch';
 import type { EditorialItem } from './types';
 
 export interface EditorialFilter {
@@ -27,12 +27,11 @@ export function shownEditorials(
   const query = lower(search);
   return items.filter(
     (item) =>
-      (type === '' || item.type === type) &&
-      (!searching || lower(textOf(item.title)).includes(query)),
+      (type === '' || item.type === type) && (!searching || lower(item.title).includes(query)),
   );
 }
 
 /** "concert_review" as CONCERT REVIEW: only the first underscore becomes a space. */
-export function editorialTypeLabel(type: unknown): string {
-  return textOf(type).replace('_', ' ').toUpperCase();
+export function editorialTypeLabel(type: string): string {
+  return type.replace('_', ' ').toUpperCase();
 }

@@ -1,17 +1,31 @@
 import { EDITORIALS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
-import { parseJson } from '../core/wire';
-import type { HttpGetter } from './types';
+import { isRecord, numberOrNull, parseJson, textOf } from '../core/wire';
+import type { EditorialItem, HttpGetter } from './types';
 
 // The editorials endpoint is read whatever its status, and every failure is an empty list:
 // the screen cannot tell a failed load from an empty one, by design.
 
-export function readEditorials(response: HttpResponse): readonly unknown[] {
-  const json = parseJson(response.body);
-  return json.ok && Array.isArray(json.value) ? (json.value as unknown[]) : [];
+/** One editorial as the screen shows it; an element that is no object cannot be shown. */
+export function editorialItemFrom(value: unknown): EditorialItem | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: numberOrNull(value.id),
+    type: textOf(value.type),
+    title: textOf(value.title),
+    excerpt: textOf(value.excerpt),
+    image: textOf(value.image),
+    link: textOf(value.link),
+  };
 }
 
-export async function loadEditorials(get: HttpGetter = httpGet): Promise<readonly unknown[]> {
+export function readEditorials(response: HttpResponse): EditorialItem[] {
+  const json = parseJson(response.body);
+  if (!json.ok || !Array.isArray(json.value)) return [];
+  return (json.value as unknown[]).flatMap((value) => editorialItemFrom(value) ?? []);
+}
+
+export async function loadEditorials(get: HttpGetter = httpGet): Promise<EditorialItem[]> {
   try {
     return readEditorials(await get(EDITORIALS_URL));
   } catch {

@@ -5,10 +5,11 @@ import { FeedError } from './feedError';
 import { reply } from './testing/http';
 
 describe('editorials', () => {
-  const items = [{ id: 1, type: 'vr_editorial' }, null, 'odd'];
+  const items = [{ id: 1, type: 'vr_editorial', title: 7, image: { url: 'x' } }, null, 'odd'];
+  const read = [{ id: 1, type: 'vr_editorial', title: '7', excerpt: '', image: '', link: '' }];
   it.each([
-    ['a 200 array, used as sent', reply(200, items), items],
-    ['a 404 with an array: still used', reply(404, items), items],
+    ['a 200 array, read member by member', reply(200, items), read],
+    ['a 404 with an array: still used', reply(404, items), read],
     ['a 500 with an error object', reply(500, { code: 'internal' }), []],
     ['a number', reply(200, '42'), []],
     ['not JSON', reply(200, '<html>'), []],
@@ -24,9 +25,26 @@ describe('editorials', () => {
 });
 
 describe('events', () => {
-  const events = [{ id: 'e1', title: 'Gig' }, { id: 'e2' }];
+  const events = [
+    { id: 'e1', title: 'Gig', genres: ['Rock', 3, null], venues: 'Gazi', date: '2025-05-01' },
+    { id: { n: 2 }, artists: ['x'] },
+    null,
+  ];
+  const read = [
+    {
+      id: 'e1',
+      title: 'Gig',
+      artists: '',
+      date: '2025-05-01',
+      image: '',
+      link: '',
+      genres: ['Rock'],
+      venues: [],
+    },
+    { id: null, title: '', artists: '', date: '', image: '', link: '', genres: [], venues: [] },
+  ];
   it.each([
-    ['a 200 array, used as sent', reply(200, events), events],
+    ['a 200 array, read member by member', reply(200, events), read],
     ['a 200 object', reply(200, { a: 1 }), []],
     ['a 404', reply(404, events), 'fails'],
     ['not JSON', reply(200, '{'), 'fails'],

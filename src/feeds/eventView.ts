@@ -1,4 +1,4 @@
-import { lower, textOf, textsOf } from './textMatch';
+import { lower } from './textMatch';
 import type { EventItem } from './types';
 
 export const ALL = 'All';
@@ -21,7 +21,7 @@ export const MONTH_NAMES = [
 ] as const;
 
 export function monthKeyOf(event: EventItem): string {
-  return textOf(event.date).slice(0, 7);
+  return event.date.slice(0, 7);
 }
 
 /** Distinct month keys in character order, which is calendar order for year-first dates. */
@@ -44,7 +44,7 @@ export function monthLabel(key: string, currentYear: number): string {
 function distinct(events: readonly EventItem[], member: 'genres' | 'venues'): string[] {
   const names = new Set<string>();
   for (const event of events) {
-    for (const name of textsOf(event[member])) if (name !== '') names.add(name);
+    for (const name of event[member]) if (name !== '') names.add(name);
   }
   return [ALL, ...names];
 }
@@ -54,8 +54,8 @@ export const venueChips = (events: readonly EventItem[]) => distinct(events, 've
 
 function passesFilter(event: EventItem, filter: string): boolean {
   if (filter === ALL) return true;
-  if (filter.startsWith(GENRE)) return textsOf(event.genres).includes(filter.slice(GENRE.length));
-  if (filter.startsWith(VENUE)) return textsOf(event.venues).includes(filter.slice(VENUE.length));
+  if (filter.startsWith(GENRE)) return event.genres.includes(filter.slice(GENRE.length));
+  if (filter.startsWith(VENUE)) return event.venues.includes(filter.slice(VENUE.length));
   return false;
 }
 
@@ -72,6 +72,6 @@ export function shownEvents(
     (event) =>
       (month === ALL || monthKeyOf(event) === month) &&
       passesFilter(event, filter) &&
-      (query === '' || lower(`${textOf(event.title)} ${textOf(event.artists)}`).includes(query)),
+      (query === '' || lower(`${event.title} ${event.artists}`).includes(query)),
   );
 }

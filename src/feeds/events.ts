@@ -1,17 +1,33 @@
 import { EVENTS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
-import { parseJson } from '../core/wire';
+import { isRecord, numberOrNull, parseJson, textOf, textOrNull, textsOf } from '../core/wire';
 import { FeedError } from './feedError';
-import type { HttpGetter } from './types';
+import type { EventItem, HttpGetter } from './types';
 
-/** The events as sent; throws FeedError when the load counts as failed. */
-export function readEvents(response: HttpResponse): readonly unknown[] {
+/** One event as the screen shows it; an element that is no object cannot be shown. */
+export function eventItemFrom(value: unknown): EventItem | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: numberOrNull(value.id) ?? textOrNull(value.id),
+    title: textOf(value.title),
+    artists: textOf(value.artists),
+    date: textOf(value.date),
+    image: textOf(value.image),
+    link: textOf(value.link),
+    genres: textsOf(value.genres),
+    venues: textsOf(value.venues),
+  };
+}
+
+/** The events of one response; throws FeedError when the load counts as failed. */
+export function readEvents(response: HttpResponse): EventItem[] {
   if (!response.ok) throw new FeedError('Events request failed');
   const json = parseJson(response.body);
   if (!json.ok) throw new FeedError('events are not JSON');
-  return Array.isArray(json.value) ? (json.value as unknown[]) : [];
+  if (!Array.isArray(json.value)) return [];
+  return (json.value as unknown[]).flatMap((value) => eventItemFrom(value) ?? []);
 }
 
-export async function loadEvents(get: HttpGetter = httpGet): Promise<readonly unknown[]> {
+export async function loadEvents(get: HttpGetter = httpGet): Promise<EventItem[]> {
   return readEvents(await get(EVENTS_URL));
 }

@@ -79,7 +79,8 @@ describe.each(hooks)('%s', (name, hook, list) => {
     else {
       expect(state).toMatchObject({ loading: false });
       if (hasError) expect(state.error).toBe(false);
-      expect(state[list]).toHaveLength((JSON.parse((response as HttpResponse).body) as []).length);
+      // The element that is no object cannot be shown, and is dropped by the reader.
+      expect(state[list]).toHaveLength(1);
     }
   });
 

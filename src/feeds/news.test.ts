@@ -177,7 +177,8 @@ describe('normaliseArticle', () => {
 
   it('fills the defaults of a bare post', () => {
     expect(normaliseArticle({ id: '7' })).toEqual({
-      id: '7',
+      // A number sent as text names nothing: no notification can open this post.
+      id: null,
       title: 'News article',
       excerpt: '',
       date: '',

@@ -1,6 +1,6 @@
 import { NEWS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
-import { isRecord, parseJson } from '../core/wire';
+import { isRecord, numberOrNull, parseJson } from '../core/wire';
 import { formatListDate } from './dates';
 import { FeedError } from './feedError';
 import type { Article, HttpGetter } from './types';
@@ -78,7 +78,7 @@ export function termNames(post: Record<string, unknown>): string[] {
 export function normaliseArticle(post: unknown): Article {
   if (!isRecord(post)) throw new FeedError('post is not an object');
   return {
-    id: post.id,
+    id: numberOrNull(post.id),
     title: cleanText(post.title, TITLE_DEFAULT),
     excerpt: cleanText(post.excerpt, ''),
     date: formatListDate(post.date),

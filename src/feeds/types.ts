@@ -4,8 +4,8 @@ import type { HttpResponse } from '../core/http';
 
 /** One normalised news post. */
 export interface Article {
-  /** As sent: a number from the website; anything else simply matches no notification. */
-  readonly id: unknown;
+  /** The website's number; anything else was sent, so nothing can name this post. */
+  readonly id: number | null;
   readonly title: string;
   readonly excerpt: string;
   /** el-GR numeric date ("1/5/2024"), or empty. */
@@ -18,7 +18,7 @@ export interface Article {
 
 /** One normalised podcast episode. */
 export interface Episode {
-  readonly id: unknown;
+  readonly id: number | null;
   readonly title: string;
   /** The episode's own title; empty when it has none. */
   readonly episode: string;
@@ -29,33 +29,30 @@ export interface Episode {
   readonly stream: string | null;
 }
 
-/**
- * One editorial as the website sends it. Members are read defensively: nothing about them
- * is checked on arrival.
- */
+/** One editorial, its members read as texts; only a number as its id names it. */
 export interface EditorialItem {
-  /** Present or not, as sent; only a number matches a notification. */
-  readonly id: unknown;
-  readonly type?: unknown;
-  readonly title?: unknown;
-  readonly excerpt?: unknown;
-  readonly image?: unknown;
-  readonly link?: unknown;
-  readonly [member: string]: unknown;
+  readonly id: number | null;
+  /** The website's post type: "vr_editorial", "concert_review", "album_review" or another. */
+  readonly type: string;
+  readonly title: string;
+  readonly excerpt: string;
+  /** Empty when there is none: the card shows its placeholder. */
+  readonly image: string;
+  readonly link: string;
 }
 
-/** One event as the website sends it, read defensively like an editorial. */
+/** One event, its members read as texts and lists of texts. */
 export interface EventItem {
-  readonly id?: unknown;
-  readonly title?: unknown;
-  readonly artists?: unknown;
-  /** Year first ("2025-05-17..."); its first 7 characters are the month key. */
-  readonly date?: unknown;
-  readonly image?: unknown;
-  readonly link?: unknown;
-  readonly genres?: unknown;
-  readonly venues?: unknown;
-  readonly [member: string]: unknown;
+  /** As sent when it is a number or a text (the list key), else none. */
+  readonly id: number | string | null;
+  readonly title: string;
+  readonly artists: string;
+  /** Year first ("2025-05-17..."), shown as sent; its first 7 characters are the month key. */
+  readonly date: string;
+  readonly image: string;
+  readonly link: string;
+  readonly genres: readonly string[];
+  readonly venues: readonly string[];
 }
 
 export interface NewsFeed {
@@ -70,15 +67,13 @@ export interface PodcastFeed {
   readonly error: boolean;
 }
 
-/** The editorials exactly as sent: elements are whatever the website put in the array. */
 export interface EditorialFeed {
-  readonly items: readonly unknown[];
+  readonly items: readonly EditorialItem[];
   readonly loading: boolean;
 }
 
-/** The events exactly as sent: elements are whatever the website put in the array. */
 export interface EventFeed {
-  readonly events: readonly unknown[];
+  readonly events: readonly EventItem[];
   readonly loading: boolean;
   readonly error: boolean;
 }

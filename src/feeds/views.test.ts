@@ -2,6 +2,8 @@ import { EDITORIAL_FILTERS, editorialTypeLabel, shownEditorials } from './editor
 import { genreChips, monthKeys, monthLabel, shownEvents, venueChips } from './eventView';
 import { newsTagChips, shownNews } from './newsView';
 import { detailLine, podcastRequest, shownEpisodes, showGroups, titleLine } from './podcastView';
+import { editorialItemFrom } from './editorials';
+import { eventItemFrom } from './events';
 import type { Article, EditorialItem, Episode, EventItem } from './types';
 
 const article = (id: number, title: string, tags: string[] = [], excerpt = ''): Article => ({
@@ -53,14 +55,14 @@ describe('news', () => {
 });
 
 describe('editorials', () => {
-  const items: EditorialItem[] = [
+  const items = [
     { id: 1, type: 'vr_editorial', title: 'Rock is back', excerpt: 'live' },
     { id: 2, type: 'concert_review', title: 'Live at Gazi', excerpt: 'rock' },
     { id: 3, type: 'concert_review', title: 'Rock ', excerpt: '' },
     { id: 4, type: 'album_review', title: 'Σκοτεινό άλμπουμ' },
     { id: 5, type: 'album_review' },
     { id: 6, title: 42 },
-  ];
+  ].map(editorialItemFrom) as EditorialItem[];
 
   it.each([
     ['nothing', '', '', [1, 2, 3, 4, 5, 6]],
@@ -85,7 +87,7 @@ describe('editorials', () => {
     ['live_concert_review', 'LIVE CONCERT_REVIEW'],
     [undefined, ''],
   ])('labels the type %j as %j', (type, label) => {
-    expect(editorialTypeLabel(type)).toBe(label);
+    expect(editorialTypeLabel(editorialItemFrom({ type })!.type)).toBe(label);
   });
 
   it('has the four fixed chips', () => {
@@ -180,7 +182,7 @@ describe('events', () => {
   });
 
   it('sorts month keys by their characters, dropping duplicates and empty keys', () => {
-    const events: EventItem[] = [
+    const events = [
       { date: '2026-01-10' },
       { date: '2025-12-01T20:00:00' },
       { date: '2025-11-30' },
@@ -188,11 +190,11 @@ describe('events', () => {
       {},
       { date: null },
       { date: '' },
-    ];
+    ].map(eventItemFrom) as EventItem[];
     expect(monthKeys(events)).toEqual(['2025-11', '2025-12', '2026-01']);
   });
 
-  const events: EventItem[] = [
+  const events = [
     {
       id: 1,
       title: 'Rock Fest',
@@ -212,7 +214,7 @@ describe('events', () => {
     },
     { id: 4, title: null, artists: 'Solo Artist', genres: 'Rock' },
     { id: 5, title: 'Ambient', date: '2026-01-05' },
-  ];
+  ].map(eventItemFrom) as EventItem[];
 
   it.each([
     ['nothing', '', 'All', 'All', [1, 2, 3, 4, 5]],

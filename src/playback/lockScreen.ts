@@ -4,18 +4,14 @@ import { STATION_NAME } from '../core/config';
 import type { LockScreenMetadata, StreamPlayer } from './audio/types';
 import type { Track } from './types';
 
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 export function lockScreenMetadataFor(track: Track | null): LockScreenMetadata {
   const metadata: LockScreenMetadata = {
-    title: track !== null && nonEmptyText(track.title) ? track.title : STATION_NAME,
+    title: track !== null && track.title !== '' ? track.title : STATION_NAME,
   };
   if (track === null) return metadata;
-  if (nonEmptyText(track.artist)) metadata.artist = track.artist;
-  if (nonEmptyText(track.album)) metadata.albumTitle = track.album;
-  if (typeof track.art === 'string') metadata.artworkUrl = track.art;
+  if (track.artist !== '') metadata.artist = track.artist;
+  if (track.album !== '') metadata.albumTitle = track.album;
+  if (track.art !== null) metadata.artworkUrl = track.art;
   return metadata;
 }
 

@@ -164,6 +164,53 @@ describe('nextShowFrom', () => {
   });
 });
 
+describe('members of unexpected types', () => {
+  // Each member is read on its own: a wrong type costs that member only, numbers meant as text
+  // are written in digits, and nothing is turned into "[object Object]".
+  it.each([
+    [
+      'live show with a numeric title, object hosts and an object image',
+      { is_live: true, show: { id: 9, title: 1984, hosts: {}, image: { url: 'x' } } },
+      { title: '1984', artist: 'Ζωντανή εκπομπή', art: null, showId: 9 },
+    ],
+    [
+      'live show with a list title and numeric hosts',
+      { is_live: true, show: { title: ['a'], hosts: 7 } },
+      { title: 'Velmora Radio', artist: 'Ζωντανή εκπομπή · 7', showId: null },
+    ],
+    [
+      'song of objects and booleans',
+      { track: { artist: { name: 'x' }, title: true, album: 3, art: 5 } },
+      { title: '', artist: '', album: '3', art: null, isLive: false },
+    ],
+    [
+      'next show of an object title',
+      { track: SONG, next_show: { title: { t: 1 }, starts_at: '2026-03-02T09:00:00+02:00' } },
+      { nextShow: null },
+    ],
+  ])('%s', async (_name, body, fields) => {
+    answer(body);
+    const { track } = await loadOnAir();
+    expect(track).toMatchObject(fields);
+    for (const text of [track!.title, track!.artist, track!.album]) {
+      expect(typeof text).toBe('string');
+      expect(text).not.toContain('[object');
+    }
+  });
+
+  it('a streaming-server song of wrong types', async () => {
+    answer({ now_playing: { song: { title: 42, artist: null, album: {}, art: [] } } });
+    expect((await loadAzuraCast()).track).toEqual({
+      title: '42',
+      artist: '',
+      album: '',
+      art: null,
+      isLive: false,
+      nextShow: null,
+    });
+  });
+});
+
 describe('loadAzuraCast', () => {
   it('asks the streaming server with no headers', async () => {
     answer({});

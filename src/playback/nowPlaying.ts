@@ -3,7 +3,7 @@
 
 import { NOWPLAYING_POLL_MS, NOWPLAYING_URL, ONAIR_URL, STATION_NAME } from '../core/config';
 import { httpGet } from '../core/http';
-import { isRecord, parseJson } from '../core/wire';
+import { isPresent, membersOf, parseJson, textOf, textOrNull } from '../core/wire';
 import type { NextShow, NowPlayingResult, Track } from './types';
 
 /**
@@ -22,32 +22,22 @@ export const LIVE_SHOW_LABEL = 'Ζωντανή εκπομπή';
 type Members = Record<string, unknown>;
 
 function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+  return isPresent(value) && value !== false && value !== 0 && value !== '';
 }
 
-function isMissing(value: unknown): value is undefined | null {
-  return value === undefined || value === null;
-}
-
-function membersOf(value: unknown): Members {
-  return isRecord(value) ? value : {};
-}
-
-/** Missing texts read as empty; other values pass through unchanged. */
-function textOrEmpty(value: unknown): string {
-  return (isMissing(value) ? '' : value) as string;
-}
-
-function urlOrNone(value: unknown): string | null {
-  return (isMissing(value) ? null : value) as string | null;
+/** A set member that reads as text to show; anything else (an object, a list, true) is not. */
+function setText(value: unknown): string | null {
+  if (!isSet(value)) return null;
+  const text = textOf(value);
+  return text !== '' ? text : null;
 }
 
 function songFrom(song: Members): Track {
   return {
-    title: textOrEmpty(song.title),
-    artist: textOrEmpty(song.artist),
-    album: textOrEmpty(song.album),
-    art: urlOrNone(song.art),
+    title: textOf(song.title),
+    artist: textOf(song.artist),
+    album: textOf(song.album),
+    art: textOrNull(song.art),
     isLive: false,
   };
 }
@@ -55,8 +45,9 @@ function songFrom(song: Members): Track {
 export function nextShowFrom(value: unknown): NextShow | null {
   if (!isSet(value)) return null;
   const next = membersOf(value);
-  if (!isSet(next.title) || !isSet(next.starts_at)) return null;
-  return { title: next.title as string, startsAt: next.starts_at as string };
+  const title = setText(next.title);
+  const startsAt = setText(next.starts_at);
+  return title !== null && startsAt !== null ? { title, startsAt } : null;
 }
 
 /** Reads an on-air body already known to be JSON. */
@@ -68,11 +59,12 @@ export function onAirResultFrom(json: unknown): NowPlayingResult {
 
   if (isSet(body.is_live) && isSet(body.show)) {
     const show = membersOf(body.show);
+    const hosts = setText(show.hosts);
     result.track = {
-      title: isSet(show.title) ? (show.title as string) : STATION_NAME,
-      artist: isSet(show.hosts) ? `${LIVE_SHOW_LABEL} · ${show.hosts as string}` : LIVE_SHOW_LABEL,
+      title: setText(show.title) ?? STATION_NAME,
+      artist: hosts !== null ? `${LIVE_SHOW_LABEL} · ${hosts}` : LIVE_SHOW_LABEL,
       album: '',
-      art: urlOrNone(show.image),
+      art: textOrNull(show.image),
       isLive: true,
       showId: typeof show.id === 'number' ? show.id : null,
       nextShow,

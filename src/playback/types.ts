@@ -7,8 +7,9 @@ export interface NextShow {
 }
 
 /**
- * Wire values are passed on unchanged, so a field may hold an unexpected JSON type;
- * views must cope with that.
+ * Cleaned by the readers that make it: texts are texts (a number sent where a text is meant is
+ * written in digits, anything else reads as empty) and `art` is a text or none, so views and
+ * the lock screen draw what they are given.
  */
 export interface Track {
   title: string;

@@ -6,19 +6,18 @@ import { STATION_NAME } from '../../core/config';
 import { colors, radius as radii } from '../theme';
 import { CoverImage } from './CoverImage';
 import { logoBox } from './glyphs';
-import { artOf } from './trackFields';
 
 const logoMark = require('../../../assets/logo-mark.png');
 
 export interface ArtworkProps {
-  /** Any wire value: only a non-empty text is loaded, anything else shows the logo. */
-  uri: unknown;
+  /** A picture's address; none or an empty text shows the logo. */
+  uri: string | null | undefined;
   size: number;
   radius?: number;
 }
 
 export const Artwork = memo(function Artwork({ uri, size, radius }: ArtworkProps) {
-  const source = artOf(uri);
+  const source = uri !== null && uri !== undefined && uri !== '' ? uri : null;
   const frame = { width: size, height: size, borderRadius: radius ?? radii.md };
   return (
     <View style={[styles.frame, frame]} testID="artwork">

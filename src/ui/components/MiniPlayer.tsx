@@ -7,7 +7,6 @@ import { colors, radius, spacing } from '../theme';
 import { Artwork } from './Artwork';
 import { PlayPauseIcon } from './PlayPauseIcon';
 import { MINI_STATE_LABELS } from './stateLabels';
-import { textOf } from './trackFields';
 
 export interface MiniPlayerProps {
   onPress: () => void;
@@ -15,8 +14,8 @@ export interface MiniPlayerProps {
 
 export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps) {
   const { track, isPlaying, state, togglePlay, mode, playLive } = usePlayer();
-  const title = textOf(track?.title);
-  const artist = textOf(track?.artist);
+  const title = track?.title ?? '';
+  const artist = track?.artist ?? '';
 
   return (
     <Pressable

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Track } from '../../playback/types';
 import { colors, radius, spacing } from '../theme';
 import { formatShowStart } from './formatShowStart';
-import { nextShowOf, textOf } from './trackFields';
 
 export interface TrackInfoProps {
   track: Track | null;
@@ -11,7 +10,7 @@ export interface TrackInfoProps {
 }
 
 /** The next-show line after its label: the title, and the day and time when they can be read. */
-export function nextShowText(startsAt: unknown, title: string, now?: number): string {
+export function nextShowText(startsAt: string, title: string, now?: number): string {
   const when = formatShowStart(startsAt, now);
   return when === '' ? title : `${title} · ${when}`;
 }
@@ -20,10 +19,10 @@ export function nextShowText(startsAt: unknown, title: string, now?: number): st
 // after every poll anyway.
 export function TrackInfo({ track, align = 'center' }: TrackInfoProps) {
   const left = align === 'left';
-  const title = textOf(track?.title);
-  const artist = textOf(track?.artist);
-  const album = textOf(track?.album);
-  const nextShow = nextShowOf(track?.nextShow);
+  const title = track?.title ?? '';
+  const artist = track?.artist ?? '';
+  const album = track?.album ?? '';
+  const nextShow = track?.nextShow ?? null;
   const textAlign = left ? 'left' : 'center';
 
   return (

@@ -51,8 +51,6 @@ describe('Artwork', () => {
   it.each([
     ['none', null],
     ['an empty text', ''],
-    ['a number', 42],
-    ['an object', { url: 'https://example.org/a.jpg' }],
   ])('shows the labelled logo for %s', (_, uri) => {
     render(<Artwork uri={uri} size={44} />);
     expect(screen.getByLabelText('Velmora Radio')).toBeTruthy();

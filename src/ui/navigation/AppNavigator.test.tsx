@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NotificationTap, TapSource } from '../../notifications/taps';
 import { PlayerContext } from '../../playback/PlayerProvider';
+import { onAirResultFrom } from '../../playback/nowPlaying';
 import type { PlayerRecord } from '../../playback/types';
 import { playerRecord, track } from '../components/testing/playerRecord';
 import { screenRenders } from '../components/testing/fakeScreens';
@@ -390,16 +391,17 @@ describe('notification taps', () => {
   });
 });
 
-describe('track fields of unexpected types', () => {
+describe('on-air members of unexpected types', () => {
   it('render as text or count as absent, in every player view', async () => {
-    const odd = {
-      title: 1984,
-      artist: { name: 'x' },
-      album: ['a'],
-      art: { url: 'https://example.org/a.jpg' },
-      isLive: 'yes',
-      nextShow: 'soon',
-    } as unknown as PlayerRecord['track'];
+    const { track: odd } = onAirResultFrom({
+      track: {
+        title: 1984,
+        artist: { name: 'x' },
+        album: ['a'],
+        art: { url: 'https://example.org/a.jpg' },
+      },
+      next_show: 'soon',
+    });
     await renderApp(playerRecord({ track: odd }));
     // Mini player and the on-air card.
     expect(screen.getAllByText('1984')).toHaveLength(2);

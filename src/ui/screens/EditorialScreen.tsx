@@ -3,7 +3,6 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { EDITORIAL_FILTERS, editorialTypeLabel, shownEditorials } from '../../feeds/editorialView';
-import { recordsOf, textOf } from '../../feeds/textMatch';
 import type { EditorialItem } from '../../feeds/types';
 import { useEditorials } from '../../feeds/useEditorials';
 import { useDeepLinkedPost } from '../navigation/useDeepLinkedPost';
@@ -36,10 +35,8 @@ export function EditorialScreen() {
   const [type, setType] = useState('');
   const [open, setOpen] = useState<EditorialItem | null>(null);
 
-  // Elements that are not records cannot be shown or matched; the rest are used as sent.
-  const records = useMemo(() => recordsOf<EditorialItem>(items), [items]);
-  useDeepLinkedPost(params, records, setOpen);
-  const shown = useMemo(() => shownEditorials(records, search, type), [records, search, type]);
+  useDeepLinkedPost(params, items, setOpen);
+  const shown = useMemo(() => shownEditorials(items, search, type), [items, search, type]);
   const isSelected = useCallback((value: string) => value === type, [type]);
   const close = useCallback(() => setOpen(null), []);
 
@@ -71,7 +68,7 @@ export function EditorialScreen() {
   );
 
   if (open !== null) {
-    return <ArticleReader url={textOf(open.link)} backLabel="Όλα τα editorials" onBack={close} />;
+    return <ArticleReader url={open.link} backLabel="Όλα τα editorials" onBack={close} />;
   }
 
   return (
@@ -96,15 +93,15 @@ const EditorialCard = memo(function EditorialCard({
 }) {
   return (
     <PostCard
-      image={textOf(item.image)}
+      image={item.image}
       pictureHeight={180}
       kicker={editorialTypeLabel(item.type)}
-      title={textOf(item.title)}
+      title={item.title}
       hint="Read article"
       onPress={() => onOpen(item)}
       testID="editorial-card"
     >
-      <Excerpt>{textOf(item.excerpt)}</Excerpt>
+      <Excerpt>{item.excerpt}</Excerpt>
       <Text style={styles.read}>Read article ↗</Text>
     </PostCard>
   );

@@ -12,7 +12,6 @@ import {
   shownEvents,
   venueChips,
 } from '../../feeds/eventView';
-import { recordsOf, textOf } from '../../feeds/textMatch';
 import type { EventItem } from '../../feeds/types';
 import { useEvents } from '../../feeds/useEvents';
 import { ArticleReader } from '../components/ArticleReader';
@@ -37,15 +36,12 @@ const chipsOf = (names: readonly string[], prefix: string): ChipItem[] =>
   );
 
 export function EventsScreen() {
-  const feed = useEvents();
-  const { loading, error } = feed;
+  const { events, loading, error } = useEvents();
   const [search, setSearch] = useState('');
   const [month, setMonth] = useState(ALL);
   const [filter, setFilter] = useState(ALL);
   const [open, setOpen] = useState<EventItem | null>(null);
 
-  // Elements that are not records cannot be shown or matched; the rest are used as sent.
-  const events = useMemo(() => recordsOf<EventItem>(feed.events), [feed.events]);
   const keys = useMemo(() => monthKeys(events), [events]);
   const genres = useMemo(() => chipsOf(genreChips(events), GENRE), [events]);
   const venues = useMemo(() => chipsOf(venueChips(events), VENUE), [events]);
@@ -115,7 +111,7 @@ export function EventsScreen() {
   );
 
   if (open !== null) {
-    return <ArticleReader url={textOf(open.link)} backLabel="Όλα τα events" onBack={close} />;
+    return <ArticleReader url={open.link} backLabel="Όλα τα events" onBack={close} />;
   }
 
   return (
@@ -141,10 +137,7 @@ const EventCard = memo(function EventCard({
   event: EventItem;
   onOpen: (event: EventItem) => void;
 }) {
-  const image = textOf(event.image);
-  const title = textOf(event.title);
-  const artists = textOf(event.artists);
-  const date = textOf(event.date);
+  const { image, title, artists, date } = event;
   return (
     <Pressable
       onPress={() => onOpen(event)}

@@ -7,7 +7,6 @@ import { STATION_NAME, STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
-import { textOf } from '../components/trackFields';
 import { colors, radius, spacing } from '../theme';
 import { ScreenScroll } from './ScreenScroll';
 
@@ -105,8 +104,8 @@ export function HomeScreen() {
 // Only this card reads the player, so a poll redraws it and not the rest of Home.
 function OnAirCard({ onOpen }: { onOpen: () => void }) {
   const { track, isPlaying, state, togglePlay } = usePlayer();
-  const title = textOf(track?.title);
-  const artist = textOf(track?.artist);
+  const title = track?.title ?? '';
+  const artist = track?.artist ?? '';
   return (
     <Pressable
       onPress={onOpen}

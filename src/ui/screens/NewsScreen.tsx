@@ -3,7 +3,6 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ALL_TAGS, newsTagChips, shownNews } from '../../feeds/newsView';
-import { textOf } from '../../feeds/textMatch';
 import type { Article } from '../../feeds/types';
 import { useNews } from '../../feeds/useNews';
 import { useDeepLinkedPost } from '../navigation/useDeepLinkedPost';
@@ -136,7 +135,7 @@ const NewsCard = memo(function NewsCard({
 }) {
   return (
     <PostCard
-      image={textOf(article.image)}
+      image={article.image ?? ''}
       pictureHeight={160}
       kicker="NEWS"
       title={article.title}

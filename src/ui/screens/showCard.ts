@@ -1,6 +1,6 @@
 import type { Track } from '../../playback/types';
 import type { Show } from '../../schedule/types';
-import { artOf, textOf } from '../components/trackFields';
+import { textOf } from '../../core/wire';
 
 export const GENRE_FALLBACK = 'VELMORA RADIO SHOW';
 export const TIME_FALLBACK = 'Πρόγραμμα σύντομα';
@@ -38,7 +38,7 @@ export function showCard(item: unknown, onAir: Track | null): ShowCardModel {
   if (day !== '' && start !== '')
     time = end !== '' ? `${day} · ${start} – ${end}` : `${day} · ${start}`;
   return {
-    image: artOf(show.image),
+    image: typeof show.image === 'string' && show.image !== '' ? show.image : null,
     genre: genre !== '' ? genre : GENRE_FALLBACK,
     title: textOf(show.title),
     hosts: textOf(show.hosts),
