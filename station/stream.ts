@@ -4,7 +4,7 @@ import type { Server, ServerResponse } from 'node:http';
 import type { StationContext } from './context';
 import { faultFor, html, send, type Handler, type StationRequest } from './http';
 
-export const STREAM_PATH = '/radio.mp3';
+const STREAM_PATH = '/radio.mp3';
 
 export function streamRouter(ctx: StationContext): Handler {
   const { control, live, audio } = ctx;
