@@ -1,9 +1,11 @@
-// Plain files: the app's web build, and in-memory files (podcast audio, artwork) served the
-// way a web server serves a file, with a length and byte ranges.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+// Plain files, served the way a web server serves them: the app's web build with cache headers
+// and validators, and in-memory files (podcast audio, artwork) with a length and byte ranges.
+import { readFile, stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { extname, join, relative, resolve, sep } from 'node:path';
+
+import { codingFor, contentTag, encode, etagFor, noneMatch, type Coding } from './encoding';
+import type { StationRequest } from './http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,7 +56,7 @@ export function parseRange(header: string | undefined, size: number): Range {
 
 /** Sends a whole buffer, or the asked-for range of it. */
 export function sendBuffer(
-  req: IncomingMessage,
+  req: StationRequest,
   res: ServerResponse,
   data: Buffer,
   headers: Record<string, string>,
@@ -97,42 +99,106 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return target;
 }
 
-/** Serves a file of the web build; answers false when there is no such file. */
-export async function serveBuildFile(
-  req: IncomingMessage,
-  res: ServerResponse,
-  root: string,
-  urlPath: string,
-): Promise<boolean> {
-  const path = resolveInside(root, urlPath === '/' ? '/index.html' : urlPath);
-  if (!path) return false;
-  let size: number;
-  try {
-    const info = await stat(path);
-    if (!info.isFile()) return false;
-    size = info.size;
-  } catch {
-    return false;
+// Expo's export names its bundles `…-<md5>.js` under _expo/static and its assets
+// `….<md5>.png` (with `@2x` and the like) under assets: those names change with the content.
+const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.\w+$/i;
+
+/** Whether a file of the build (its path inside the build) carries a content hash in its name. */
+export function isContentHashed(relativePath: string): boolean {
+  const parts = relativePath.split(/[\\/]/);
+  const under =
+    (parts[0] === '_expo' && parts[1] === 'static') || (parts[0] === 'assets' && parts.length > 1);
+  return under && HASHED_NAME.test(parts.at(-1)!);
+}
+
+interface BuildFile {
+  mtimeMs: number;
+  size: number;
+  data: Buffer;
+  tag: string;
+  encoded: Map<Coding, Promise<Buffer>>;
+}
+
+const MAX_CACHED_FILES = 200;
+
+/**
+ * Files of the web build, read once and kept with their compressed forms until they change on
+ * disk (a rebuild into the same directory replaces them).
+ */
+export class BuildFiles {
+  private readonly files = new Map<string, BuildFile>();
+
+  constructor(private readonly root: string) {}
+
+  private async load(path: string): Promise<BuildFile | null> {
+    let info;
+    try {
+      info = await stat(path);
+    } catch {
+      return null;
+    }
+    if (!info.isFile()) return null;
+    const known = this.files.get(path);
+    if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known;
+    let data: Buffer;
+    try {
+      data = await readFile(path);
+    } catch {
+      return null;
+    }
+    const file: BuildFile = {
+      mtimeMs: info.mtimeMs,
+      size: info.size,
+      data,
+      tag: contentTag(data),
+      encoded: new Map(),
+    };
+    if (this.files.size >= MAX_CACHED_FILES) this.files.clear();
+    this.files.set(path, file);
+    return file;
   }
-  const hashed = urlPath.startsWith('/_expo/static/');
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(path),
-    'Content-Length': String(size),
-    // Bundles carry a content hash in their names; everything else is checked each time.
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
+
+  /**
+   * Serves the file `urlPath` names; answers false when there is none. Hashed names are cached
+   * for a year; everything else carries an ETag and is revalidated, answering 304 when unchanged.
+   */
+  async serve(req: StationRequest, res: ServerResponse, urlPath: string): Promise<boolean> {
+    const path = resolveInside(this.root, urlPath === '/' ? '/index.html' : urlPath);
+    if (!path) return false;
+    const file = await this.load(path);
+    if (!file) return false;
+    const type = contentTypeOf(path);
+    const { coding, varies } = codingFor(type, file.data.length, req.headers['accept-encoding']);
+    const etag = etagFor(file.tag, coding);
+    const headers: Record<string, string> = {
+      'Cache-Control': isContentHashed(relative(resolve(this.root), path))
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      ETag: etag,
+    };
+    if (varies) headers.Vary = 'Accept-Encoding';
+    if (noneMatch(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return true;
+    }
+    let body = file.data;
+    if (coding !== 'identity') {
+      let encoded = file.encoded.get(coding);
+      if (!encoded) {
+        encoded = encode(file.data, coding, 'file');
+        file.encoded.set(coding, encoded);
+      }
+      body = await encoded;
+      headers['Content-Encoding'] = coding;
+    }
+    if (res.destroyed) return true;
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': String(body.length),
+      ...headers,
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
     return true;
   }
-  await new Promise<void>((done) => {
-    const stream = createReadStream(path);
-    stream.on('error', () => {
-      res.destroy();
-      done();
-    });
-    stream.on('end', done);
-    stream.pipe(res);
-  });
-  return true;
 }

@@ -1,19 +1,22 @@
 // The live stream, Icecast style: one programme runs in real time whether anyone listens or
-// not; a listener joins at the live position (after a short burst of the last second, as
-// Icecast's burst-on-connect does, so players start at once) and then receives frames as they
-// are due. Range headers mean nothing to a live stream.
+// not; a listener first gets a burst of the most recent audio (Icecast's burst-on-connect, so
+// a player fills its buffer at once) ending at the live position, and then receives frames as
+// they are due. Range headers mean nothing to a live stream.
 import type { ServerResponse } from 'node:http';
 
 import type { LiveAudio } from './audio';
 import type { StreamState, StreamSwitches } from './control';
 
 const TICK_MS = 40;
+// Icecast's default burst-size: about 4 s at 128 kbit/s.
+export const BURST_BYTES = 64 * 1024;
 // A listener this far behind is not reading any more; Icecast drops those too.
 const MAX_BACKLOG_BYTES = 4 * 1024 * 1024;
 
 export interface LiveStreamOptions {
   now: () => number;
-  burstMs: number;
+  /** At most this many bytes of whole frames go out at once on connect. */
+  burstBytes: number;
 }
 
 export class LiveStream implements StreamSwitches {
@@ -63,15 +66,28 @@ export class LiveStream implements StreamSwitches {
     this.connections++;
     // Bring everyone else up to the present first, so the burst ends at the live position.
     this.tick();
-    const frames = this.audio.frames;
-    const burst = Math.min(this.framesSent, Math.round(this.options.burstMs / this.audio.frameMs));
-    const parts: Buffer[] = [];
-    for (let i = this.framesSent - burst; i < this.framesSent; i++) {
-      parts.push(frames[i % frames.length]!);
-    }
-    if (parts.length > 0) res.write(Buffer.concat(parts));
+    const burst = this.burst();
+    if (burst.length > 0) res.write(burst);
     this.listeners.add(res);
     res.on('close', () => this.listeners.delete(res));
+  }
+
+  /**
+   * The most recent whole frames that fit the burst size, oldest first. The programme is on
+   * air before the station starts, as a station's is, so right after start-up the burst
+   * reaches back into the loop.
+   */
+  private burst(): Buffer {
+    const frames = this.audio.frames;
+    const parts: Buffer[] = [];
+    let size = 0;
+    for (let i = this.framesSent - 1; ; i--) {
+      const frame = frames[((i % frames.length) + frames.length) % frames.length]!;
+      if (size + frame.length > this.options.burstBytes) break;
+      parts.push(frame);
+      size += frame.length;
+    }
+    return Buffer.concat(parts.reverse());
   }
 
   private tick(): void {

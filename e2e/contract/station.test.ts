@@ -6,13 +6,14 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { httpGet, httpPostJson } from '../../src/core/http';
 import { isRecord, parseJson } from '../../src/core/wire';
 import { id3Length, liveProgramme, readFrameHeader, splitFrames } from '../../station/audio';
 import { eventMonths } from '../../station/content';
-import { startStation, type Station } from '../../station/station';
+import { startStation, type Fault, type Station } from '../../station/station';
 import { readEditorials } from '../../src/feeds/editorials';
 import { readEvents } from '../../src/feeds/events';
 import { readNews } from '../../src/feeds/news';
@@ -27,11 +28,25 @@ let station: Station;
 let webDir: string;
 let url: (path: string) => string;
 
+// Names as Expo's web export writes them: an md5 in the bundle and asset names.
+const HASH = '52a88a4ca570c45474b1208b64e4054b';
+const BUILD_FILES: Record<string, string | Buffer> = {
+  'index.html': '<!DOCTYPE html><title>Velmora Radio</title>',
+  '_expo/static/js/web/app-1.js': 'void 0;',
+  [`_expo/static/js/web/index-${HASH}.js`]: 'globalThis.velmora = { ready: true };\n'.repeat(400),
+  [`assets/assets/logo-mark.${HASH}.png`]: Buffer.alloc(4000, 7),
+  [`assets/node_modules/@react-navigation/elements/lib/module/assets/clear-icon.${HASH}@2x.png`]:
+    Buffer.alloc(600, 3),
+  'assets/assets/wave.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h10v10"/>'.repeat(40)}</svg>`,
+  'favicon.ico': Buffer.alloc(2000, 1),
+};
+
 beforeAll(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'velmora-contract-'));
-  mkdirSync(join(webDir, 'build', '_expo', 'static', 'js', 'web'), { recursive: true });
-  writeFileSync(join(webDir, 'build', 'index.html'), '<!DOCTYPE html><title>Velmora Radio</title>');
-  writeFileSync(join(webDir, 'build', '_expo', 'static', 'js', 'web', 'app-1.js'), 'void 0;');
+  for (const [name, content] of Object.entries(BUILD_FILES)) {
+    mkdirSync(dirname(join(webDir, 'build', name)), { recursive: true });
+    writeFileSync(join(webDir, 'build', name), content);
+  }
   // Beside the build, where no request may reach.
   writeFileSync(join(webDir, 'secret.txt'), 'not for the web');
   station = await startStation({ webDir: join(webDir, 'build') });
@@ -104,6 +119,40 @@ function rawGet(origin: string, path: string): Promise<{ status: number; body: s
     });
     req.on('error', reject);
   });
+}
+
+interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The bytes as sent, before any decoding. */
+  body: Buffer;
+}
+
+/** A request with exactly these headers, answered without decoding (fetch would unzip). */
+function rawRequest(
+  address: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(address, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decoded(answer: RawAnswer): Buffer {
+  const coding = answer.headers['content-encoding'];
+  if (coding === 'gzip') return gunzipSync(answer.body);
+  if (coding === 'br') return brotliDecompressSync(answer.body);
+  if (coding === undefined) return answer.body;
+  throw new Error(`unexpected coding ${coding}`);
 }
 
 interface Listener {
@@ -722,13 +771,51 @@ describe('live stream', () => {
     }
   });
 
-  it('is paced by the bitrate after a short burst', async () => {
+  // Icecast's default burst-size, sent as whole frames.
+  const BURST = 64 * 1024;
+
+  it.each([
+    ['a station that has just started', true],
+    ['a station that has been on air a while', false],
+  ])(
+    'bursts the latest 64 KB at once to a new listener of %s, from a frame sync',
+    async (_, fresh) => {
+      const target = fresh ? await startStation({}) : station;
+      try {
+        const listener = await listen(target.streamUrl);
+        const connected = Date.now();
+        try {
+          // Four seconds of audio in well under one: only a burst does that.
+          await listener.waitForBytes(BURST - frameBytes, 1000);
+          const waited = Date.now() - connected;
+          const data = listener.bytes();
+          const liveSince = (bytesPerSecond * (waited + 100)) / 1000 + 2 * frameBytes;
+          expect(data.length).toBeLessThanOrEqual(BURST + liveSince);
+          expect(readFrameHeader(data, 0)).toEqual(
+            expect.objectContaining({ sampleRate: 44100, bitrateKbps: 128 }),
+          );
+          const frames = splitFrames(data);
+          const whole = frames.at(-1)!.offset + frames.at(-1)!.length;
+          expect(whole).toBeGreaterThan(BURST - 2 * frameBytes);
+          expect(data.length - whole).toBeLessThan(frameBytes);
+        } finally {
+          listener.close();
+        }
+      } finally {
+        if (fresh) await target.close();
+      }
+    },
+  );
+
+  it('is paced by the bitrate after the burst', async () => {
     const listener = await listen(station.streamUrl);
     try {
+      await listener.waitForBytes(BURST - frameBytes, 1000);
+      const afterBurst = listener.bytes().length;
       await sleep(2000);
-      const received = listener.bytes().length;
-      expect(received).toBeGreaterThan(bytesPerSecond * 1.5);
-      expect(received).toBeLessThan(bytesPerSecond * 4);
+      const received = listener.bytes().length - afterBurst;
+      expect(received).toBeGreaterThan(bytesPerSecond * 1.6);
+      expect(received).toBeLessThan(bytesPerSecond * 2.4);
     } finally {
       listener.close();
     }
@@ -745,10 +832,10 @@ describe('live stream', () => {
         const start = second.bytes().subarray(0, 4096);
         const at = first.bytes().indexOf(start);
         expect(at).toBeGreaterThan(0);
-        // The second listener starts one burst (≈ 1 s) behind the live edge, not at the start.
+        // The second listener starts one burst behind the live edge, not at the start.
         const lag = before - at;
-        expect(lag).toBeGreaterThan(bytesPerSecond * 0.7);
-        expect(lag).toBeLessThan(bytesPerSecond * 1.3);
+        expect(lag).toBeGreaterThan(BURST - 2 * frameBytes - bytesPerSecond * 0.3);
+        expect(lag).toBeLessThanOrEqual(BURST);
       } finally {
         second.close();
       }
@@ -767,7 +854,7 @@ describe('live stream', () => {
 
   it('drops after N more bytes, once', async () => {
     const listener = await listen(station.streamUrl);
-    await listener.waitForBytes(8000);
+    await listener.waitForBytes(BURST - frameBytes);
     const before = listener.bytes().length;
     station.control.dropStreamAfter(20000);
     await within(listener.ended, 5000, 'the drop');
@@ -775,7 +862,7 @@ describe('live stream', () => {
     expect(more).toBeGreaterThanOrEqual(20000 - 2 * frameBytes);
     expect(more).toBeLessThanOrEqual(20000 + 4 * frameBytes);
     const next = await listen(station.streamUrl);
-    await next.waitForBytes(20000 + 8 * frameBytes);
+    await next.waitForBytes(BURST + 20000 + 8 * frameBytes);
     next.close();
   });
 
@@ -887,6 +974,183 @@ describe('web build', () => {
       const response = await rawGet(station.siteOrigin, path);
       expect(response.status).toBe(404);
       expect(response.body).not.toContain('not for the web');
+    },
+  );
+});
+
+describe('served as a production web server', () => {
+  const JS = `/_expo/static/js/web/index-${HASH}.js`;
+  const article = async () => (await getArray(EDITORIALS))[0]!.link as string;
+
+  it.each([
+    [undefined, undefined],
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0.8, br;q=0.9', 'br'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['*', 'br'],
+    ['*;q=0.5, br;q=0', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['identity', undefined],
+    ['deflate', undefined],
+    ['', undefined],
+  ])('Accept-Encoding %p is answered in %p', async (accept, coding) => {
+    const headers: Record<string, string> =
+      accept === undefined ? {} : { 'Accept-Encoding': accept };
+    const plain = await rawRequest(url(SHOWS));
+    const answer = await rawRequest(url(SHOWS), headers);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decoded(answer).equals(plain.body)).toBe(true);
+  });
+
+  it.each([
+    ['website JSON', () => url(SHOWS), 'application/json'],
+    ['the news with X-WP-Total', () => url(`${NEWS}${NEWS_QUERY}`), 'application/json'],
+    ['AzuraCast JSON', () => `${station.streamingOrigin}${NOWPLAYING}`, 'application/json'],
+    ['an article page', article, 'text/html'],
+    ['the chat page', () => url('/chat/?popup=1'), 'text/html'],
+    ['a bundle of the build', () => url(JS), 'application/javascript'],
+    ['an SVG of the build', () => url('/assets/assets/wave.svg'), 'image/svg+xml'],
+  ])('compresses %s', async (_, address, type) => {
+    const where = await address();
+    const plain = await rawRequest(where);
+    for (const coding of ['gzip', 'br']) {
+      const answer = await rawRequest(where, { 'Accept-Encoding': coding });
+      expect(answer.headers['content-type']?.split(';')[0]).toBe(type);
+      expect([answer.headers['content-encoding'], answer.headers.vary]).toEqual([
+        coding,
+        'Accept-Encoding',
+      ]);
+      expect(answer.body.length).toBeLessThan(plain.body.length);
+      expect(decoded(answer).equals(plain.body)).toBe(true);
+    }
+  });
+
+  it.each([
+    [
+      'a picture upload',
+      async () => (await getArray(SHOWS)).find((s) => isText(s.image) && s.image)!.image as string,
+    ],
+    ['a picture of the build', () => url(`/assets/assets/logo-mark.${HASH}.png`)],
+    [
+      'a podcast file',
+      async () => (await getArray(PODCASTS)).find((e) => isText(e.stream))!.stream as string,
+    ],
+    ['a short JSON answer', () => url(REGISTER)],
+  ])('sends %s uncompressed', async (_, address) => {
+    const answer = await rawRequest(await address(), { 'Accept-Encoding': 'gzip, br' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary).toBeUndefined();
+  });
+
+  it('sends the live stream uncompressed', async () => {
+    const listener = await listen(station.streamUrl, { 'Accept-Encoding': 'gzip, br' });
+    try {
+      expect(listener.res.headers['content-encoding']).toBeUndefined();
+      await listener.waitForBytes(1000);
+      expect(readFrameHeader(listener.bytes())).not.toBeNull();
+    } finally {
+      listener.close();
+    }
+  });
+
+  it.each<[string, Fault]>([
+    ['an HTML body', { status: 502, body: `<html>${'Bad Gateway '.repeat(100)}</html>` }],
+    ['a JSON body', { status: 500, json: { code: 'oops', detail: 'x'.repeat(1000) } }],
+    ['a body of its own type', { body: 'y'.repeat(1000), contentType: 'text/plain' }],
+  ])('sends a fault’s %s as it is', async (_, fault) => {
+    station.control.setFault(SHOWS, fault);
+    const answer = await rawRequest(url(SHOWS), { 'Accept-Encoding': 'gzip, br' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    const expected = fault.json !== undefined ? JSON.stringify(fault.json) : fault.body;
+    expect(answer.body.toString('utf8')).toBe(expected);
+    expect(answer.status).toBe(fault.status ?? 200);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/assets/assets/wave.svg', 'no-cache'],
+    ['/_expo/static/js/web/app-1.js', 'no-cache'],
+    [JS, 'public, max-age=31536000, immutable'],
+    [`/assets/assets/logo-mark.${HASH}.png`, 'public, max-age=31536000, immutable'],
+    [
+      `/assets/node_modules/@react-navigation/elements/lib/module/assets/clear-icon.${HASH}@2x.png`,
+      'public, max-age=31536000, immutable',
+    ],
+  ])('%s: Cache-Control %s, and 304 to its ETag', async (path, cacheControl) => {
+    for (const accept of [undefined, 'gzip']) {
+      const headers: Record<string, string> = accept ? { 'Accept-Encoding': accept } : {};
+      const first = await rawRequest(url(path), headers);
+      expect(first.status).toBe(200);
+      expect(first.headers['cache-control']).toBe(cacheControl);
+      const etag = first.headers.etag!;
+      expect(etag).toMatch(/^(W\/)?"[^"]+"$/);
+
+      const before = station.control.requests().counts[path] ?? 0;
+      const again = await rawRequest(url(path), { ...headers, 'If-None-Match': etag });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect([again.headers.etag, again.headers['cache-control']]).toEqual([etag, cacheControl]);
+      // A revalidation is a request like any other.
+      expect(station.control.requests().counts[path]).toBe(before + 1);
+
+      const other = await rawRequest(url(path), {
+        ...headers,
+        'If-None-Match': '"something-else"',
+      });
+      expect(other.status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['the same tag', (etag: string) => etag, 304],
+    ['the tag among others', (etag: string) => `"a", ${etag}, "b"`, 304],
+    ['its weak form', (etag: string) => `W/${etag}`, 304],
+    ['any tag', () => '*', 304],
+    ['another tag', () => '"0123"', 200],
+  ])('answers If-None-Match with %s by %i', async (_, tag, status) => {
+    const etag = (await rawRequest(url(JS))).headers.etag!;
+    const gzipped = await rawRequest(url(JS), { 'Accept-Encoding': 'gzip' });
+    // The compressed bytes are another representation of the same file: a weak tag.
+    expect(gzipped.headers.etag).toBe(`W/${etag}`);
+    for (const accept of [{}, { 'Accept-Encoding': 'gzip' }] as Record<string, string>[]) {
+      const answer = await rawRequest(url(JS), { ...accept, 'If-None-Match': tag(etag) });
+      expect(answer.status).toBe(status);
+    }
+  });
+
+  it('gives a file a new ETag when the build changes it', async () => {
+    const index = join(webDir, 'build', 'index.html');
+    const old = await rawRequest(url('/'));
+    try {
+      writeFileSync(index, '<!DOCTYPE html><title>Velmora Radio, rebuilt</title>');
+      const answer = await rawRequest(url('/'), { 'If-None-Match': old.headers.etag! });
+      expect(answer.status).toBe(200);
+      expect(answer.body.toString('utf8')).toContain('rebuilt');
+      expect(answer.headers.etag).not.toBe(old.headers.etag);
+    } finally {
+      writeFileSync(index, BUILD_FILES['index.html']!);
+    }
+  });
+
+  it.each([
+    ['on-air', ONAIR, 'no-cache, must-revalidate, max-age=0'],
+    ['shows', SHOWS, undefined],
+    ['news', `${NEWS}${NEWS_QUERY}`, undefined],
+  ])(
+    'keeps the %s API answer as WordPress sends it: no ETag, no long caching',
+    async (_, path, cc) => {
+      const answer = await rawRequest(url(path), { 'Accept-Encoding': 'gzip' });
+      expect(answer.headers['cache-control']).toBe(cc);
+      expect(answer.headers.etag).toBeUndefined();
+      expect(answer.headers['content-encoding']).toBe('gzip');
     },
   );
 });
