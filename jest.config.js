@@ -5,6 +5,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.hooks.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
     },
     {

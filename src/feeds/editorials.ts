@@ -1,7 +1,7 @@
 import { EDITORIALS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
 import { isRecord, numberOrNull, parseJson, textOf } from '../core/wire';
-import type { EditorialItem, HttpGetter } from './types';
+import type { EditorialItem } from './types';
 
 // The editorials endpoint is read whatever its status, and every failure is an empty list:
 // the screen cannot tell a failed load from an empty one, by design.
@@ -25,9 +25,9 @@ export function readEditorials(response: HttpResponse): EditorialItem[] {
   return (json.value as unknown[]).flatMap((value) => editorialItemFrom(value) ?? []);
 }
 
-export async function loadEditorials(get: HttpGetter = httpGet): Promise<EditorialItem[]> {
+export async function loadEditorials(): Promise<EditorialItem[]> {
   try {
-    return readEditorials(await get(EDITORIALS_URL));
+    return readEditorials(await httpGet(EDITORIALS_URL));
   } catch {
     return [];
   }

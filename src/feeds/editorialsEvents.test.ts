@@ -2,7 +2,11 @@ import { EDITORIALS_URL, EVENTS_URL } from '../core/config';
 import { loadEditorials, readEditorials } from './editorials';
 import { loadEvents, readEvents } from './events';
 import { FeedError } from './feedError';
-import { reply } from './testing/http';
+import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { reply } from './testing/reply';
+
+let network: FakeFetch | undefined;
+afterEach(() => network?.restore());
 
 describe('editorials', () => {
   const items = [{ id: 1, type: 'vr_editorial', title: 7, image: { url: 'x' } }, null, 'odd'];
@@ -18,9 +22,9 @@ describe('editorials', () => {
   });
 
   it('turns a network failure into an empty list', async () => {
-    const get = jest.fn(async () => Promise.reject(new TypeError('Network request failed')));
-    await expect(loadEditorials(get)).resolves.toEqual([]);
-    expect(get.mock.calls).toEqual([[EDITORIALS_URL]]);
+    network = installFakeFetch(() => 'network');
+    await expect(loadEditorials()).resolves.toEqual([]);
+    expect(network.asked).toEqual([EDITORIALS_URL]);
   });
 });
 
@@ -54,8 +58,8 @@ describe('events', () => {
   });
 
   it('asks the events endpoint', async () => {
-    const get = jest.fn(async () => reply(200, []));
-    await loadEvents(get);
-    expect(get.mock.calls).toEqual([[EVENTS_URL]]);
+    network = installFakeFetch(() => ({ body: [] }));
+    await loadEvents();
+    expect(network.asked).toEqual([EVENTS_URL]);
   });
 });

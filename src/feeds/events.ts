@@ -2,7 +2,7 @@ import { EVENTS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
 import { isRecord, numberOrNull, parseJson, textOf, textOrNull, textsOf } from '../core/wire';
 import { FeedError } from './feedError';
-import type { EventItem, HttpGetter } from './types';
+import type { EventItem } from './types';
 
 /** One event as the screen shows it; an element that is no object cannot be shown. */
 export function eventItemFrom(value: unknown): EventItem | null {
@@ -28,6 +28,6 @@ export function readEvents(response: HttpResponse): EventItem[] {
   return (json.value as unknown[]).flatMap((value) => eventItemFrom(value) ?? []);
 }
 
-export async function loadEvents(get: HttpGetter = httpGet): Promise<EventItem[]> {
-  return readEvents(await get(EVENTS_URL));
+export async function loadEvents(): Promise<EventItem[]> {
+  return readEvents(await httpGet(EVENTS_URL));
 }

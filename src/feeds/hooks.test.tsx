@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
+import React from 'react';
 import {
   type Arbitrary,
   array,
@@ -16,15 +17,16 @@ import {
   webUrl,
 } from 'fast-check';
 
-import type { HttpResponse } from '../core/http';
-import { pendingGet, reply } from './testing/http';
-import type { HttpGetter } from './types';
+import { installFakeFetch, type Answer } from '../testing/fakeFetch';
 import { useEditorials } from './useEditorials';
 import { useEvents } from './useEvents';
 import { useNews } from './useNews';
 import { usePodcasts } from './usePodcasts';
 
-type Hook = (get: HttpGetter) => object;
+type Hook = () => object;
+type Late = Exclude<Answer, 'pending' | 'hang'>;
+
+const reply = (status: number, body: unknown): Late => ({ status, body });
 
 const hooks: [string, Hook, string][] = [
   ['useNews', useNews as Hook, 'articles'],
@@ -37,11 +39,16 @@ const LOADED = (list: string, value: unknown[], hasError: boolean) =>
   hasError ? { [list]: value, loading: false, error: false } : { [list]: value, loading: false };
 const FAILED = (list: string) => ({ [list]: [], loading: false, error: true });
 
-async function settle(hook: Hook, answer: (p: ReturnType<typeof pendingGet>) => Promise<void>) {
-  const pending = pendingGet();
-  const { result } = renderHook(() => hook(pending.get));
-  await act(() => answer(pending));
-  return { state: result.current as Record<string, unknown>, urls: pending.urls };
+/** Mounts the feed, answers its one request, and gives the state it settles in. */
+async function settle(hook: Hook, answer: Late) {
+  const network = installFakeFetch(() => 'pending');
+  try {
+    const { result } = renderHook(() => hook());
+    await network.answer(network.asked[0]!, answer);
+    return { state: result.current as Record<string, unknown>, urls: network.asked };
+  } finally {
+    network.restore();
+  }
 }
 
 describe.each(hooks)('%s', (name, hook, list) => {
@@ -49,16 +56,17 @@ describe.each(hooks)('%s', (name, hook, list) => {
   const editorials = name === 'useEditorials';
 
   it('starts loading with one request and an empty list', () => {
-    const pending = pendingGet();
-    const { result, rerender } = renderHook(() => hook(pending.get));
+    const network = installFakeFetch(() => 'pending');
+    const { result, rerender } = renderHook(() => hook());
     rerender({});
     expect(result.current).toEqual(
       hasError ? { [list]: [], loading: true, error: false } : { [list]: [], loading: true },
     );
-    expect(pending.urls).toHaveLength(1);
+    expect(network.asked).toHaveLength(1);
+    network.restore();
   });
 
-  it.each<[string, HttpResponse | 'network', 'empty' | 'failed' | 'list']>([
+  it.each<[string, Late, 'empty' | 'failed' | 'list']>([
     ['200 with an array', reply(200, [{ id: 1, title: 'T' }]), 'list'],
     ['200 with an object', reply(200, { code: 'x' }), 'empty'],
     ['404 with an array', reply(404, [{ id: 1, title: 'T' }]), editorials ? 'list' : 'failed'],
@@ -71,9 +79,7 @@ describe.each(hooks)('%s', (name, hook, list) => {
       name === 'useNews' || name === 'usePodcasts' ? 'failed' : 'list',
     ],
   ])('%s', async (_case, response, outcome) => {
-    const { state } = await settle(hook, (p) =>
-      response === 'network' ? p.fail() : p.answer(response),
-    );
+    const { state } = await settle(hook, response);
     if (outcome === 'failed') expect(state).toEqual(FAILED(list));
     else if (outcome === 'empty') expect(state).toEqual(LOADED(list, [], hasError));
     else {
@@ -84,27 +90,32 @@ describe.each(hooks)('%s', (name, hook, list) => {
     }
   });
 
-  it.each([['an answer'], ['a failure']])(
-    'changes nothing and raises nothing on %s after the screen has gone',
-    async (kind) => {
-      const pending = pendingGet();
-      const renders: unknown[] = [];
-      const { unmount } = renderHook(() => {
-        const state = hook(pending.get);
-        renders.push(state);
-        return state;
-      });
-      const before = renders.length;
+  it.each<[string, Late]>([
+    ['an answer', reply(200, [{ id: 1 }])],
+    ['a failure', 'network'],
+  ])('changes nothing and raises nothing on %s after the screen has gone', async (_kind, late) => {
+    const network = installFakeFetch(() => 'pending');
+    // Every state update the feed asks for, so a late one shows even though React would drop it.
+    const updates: unknown[] = [];
+    const useState = React.useState;
+    const spy = jest.spyOn(React, 'useState').mockImplementation(((initial: unknown) => {
+      const [value, set] = useState(initial);
+      return [value, (next: unknown) => (updates.push(next), set(next))];
+    }) as typeof React.useState);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { unmount } = renderHook(() => hook());
       unmount();
-      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      await act(() =>
-        kind === 'an answer' ? pending.answer(reply(200, [{ id: 1 }])) : pending.fail(),
-      );
-      expect(renders).toHaveLength(before);
+      const before = updates.length;
+      await network.answer(network.asked[0]!, late);
+      expect(updates).toHaveLength(before);
       expect(errors).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
       errors.mockRestore();
-    },
-  );
+      network.restore();
+    }
+  });
 });
 
 // Post-like records built from arbitrary JSON, so most of them get past the first checks.
@@ -165,7 +176,8 @@ const body = oneof(
   { weight: 1, arbitrary: json.map((v) => JSON.stringify(v)) },
   { weight: 1, arbitrary: string() },
 );
-const status = oneof(constant(200), integer({ min: 100, max: 599 }));
+// A final answer's status: informational ones never end a request.
+const status = oneof(constant(200), integer({ min: 200, max: 599 }));
 
 const isText = (v: unknown) => typeof v === 'string';
 const isArticle = (a: Record<string, unknown>) =>
@@ -196,7 +208,7 @@ describe.each([
   it('always settles in loaded or failed, never throwing past the feed', async () => {
     await assert(
       asyncProperty(status, body, async (code, text) => {
-        const { state } = await settle(hook, (p) => p.answer(reply(code, text)));
+        const { state } = await settle(hook, reply(code, text));
         expect(state.loading).toBe(false);
         const items = state[list] as Record<string, unknown>[];
         if (name !== 'useEditorials' && state.error === true) {

@@ -1,7 +1,8 @@
 import { NEWS_URL } from '../core/config';
 import { FeedError } from './feedError';
 import { chooseImage, cleanText, loadNews, normaliseArticle, readNews, termNames } from './news';
-import { reply } from './testing/http';
+import { installFakeFetch } from '../testing/fakeFetch';
+import { reply } from './testing/reply';
 
 describe('cleanText', () => {
   it.each([
@@ -216,8 +217,9 @@ describe('readNews', () => {
   });
 
   it('asks the news endpoint once, without headers', async () => {
-    const get = jest.fn(async () => reply(200, []));
-    await loadNews(get);
-    expect(get.mock.calls).toEqual([[NEWS_URL]]);
+    const network = installFakeFetch(() => ({ body: [] }));
+    await loadNews();
+    network.restore();
+    expect(network.requests.map((r) => [r.url, r.headers])).toEqual([[NEWS_URL, {}]]);
   });
 });

@@ -3,7 +3,7 @@ import { httpGet, type HttpResponse } from '../core/http';
 import { isRecord, numberOrNull, parseJson } from '../core/wire';
 import { formatListDate } from './dates';
 import { FeedError } from './feedError';
-import type { Article, HttpGetter } from './types';
+import type { Article } from './types';
 
 const TITLE_DEFAULT = 'News article';
 
@@ -97,6 +97,6 @@ export function readNews(response: HttpResponse): Article[] {
   return (json.value as unknown[]).map(normaliseArticle);
 }
 
-export async function loadNews(get: HttpGetter = httpGet): Promise<Article[]> {
-  return readNews(await get(NEWS_URL));
+export async function loadNews(): Promise<Article[]> {
+  return readNews(await httpGet(NEWS_URL));
 }

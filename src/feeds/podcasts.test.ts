@@ -1,7 +1,8 @@
 import { PODCASTS_URL } from '../core/config';
 import { FeedError } from './feedError';
 import { loadPodcasts, normaliseEpisode, readPodcasts } from './podcasts';
-import { reply } from './testing/http';
+import { installFakeFetch } from '../testing/fakeFetch';
+import { reply } from './testing/reply';
 
 const BARE = {
   title: 'Podcast episode',
@@ -74,8 +75,9 @@ describe('readPodcasts', () => {
   });
 
   it('asks the podcasts endpoint', async () => {
-    const get = jest.fn(async () => reply(200, []));
-    await loadPodcasts(get);
-    expect(get.mock.calls).toEqual([[PODCASTS_URL]]);
+    const network = installFakeFetch(() => ({ body: [] }));
+    await loadPodcasts();
+    network.restore();
+    expect(network.asked).toEqual([PODCASTS_URL]);
   });
 });

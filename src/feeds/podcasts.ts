@@ -3,7 +3,7 @@ import { httpGet, type HttpResponse } from '../core/http';
 import { isRecord, numberOrNull, parseJson, textOf, textOrNull } from '../core/wire';
 import { formatListDate } from './dates';
 import { FeedError } from './feedError';
-import type { Episode, HttpGetter } from './types';
+import type { Episode } from './types';
 
 const TITLE_DEFAULT = 'Podcast episode';
 
@@ -36,6 +36,6 @@ export function readPodcasts(response: HttpResponse): Episode[] {
   return (json.value as unknown[]).map(normaliseEpisode);
 }
 
-export async function loadPodcasts(get: HttpGetter = httpGet): Promise<Episode[]> {
-  return readPodcasts(await get(PODCASTS_URL));
+export async function loadPodcasts(): Promise<Episode[]> {
+  return readPodcasts(await httpGet(PODCASTS_URL));
 }

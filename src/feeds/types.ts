@@ -1,5 +1,3 @@
-import type { HttpResponse } from '../core/http';
-
 // What the feeds hand their screens. Lists keep the order the website sent.
 
 /** One normalised news post. */
@@ -77,6 +75,3 @@ export interface EventFeed {
   readonly loading: boolean;
   readonly error: boolean;
 }
-
-/** How a feed asks the website for its list; tests hand in their own. */
-export type HttpGetter = (url: string) => Promise<HttpResponse>;

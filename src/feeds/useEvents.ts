@@ -1,14 +1,14 @@
 import { loadEvents } from './events';
-import type { EventFeed, HttpGetter } from './types';
+import type { EventFeed } from './types';
 import { useFeed } from './useFeed';
 
 const LOADING: EventFeed = { events: [], loading: true, error: false };
 const FAILED: EventFeed = { events: [], loading: false, error: true };
 
-export function useEvents(get?: HttpGetter): EventFeed {
+export function useEvents(): EventFeed {
   return useFeed(
     LOADING,
-    async () => ({ events: await loadEvents(get), loading: false, error: false }),
+    async () => ({ events: await loadEvents(), loading: false, error: false }),
     FAILED,
   );
 }

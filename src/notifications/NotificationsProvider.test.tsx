@@ -9,7 +9,9 @@ import {
 } from './NotificationsProvider';
 import { deferred } from '../testing/deferred';
 import { FakeNotificationService } from './testing/fakeNotificationService';
-import { FakeAppActivity, FakeSettingsStorage } from './testing/fakeSettingsStorage';
+import { FakeSettingsStorage } from './testing/fakeSettingsStorage';
+import { appActivity } from '../testing/fakeAppState';
+import { onAppActive } from '../core/appState';
 import type { NotificationsRecord } from './types';
 
 const NOW = Date.parse('2025-01-15T12:00:00Z');
@@ -26,7 +28,6 @@ function setup({ stored = null as string | null, granted = true } = {}) {
   const service = new FakeNotificationService();
   service.granted = granted;
   const storage = new FakeSettingsStorage(stored);
-  const activity = new FakeAppActivity();
   const loadShows = jest.fn(async (): Promise<unknown> => CATALOGUE);
   const syncReminders = jest.fn(
     createReminderSync(service, { channelId: 'shows', now: () => NOW }),
@@ -34,7 +35,7 @@ function setup({ stored = null as string | null, granted = true } = {}) {
   const deps: NotificationsDeps = {
     services: service,
     storage,
-    onAppActive: activity.onAppActive,
+    onAppActive,
     loadShows,
     syncReminders,
   };
@@ -43,7 +44,7 @@ function setup({ stored = null as string | null, granted = true } = {}) {
   );
   const hook = renderHook(() => useNotifications(), { wrapper });
   const current = (): NotificationsRecord => hook.result.current;
-  return { service, storage, activity, loadShows, syncReminders, hook, current };
+  return { service, storage, loadShows, syncReminders, hook, current };
 }
 
 type Harness = ReturnType<typeof setup>;
@@ -195,12 +196,11 @@ describe('start-up failures', () => {
     const service = new FakeNotificationService();
     breakIt(service);
     const storage = new FakeSettingsStorage();
-    const activity = new FakeAppActivity();
     const loadShows = jest.fn(async () => CATALOGUE);
     const deps: NotificationsDeps = {
       services: service,
       storage,
-      onAppActive: activity.onAppActive,
+      onAppActive,
       loadShows,
       syncReminders: createReminderSync(service, { channelId: 'shows', now: () => NOW }),
     };
@@ -349,7 +349,7 @@ describe('permission changes seen on activation', () => {
     expect(harness.service.registrations).toHaveLength(1);
 
     harness.service.granted = false;
-    act(() => harness.activity.activate());
+    act(() => appActivity.becomeActive());
     await settle();
     expect(harness.current().granted).toBe(false);
     act(() => harness.current().setTopic('news', false));
@@ -361,7 +361,7 @@ describe('permission changes seen on activation', () => {
     expect(harness.current().token).toBe(TOKEN);
 
     harness.service.granted = true;
-    act(() => harness.activity.activate());
+    act(() => appActivity.becomeActive());
     await settle();
     expect(harness.current().granted).toBe(true);
     expect(harness.service.tokenRequests).toBe(1);
@@ -379,11 +379,10 @@ describe('permission changes seen on activation', () => {
     const readGate = deferred();
     const storage = new FakeSettingsStorage('{"topics":{"news":false},"leads":[10]}');
     storage.readGate = readGate.promise;
-    const activity = new FakeAppActivity();
     const deps: NotificationsDeps = {
       services: service,
       storage,
-      onAppActive: activity.onAppActive,
+      onAppActive,
       loadShows: async () => CATALOGUE,
       syncReminders: createReminderSync(service, { channelId: 'shows', now: () => NOW }),
     };
@@ -391,7 +390,7 @@ describe('permission changes seen on activation', () => {
       wrapper: ({ children }) => <NotificationsOwner deps={deps}>{children}</NotificationsOwner>,
     });
     await settle();
-    act(() => activity.activate());
+    act(() => appActivity.becomeActive());
     await settle();
     expect(result.current).toMatchObject({ ready: false, granted: true, token: TOKEN });
     expect(service.registrations).toEqual([]);
@@ -410,10 +409,10 @@ describe('permission changes seen on activation', () => {
     harness.service.tokenGate = gate.promise;
     await ready(harness);
     harness.service.granted = true;
-    act(() => harness.activity.activate());
+    act(() => appActivity.becomeActive());
     await settle();
     harness.service.granted = false;
-    act(() => harness.activity.activate());
+    act(() => appActivity.becomeActive());
     await settle();
     gate.resolve();
     await settle();
@@ -431,7 +430,7 @@ describe('the owner going away', () => {
     gate.resolve();
     await settle();
     expect(harness.storage.writes).toEqual([]);
-    expect(harness.activity.listenerCount).toBe(0);
+    expect(appActivity.listenerCount()).toBe(0);
   });
 });
 

@@ -3,6 +3,7 @@ import { httpPostJson } from '../core/http';
 import { projectIdFrom } from './buildConfig';
 import type { ChannelSpec, NotificationPlatform, PermissionStatus } from './platform';
 import { createNotificationServices, DEFAULT_TOPICS } from './services';
+import { installFakeFetch, type Answer, type FakeFetch } from '../testing/fakeFetch';
 
 function fakePlatform(permission: PermissionStatus, prompt: PermissionStatus = permission) {
   const log: string[] = [];
@@ -135,15 +136,17 @@ describe('push token', () => {
 });
 
 describe('push registration', () => {
-  let fetchMock: jest.Mock;
+  let answer: Answer;
+  let network: FakeFetch;
   beforeEach(() => {
-    fetchMock = jest.fn(async () => new Response('{}', { status: 200 }));
-    global.fetch = fetchMock;
+    answer = { body: {} };
+    network = installFakeFetch(() => answer);
   });
+  afterEach(() => network.restore());
 
   function sent(index = 0) {
-    const [url, init] = fetchMock.mock.calls[index] as [string, RequestInit];
-    return { url, method: init.method, headers: init.headers, body: init.body };
+    const { url, method, headers, body } = network.requests[index]!;
+    return { url, method, headers, body };
   }
 
   it('registers with token, platform and the topics, in that order', async () => {
@@ -181,7 +184,7 @@ describe('push registration', () => {
   });
 
   it.each([404, 500])('a %d answer is a failure', async (status) => {
-    fetchMock.mockImplementation(async () => new Response('nope', { status }));
+    answer = { status, body: 'nope' };
     const { platform } = fakePlatform(GRANTED);
     await expect(services(platform).registerToken('tok', { ...DEFAULT_TOPICS })).resolves.toBe(
       false,
@@ -190,9 +193,7 @@ describe('push registration', () => {
   });
 
   it('an unreachable website is a failure, not an error', async () => {
-    fetchMock.mockImplementation(async () => {
-      throw new TypeError('Network request failed');
-    });
+    answer = 'network';
     const { platform } = fakePlatform(GRANTED);
     await expect(services(platform).registerToken('tok', { ...DEFAULT_TOPICS })).resolves.toBe(
       false,

@@ -3,10 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import { STREAM_URL } from '../core/config';
 import { usePlayer } from './PlayerProvider';
 import { renderPlayer } from './testing/renderPlayer';
-import { advance, flush } from './testing/timers';
+import { advance, flush } from '../testing/timers';
 import type { PodcastRequest, Track } from './types';
-
-jest.mock('../core/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
 
 const EPISODE: PodcastRequest = {
   stream: 'https://velmoraradio.gr/podcasts/e1.mp3',

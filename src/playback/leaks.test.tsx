@@ -1,10 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeAppState } from './testing/fakeAppState';
+import { appActivity } from '../testing/fakeAppState';
 import { renderPlayer } from './testing/renderPlayer';
-import { advance, flush } from './testing/timers';
-
-jest.mock('../core/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
+import { advance, flush } from '../testing/timers';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -28,7 +26,7 @@ describe('the player owner', () => {
       owner.unmount();
       expect(owner.audio.listenerCount()).toBe(0);
       expect(jest.getTimerCount()).toBe(0);
-      expect(fakeAppState.listenerCount()).toBe(0);
+      expect(appActivity.listenerCount()).toBe(0);
       if (i % 2 === 1) expect(owner.audio.callsOf('lockScreen.clear')).toHaveLength(1);
     }
   });

@@ -2,10 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { lockScreenMetadataFor } from './lockScreen';
 import { renderPlayer } from './testing/renderPlayer';
-import { advance, flush } from './testing/timers';
+import { advance, flush } from '../testing/timers';
 import type { Track } from './types';
-
-jest.mock('../core/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

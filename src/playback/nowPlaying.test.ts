@@ -1,6 +1,6 @@
 import { NOWPLAYING_URL, ONAIR_URL } from '../core/config';
 import { loadAzuraCast, loadOnAir, NOWPLAYING_TIMEOUT_MS, nextShowFrom } from './nowPlaying';
-import { installFakeFetch, jsonResponse } from './testing/fakeFetch';
+import { installFakeFetch, jsonResponse } from '../testing/fakeFetch';
 
 let fake: ReturnType<typeof installFakeFetch> | undefined;
 afterEach(() => {
@@ -22,7 +22,9 @@ describe('loadOnAir', () => {
   it('asks the website for JSON', async () => {
     answer({});
     await loadOnAir();
-    expect(fake!.seen).toEqual([{ url: ONAIR_URL, headers: { Accept: 'application/json' } }]);
+    expect(fake!.requests.map(({ url, headers }) => ({ url, headers }))).toEqual([
+      { url: ONAIR_URL, headers: { Accept: 'application/json' } },
+    ]);
   });
 
   it.each([
@@ -215,7 +217,9 @@ describe('loadAzuraCast', () => {
   it('asks the streaming server with no headers', async () => {
     answer({});
     await loadAzuraCast();
-    expect(fake!.seen).toEqual([{ url: NOWPLAYING_URL, headers: {} }]);
+    expect(fake!.requests.map(({ url, headers }) => ({ url, headers }))).toEqual([
+      { url: NOWPLAYING_URL, headers: {} },
+    ]);
   });
 
   it.each([

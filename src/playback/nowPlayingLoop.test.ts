@@ -1,6 +1,6 @@
 import { ONAIR_URL } from '../core/config';
 import { NOWPLAYING_TIMEOUT_MS, startNowPlayingLoop, type NowPlayingSources } from './nowPlaying';
-import { installFakeFetch, jsonResponse } from './testing/fakeFetch';
+import { installFakeFetch, jsonResponse } from '../testing/fakeFetch';
 import type { NowPlayingResult, Track } from './types';
 
 const song = (title: string): Track => ({
@@ -160,7 +160,7 @@ describe('the now-playing loop', () => {
   );
 
   it('goes on polling after a website that never answers', async () => {
-    const fake = installFakeFetch((url) =>
+    const fake = installFakeFetch(({ url }) =>
       url === ONAIR_URL ? 'hang' : jsonResponse({ now_playing: { song: { title: 'fallback' } } }),
     );
     const tracks: Track[] = [];
@@ -169,7 +169,7 @@ describe('the now-playing loop', () => {
     expect(tracks.map((t) => t.title)).toEqual(['fallback']);
     await jest.advanceTimersByTimeAsync(15000 + NOWPLAYING_TIMEOUT_MS);
     expect(tracks).toHaveLength(2);
-    expect(fake.seen).toHaveLength(4);
+    expect(fake.requests).toHaveLength(4);
     stop();
     fake.restore();
   });

@@ -2,11 +2,9 @@ import { act } from '@testing-library/react-native';
 
 import { STREAM_URL } from '../core/config';
 import { retryDelayMs } from './recovery';
-import { fakeAppState } from './testing/fakeAppState';
+import { appActivity } from '../testing/fakeAppState';
 import { renderPlayer } from './testing/renderPlayer';
-import { advance } from './testing/timers';
-
-jest.mock('../core/appState', () => jest.requireActual('./testing/fakeAppState').appStateModule);
+import { advance } from '../testing/timers';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -127,7 +125,7 @@ describe('stream recovery', () => {
     arrange(owner);
     owner.audio.clearCalls();
     await advance(120000);
-    act(() => fakeAppState.becomeActive());
+    act(() => appActivity.becomeActive());
     expect(owner.audio.callsOf('replace', 'play')).toEqual([]);
   });
 
@@ -139,7 +137,7 @@ describe('stream recovery', () => {
       act(() => owner.audio.report({ buffering: false }));
       owner.audio.clearCalls();
 
-      act(() => fakeAppState.becomeActive());
+      act(() => appActivity.becomeActive());
       expect(owner.audio.callsOf('replace', 'play')).toEqual([
         { type: 'replace', url: STREAM_URL },
         { type: 'play' },
@@ -153,7 +151,7 @@ describe('stream recovery', () => {
       const owner = renderDropped();
       owner.audio.playingNow = true;
       owner.audio.clearCalls();
-      act(() => fakeAppState.becomeActive());
+      act(() => appActivity.becomeActive());
       expect(owner.audio.calls).toEqual([]);
 
       const stale = renderPlayer();
@@ -161,7 +159,7 @@ describe('stream recovery', () => {
       act(() => stale.audio.report({ playing: true }));
       stale.audio.playingNow = false;
       stale.audio.clearCalls();
-      act(() => fakeAppState.becomeActive());
+      act(() => appActivity.becomeActive());
       expect(stale.audio.callsOf('replace', 'play')).toEqual([
         { type: 'replace', url: STREAM_URL },
         { type: 'play' },
@@ -173,7 +171,7 @@ describe('stream recovery', () => {
       act(() => owner.result.current.togglePlay());
       act(() => owner.audio.report({ playing: true }));
       owner.audio.clearCalls();
-      act(() => fakeAppState.becomeActive());
+      act(() => appActivity.becomeActive());
       expect(owner.audio.calls).toEqual([]);
     });
   });

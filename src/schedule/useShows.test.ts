@@ -1,19 +1,16 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { SHOWS_URL } from '../core/config';
-import { deferred } from '../testing/deferred';
+import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { useShows } from './useShows';
 
-let fetchMock: jest.Mock;
+let network: FakeFetch | undefined;
+afterEach(() => network?.restore());
 
 function answer(body: string, status = 200) {
-  fetchMock.mockImplementation(async () => new Response(body, { status }));
+  network?.restore();
+  network = installFakeFetch(() => ({ status, body }));
 }
-
-beforeEach(() => {
-  fetchMock = jest.fn();
-  global.fetch = fetchMock;
-});
 
 const SHOWS = [
   { id: 1, title: 'Morning Drift', day: 'MONDAY', start: '9:30:00', isLive: true },
@@ -28,10 +25,9 @@ describe('useShows', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
 
     expect(result.current).toEqual({ shows: SHOWS, loading: false, error: false });
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
-    expect(url).toBe(SHOWS_URL);
-    expect(init).toMatchObject({ method: 'GET', headers: {} });
+    expect(network!.requests.map(({ url, method, headers }) => ({ url, method, headers }))).toEqual(
+      [{ url: SHOWS_URL, method: 'GET', headers: {} }],
+    );
   });
 
   it.each([
@@ -56,26 +52,23 @@ describe('useShows', () => {
   });
 
   it('a transport failure is an error', async () => {
-    fetchMock.mockImplementation(async () => {
-      throw new TypeError('Network request failed');
-    });
+    network = installFakeFetch(() => 'network');
     const { result } = renderHook(() => useShows());
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.error).toBe(true);
   });
 
   it('drops an answer that arrives after the screen went away; a new screen asks again', async () => {
-    const late = deferred<Response>();
-    fetchMock.mockImplementationOnce(() => late.promise);
+    network = installFakeFetch(() => 'pending');
     const first = renderHook(() => useShows());
     first.unmount();
-    late.resolve(new Response(JSON.stringify(SHOWS)));
-    await late.promise;
+    await network.answer(SHOWS_URL, { body: SHOWS });
     expect(first.result.current).toEqual({ shows: [], loading: true, error: false });
 
+    const late = network;
     answer('[]');
     const second = renderHook(() => useShows());
     await waitFor(() => expect(second.result.current.loading).toBe(false));
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect([...late.asked, ...network.asked]).toEqual([SHOWS_URL, SHOWS_URL]);
   });
 });

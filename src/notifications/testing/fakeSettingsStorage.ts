@@ -22,21 +22,3 @@ export class FakeSettingsStorage implements SettingsStorage {
     this.text = text;
   }
 }
-
-/** App activation events that a test fires by hand. */
-export class FakeAppActivity {
-  private listeners = new Set<() => void>();
-
-  onAppActive = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  activate(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}

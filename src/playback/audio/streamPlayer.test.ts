@@ -1,53 +1,15 @@
+import { expoAudio, type FakeNativePlayer } from '../testing/fakeExpoAudio';
 import { faithfulStatus } from './nativeStatus';
 import { createStreamPlayer } from './streamPlayer';
 import type { PlayerStatus } from './types';
 
-// A shallow stand-in for the native player of expo-audio: records calls, emits raw status maps.
-class NativePlayer {
-  calls: unknown[][] = [];
-  playing = false;
-  volume = 1;
-  rejectArtwork = false;
-  private listener: ((status: object) => void) | undefined;
-  addListener(_event: string, listener: (status: object) => void) {
-    this.listener = listener;
-    return { remove: () => {} };
-  }
-  emit(status: object) {
-    this.listener?.(status);
-  }
-  play() {
-    this.calls.push(['play']);
-  }
-  pause() {
-    this.calls.push(['pause']);
-  }
-  replace(source: unknown) {
-    this.calls.push(['replace', source]);
-  }
-  setActiveForLockScreen(...args: unknown[]) {
-    const metadata = args[1] as { artworkUrl?: string } | undefined;
-    if (this.rejectArtwork && metadata?.artworkUrl !== undefined) {
-      throw new Error('Cannot convert artworkUrl to URL');
-    }
-    this.calls.push(['setActiveForLockScreen', ...args]);
-  }
-  updateLockScreenMetadata(metadata: unknown) {
-    this.calls.push(['updateLockScreenMetadata', metadata]);
-  }
-}
-
-let mockNative: NativePlayer;
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => mockNative,
-  setAudioModeAsync: jest.fn(() => Promise.resolve()),
-}));
+let native: FakeNativePlayer;
 
 const STREAM = 'https://stream.example/radio.mp3';
 
 function setup() {
-  mockNative = new NativePlayer();
   const player = createStreamPlayer(STREAM);
+  native = expoAudio.player;
   const reports: PlayerStatus[] = [];
   player.onStatus((s) => reports.push(s));
   return { player, reports };
@@ -94,30 +56,30 @@ describe('faithfulStatus', () => {
 describe('the Android stream player', () => {
   it('opens the stream only on the first play, and not again while it is loaded', () => {
     const { player } = setup();
-    expect(mockNative.calls).toEqual([]);
+    expect(native.calls).toEqual([]);
     player.play();
-    expect(mockNative.calls).toEqual([['replace', { uri: STREAM }], ['play']]);
-    mockNative.emit({ playbackState: 'ready', isBuffering: false, playing: true });
+    expect(native.calls).toEqual([['replace', { uri: STREAM }], ['play']]);
+    native.emit({ playbackState: 'ready', isBuffering: false, playing: true });
     player.pause();
     player.play();
-    expect(mockNative.calls.slice(2)).toEqual([['pause'], ['play']]);
+    expect(native.calls.slice(2)).toEqual([['pause'], ['play']]);
   });
 
   it('reports a drop and an error as neither playing nor buffering, once', () => {
     const { player, reports } = setup();
     player.play();
-    mockNative.emit({ playbackState: 'buffering', isBuffering: true, playing: true });
-    mockNative.emit({ playbackState: 'ready', isBuffering: false, playing: true });
-    mockNative.emit({ playbackState: 'ready', isBuffering: false, playing: true, currentTime: 3 });
+    native.emit({ playbackState: 'buffering', isBuffering: true, playing: true });
+    native.emit({ playbackState: 'ready', isBuffering: false, playing: true });
+    native.emit({ playbackState: 'ready', isBuffering: false, playing: true, currentTime: 3 });
     // The stream stalls: ExoPlayer rebuffers while `playing` still says what was asked.
-    mockNative.emit({ playbackState: 'buffering', isBuffering: true, playing: true });
-    mockNative.emit({
+    native.emit({ playbackState: 'buffering', isBuffering: true, playing: true });
+    native.emit({
       playbackState: 'buffering',
       isBuffering: true,
       playing: true,
       error: 'Source error',
     });
-    mockNative.emit({ playbackState: 'idle', isBuffering: false, playing: false });
+    native.emit({ playbackState: 'idle', isBuffering: false, playing: false });
     expect(reports).toEqual([
       { playing: false, buffering: true },
       { playing: true, buffering: false },
@@ -133,16 +95,16 @@ describe('the Android stream player', () => {
   ])('reopens the source when told to play after %s', (_name, last) => {
     const { player } = setup();
     player.replace('https://x/episode.mp3');
-    mockNative.emit({ playbackState: 'ready', isBuffering: false, playing: true });
-    mockNative.emit({ isBuffering: false, playing: false, ...last });
-    mockNative.calls = [];
+    native.emit({ playbackState: 'ready', isBuffering: false, playing: true });
+    native.emit({ isBuffering: false, playing: false, ...last });
+    native.calls = [];
     player.play();
-    expect(mockNative.calls).toEqual([['replace', { uri: 'https://x/episode.mp3' }], ['play']]);
+    expect(native.calls).toEqual([['replace', { uri: 'https://x/episode.mp3' }], ['play']]);
   });
 
   it('answers the playing state from the player itself', () => {
     const { player } = setup();
-    mockNative.playing = true;
+    native.playing = true;
     expect(player.isPlayingNow()).toBe(true);
   });
 
@@ -150,7 +112,7 @@ describe('the Android stream player', () => {
     const { player } = setup();
     player.activateLockScreen({ title: 'Velmora Radio' });
     player.clearLockScreen();
-    expect(mockNative.calls).toEqual([
+    expect(native.calls).toEqual([
       [
         'setActiveForLockScreen',
         true,
@@ -163,9 +125,9 @@ describe('the Android stream player', () => {
 
   it('keeps the lock screen when the native side refuses the artwork address', () => {
     const { player } = setup();
-    mockNative.rejectArtwork = true;
+    native.rejectArtwork = true;
     expect(() => player.activateLockScreen({ title: 'T', artworkUrl: '' })).not.toThrow();
-    expect(mockNative.calls).toEqual([
+    expect(native.calls).toEqual([
       [
         'setActiveForLockScreen',
         true,

@@ -2,23 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SITE_ORIGIN } from '../../core/config';
-import { openExternal } from '../../core/linking';
+import { opened } from '../../testing/fakeLinking';
 import { ArticleReader } from './ArticleReader';
 import { READER_HIDDEN, READER_SCRIPT, READER_STYLE_ID } from './readerScript';
-import type { WebPageProps } from './WebPage';
+import { webPageLog } from './testing/fakeWebPage';
 
-jest.mock('../../core/linking', () => ({ openExternal: jest.fn() }));
-
-const pages: WebPageProps[] = [];
-jest.mock('./WebPage', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebPage: (props: WebPageProps) => {
-      pages.push(props);
-      return <Text testID={props.testID}>{props.url}</Text>;
-    },
-  };
-});
+jest.mock('./WebPage', () => ({
+  WebPage: jest.requireActual('./testing/fakeWebPage').FakeWebPage,
+}));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -36,12 +27,7 @@ function show(url = ARTICLE, onBack = jest.fn()) {
   return onBack;
 }
 
-const lastPage = () => pages[pages.length - 1]!;
-
-beforeEach(() => {
-  pages.length = 0;
-  jest.mocked(openExternal).mockClear();
-});
+const lastPage = () => webPageLog.props[webPageLog.props.length - 1]!;
 
 describe('ArticleReader', () => {
   it('loads the page with the reader script and no scroll indicator', () => {
@@ -58,19 +44,19 @@ describe('ArticleReader', () => {
     expect(screen.getByText('‹  Όλα τα νέα')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Όλα τα νέα' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(openExternal).not.toHaveBeenCalled();
+    expect(opened.urls).toEqual([]);
   });
 
   it('keeps site pages inside and hands other links to the system', () => {
     show();
     const policy = lastPage().onShouldLoad!;
     expect(policy(`${SITE_ORIGIN}/news/other/`)).toBe(true);
-    expect(openExternal).not.toHaveBeenCalled();
+    expect(opened.urls).toEqual([]);
     expect(policy('https://www.instagram.com/velmoraradio')).toBe(false);
     expect(policy('mailto:info@velmoraradio.gr')).toBe(false);
-    expect(jest.mocked(openExternal).mock.calls).toEqual([
-      ['https://www.instagram.com/velmoraradio'],
-      ['mailto:info@velmoraradio.gr'],
+    expect(opened.urls).toEqual([
+      'https://www.instagram.com/velmoraradio',
+      'mailto:info@velmoraradio.gr',
     ]);
   });
 
@@ -78,14 +64,14 @@ describe('ArticleReader', () => {
     show();
     lastPage().onShouldLoad!(`${SITE_ORIGIN}/news/other/`);
     fireEvent.press(screen.getByRole('link', { name: 'Site' }));
-    expect(jest.mocked(openExternal).mock.calls).toEqual([[ARTICLE]]);
+    expect(opened.urls).toEqual([ARTICLE]);
   });
 
   it('shows only its bar for a post without a link', () => {
     show('');
     expect(screen.queryByTestId('reader-page')).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: 'Site' }));
-    expect(openExternal).not.toHaveBeenCalled();
+    expect(opened.urls).toEqual([]);
   });
 });
 

@@ -1,30 +1,17 @@
 import { render } from '@testing-library/react-native';
-import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { webViewLog } from './testing/fakeWebView';
 import { WebPage } from './WebPage';
-
-// The library's native side cannot load under Jest; a stand-in records what WebPage asks of it.
-const seen: WebViewProps[] = [];
-jest.mock('react-native-webview', () => ({
-  WebView: (props: WebViewProps) => {
-    seen.push(props);
-    return null;
-  },
-}));
 
 const request = (url: string, isTopFrame = true) =>
   ({ url, isTopFrame, navigationType: 'click' }) as unknown as ShouldStartLoadRequest;
-
-beforeEach(() => {
-  seen.length = 0;
-});
 
 describe('WebPage on the phone', () => {
   it('puts every top-frame navigation, of any scheme, to the policy', () => {
     const policy = jest.fn((url: string) => url.startsWith('https://site/'));
     render(<WebPage url="https://site/a" onShouldLoad={policy} />);
-    const props = seen[seen.length - 1]!;
+    const props = webViewLog.last;
     const ask = props.onShouldStartLoadWithRequest!;
     expect(ask(request('https://site/b'))).toBe(true);
     expect(ask(request('mailto:x@y'))).toBe(false);
@@ -38,7 +25,7 @@ describe('WebPage on the phone', () => {
 
   it('runs the script at document start and after each load, and shows a loading view', () => {
     render(<WebPage url="https://site/a" injectedScript="mark()" />);
-    const props = seen[seen.length - 1]!;
+    const props = webViewLog.last;
     expect(props.injectedJavaScriptBeforeContentLoaded).toMatch(/^mark\(\)[\s\S]*true;$/);
     expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
     expect(props.startInLoadingState).toBe(true);
@@ -47,7 +34,7 @@ describe('WebPage on the phone', () => {
 
   it('leaves a page without a policy to the web view defaults', () => {
     render(<WebPage url="https://site/chat" sharedSession />);
-    const props = seen[seen.length - 1]!;
+    const props = webViewLog.last;
     expect(props.onShouldStartLoadWithRequest).toBeUndefined();
     expect(props.setSupportMultipleWindows).toBe(true);
     expect(props).toMatchObject({

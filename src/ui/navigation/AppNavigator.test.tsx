@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { NotificationTap, TapSource } from '../../notifications/taps';
+import type { NotificationTap } from '../../notifications/taps';
+import { FakeTapSource, tapWith } from '../../notifications/testing/fakeTapSource';
 import { PlayerContext } from '../../playback/PlayerProvider';
 import { onAirResultFrom } from '../../playback/nowPlaying';
 import type { PlayerRecord } from '../../playback/types';
@@ -67,27 +68,19 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
+/** The system's taps, delivered by hand; each `tap` is a new delivery. */
 function fakeTaps(launch: NotificationTap | null = null) {
-  let listener: ((tap: NotificationTap) => void) | null = null;
-  const taps: TapSource = {
-    lastTap: () => launch,
-    onTap: (next) => {
-      listener = next;
-      return () => {
-        listener = null;
-      };
-    },
-  };
-  let n = 0;
-  const tap = (data: Record<string, unknown>) => act(() => listener?.({ key: `tap-${++n}`, data }));
+  const taps = new FakeTapSource();
+  taps.launch = launch;
+  const tap = (data: Record<string, unknown>) => act(() => taps.tap(tapWith(data)));
   return { taps, tap };
 }
 
 let backHandlers: (() => boolean | null | undefined)[] = [];
 beforeEach(() => {
+  // The tab view settles on short timers of its own; a fake clock keeps them inside the steps.
+  jest.useFakeTimers();
   backHandlers = [];
-  webPageLog.loads = [];
-  webPageLog.renders = 0;
   screenRenders.clear();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     backHandlers.push(handler);
@@ -95,7 +88,10 @@ beforeEach(() => {
   });
   jest.spyOn(Date, 'now').mockReturnValue(1_000);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 /** The system back action: the newest listener first, as Android asks them. */
 const pressBack = () =>
@@ -352,6 +348,17 @@ describe('notification taps', () => {
     );
     pressBack();
     expect(stack()).toEqual(['Tabs', 'Player']);
+  });
+
+  it('a podcasts tap while the tabs are shown opens the Podcasts tab of the same entry', async () => {
+    const { taps, tap } = fakeTaps();
+    await renderApp(playerRecord(), taps);
+    tap({ type: 'podcasts', postId: 3 });
+    expect(await screen.findByTestId('screen-Podcasts')).toHaveTextContent(
+      'Podcasts in tab {"postId":3,"openedAt":1000}',
+    );
+    expect(stack()).toEqual(['Tabs']);
+    expect(selectedTabs()).toEqual(['Podcasts']);
   });
 
   it('a podcasts tap over the settings pushes a second Tabs entry open on Podcasts', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EDITORIALS_URL, SITE_ORIGIN } from '../../core/config';
-import { fakeFetch, type Answer, type FakeFetch } from '../../feeds/testing/fakeFetch';
+import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
 import { renderInTabs } from './testing/renderInTabs';
 import { playerRecord } from '../components/testing/playerRecord';
 import { EditorialScreen } from './EditorialScreen';
@@ -10,8 +10,6 @@ jest.mock('../components/WebPage', () => {
   const { FakeWebPage } = jest.requireActual('../components/testing/fakeWebPage');
   return { WebPage: FakeWebPage };
 });
-jest.mock('../../core/linking', () => ({ openExternal: jest.fn() }));
-
 const ITEMS = [
   {
     id: 11,
@@ -39,13 +37,19 @@ const ITEMS = [
 ];
 
 let net: FakeFetch;
-afterEach(() => net.restore());
+// The tab view and the list settle on short timers of their own; a fake clock keeps them inside
+// the test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  net.restore();
+  jest.useRealTimers();
+});
 
 async function showEditorials(
   answer: Answer = { body: ITEMS },
   first: 'Screen' | 'Home' = 'Screen',
 ) {
-  net = fakeFetch({ [EDITORIALS_URL]: answer });
+  net = installFakeFetch({ [EDITORIALS_URL]: answer });
   const view = renderInTabs(EditorialScreen, { player: playerRecord(), first });
   await act(async () => undefined);
   return view;

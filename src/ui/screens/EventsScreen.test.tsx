@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EVENTS_URL, SITE_ORIGIN } from '../../core/config';
-import { fakeFetch, type Answer, type FakeFetch } from '../../feeds/testing/fakeFetch';
+import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
 import { renderInTabs } from './testing/renderInTabs';
 import { playerRecord } from '../components/testing/playerRecord';
 import { EventsScreen } from './EventsScreen';
@@ -10,8 +10,6 @@ jest.mock('../components/WebPage', () => {
   const { FakeWebPage } = jest.requireActual('../components/testing/fakeWebPage');
   return { WebPage: FakeWebPage };
 });
-jest.mock('../../core/linking', () => ({ openExternal: jest.fn() }));
-
 const year = new Date().getFullYear();
 const next = year + 1;
 
@@ -41,10 +39,16 @@ const EVENTS = [
 ];
 
 let net: FakeFetch;
-afterEach(() => net.restore());
+// The tab view and the list settle on short timers of their own; a fake clock keeps them inside
+// the test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  net.restore();
+  jest.useRealTimers();
+});
 
 async function showEvents(answer: Answer = { body: EVENTS }) {
-  net = fakeFetch({ [EVENTS_URL]: answer });
+  net = installFakeFetch({ [EVENTS_URL]: answer });
   const view = renderInTabs(EventsScreen, { player: playerRecord() });
   await act(async () => undefined);
   return view;

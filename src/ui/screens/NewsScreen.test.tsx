@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NEWS_URL, SITE_ORIGIN } from '../../core/config';
-import { fakeFetch, type Answer, type FakeFetch } from '../../feeds/testing/fakeFetch';
+import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
 import { renderInTabs } from './testing/renderInTabs';
 import { playerRecord } from '../components/testing/playerRecord';
 import { NewsScreen } from './NewsScreen';
@@ -10,8 +10,6 @@ jest.mock('../components/WebPage', () => {
   const { FakeWebPage } = jest.requireActual('../components/testing/fakeWebPage');
   return { WebPage: FakeWebPage };
 });
-jest.mock('../../core/linking', () => ({ openExternal: jest.fn() }));
-
 const post = (id: number, title: string, tags: string[] = [], extra: object = {}) => ({
   id,
   title: { rendered: title },
@@ -29,10 +27,16 @@ const POSTS = [
 ];
 
 let net: FakeFetch;
-afterEach(() => net.restore());
+// The tab view and the list settle on short timers of their own; a fake clock keeps them inside
+// the test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  net.restore();
+  jest.useRealTimers();
+});
 
 async function showNews(answer: Answer = { body: POSTS }, first: 'Screen' | 'Home' = 'Screen') {
-  net = fakeFetch({ [NEWS_URL]: answer });
+  net = installFakeFetch({ [NEWS_URL]: answer });
   const view = renderInTabs(NewsScreen, { player: playerRecord(), first });
   await act(async () => undefined);
   return view;
@@ -135,7 +139,7 @@ describe('NewsScreen deep links', () => {
   });
 
   it('opens the post as soon as the feed holds it', async () => {
-    net = fakeFetch({ [NEWS_URL]: 'pending' });
+    net = installFakeFetch({ [NEWS_URL]: 'pending' });
     const { navigation } = renderInTabs(NewsScreen, { player: playerRecord(), first: 'Home' });
     await act(() => navigation.navigate('Screen', { postId: 3, openedAt: 5 }));
     expect(readerUrl()).toBeNull();
@@ -167,7 +171,7 @@ describe('NewsScreen deep links', () => {
   });
 
   it('shows the list on a later return after a post opened while away', async () => {
-    net = fakeFetch({ [NEWS_URL]: 'pending' });
+    net = installFakeFetch({ [NEWS_URL]: 'pending' });
     const { navigation } = renderInTabs(NewsScreen, { player: playerRecord(), first: 'Home' });
     await act(() => navigation.navigate('Screen', { postId: 1, openedAt: 9 }));
     await goHome(navigation);

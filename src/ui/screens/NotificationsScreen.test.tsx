@@ -4,12 +4,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openAppSettings } from '../../core/linking';
+import { opened } from '../../testing/fakeLinking';
 import { NotificationsContext } from '../../notifications/NotificationsProvider';
 import type { NotificationsRecord } from '../../notifications/types';
+import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { NotificationsScreen, PUSH_WARNING } from './NotificationsScreen';
-
-jest.mock('../../core/linking', () => ({ openAppSettings: jest.fn(), openExternal: jest.fn() }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -55,9 +54,11 @@ function ui(value: NotificationsRecord) {
   );
 }
 
+let network: FakeFetch | undefined;
+afterEach(() => network?.restore());
+
 async function open(value: NotificationsRecord, shows: unknown = []) {
-  const body = typeof shows === 'string' ? shows : JSON.stringify(shows);
-  global.fetch = jest.fn(async () => new Response(body));
+  network = installFakeFetch(() => ({ body: shows }));
   const view = render(ui(value));
   await act(async () => undefined);
   act(() => navigationRef.navigate('Notifications'));
@@ -68,8 +69,6 @@ async function open(value: NotificationsRecord, shows: unknown = []) {
 function switches() {
   return SWITCH_LABELS.map((label) => screen.getByLabelText(label));
 }
-
-beforeEach(() => jest.mocked(openAppSettings).mockClear());
 
 describe('NotificationsScreen by owner state', () => {
   it.each([
@@ -128,25 +127,26 @@ describe('the permission box', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('when enable answers %s the settings page opens %d time(s)', async (answer, opened) => {
-    const value = record({ granted: false, token: null, enable: jest.fn(async () => answer) });
-    await open(value);
-    fireEvent.press(screen.getByRole('button', { name: 'Ενεργοποίηση' }));
-    await act(async () => undefined);
-    expect(value.enable).toHaveBeenCalledTimes(1);
-    expect(openAppSettings).toHaveBeenCalledTimes(opened);
-  });
+  ])(
+    'when enable answers %s the settings page opens %d time(s)',
+    async (answer, settingsOpened) => {
+      const value = record({ granted: false, token: null, enable: jest.fn(async () => answer) });
+      await open(value);
+      fireEvent.press(screen.getByRole('button', { name: 'Ενεργοποίηση' }));
+      await act(async () => undefined);
+      expect(value.enable).toHaveBeenCalledTimes(1);
+      expect(opened.settings).toBe(settingsOpened);
+    },
+  );
 });
 
 it('stays quiet when the settings page cannot be opened', async () => {
-  jest.mocked(openAppSettings).mockImplementationOnce(() => {
-    throw new TypeError('openSettings is not a function');
-  });
+  opened.fails = true;
   const value = record({ granted: false, token: null, enable: jest.fn(async () => false) });
   await open(value);
   fireEvent.press(screen.getByRole('button', { name: 'Ενεργοποίηση' }));
   await act(async () => undefined);
-  expect(openAppSettings).toHaveBeenCalledTimes(1);
+  expect(opened.settings).toBe(1);
   expect(screen.getByTestId('permission-box')).toBeTruthy();
 });
 
@@ -173,7 +173,7 @@ describe('the coverage footnote', () => {
   });
 
   it('is left out while the catalogue is loading', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    network = installFakeFetch(() => 'pending');
     render(ui(record()));
     await act(async () => undefined);
     act(() => navigationRef.navigate('Notifications'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { PODCASTS_URL } from '../../core/config';
-import { fakeFetch, type Answer, type FakeFetch } from '../../feeds/testing/fakeFetch';
+import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
 import { renderInTabs } from './testing/renderInTabs';
 import { playerRecord } from '../components/testing/playerRecord';
 import { PodcastsScreen } from './PodcastsScreen';
@@ -23,13 +23,19 @@ const EPISODES = [
 ];
 
 let net: FakeFetch;
-afterEach(() => net.restore());
+// The tab view and the list settle on short timers of their own; a fake clock keeps them inside
+// the test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  net.restore();
+  jest.useRealTimers();
+});
 
 async function showPodcasts(
   answer: Answer = { body: EPISODES },
   first: 'Screen' | 'Home' = 'Screen',
 ) {
-  net = fakeFetch({ [PODCASTS_URL]: answer });
+  net = installFakeFetch({ [PODCASTS_URL]: answer });
   const player = playerRecord();
   const view = renderInTabs(PodcastsScreen, { player, first });
   await act(async () => undefined);
@@ -95,7 +101,7 @@ describe('PodcastsScreen', () => {
   });
 
   it('plays a tapped notification episode once the feed holds it, once per tap', async () => {
-    net = fakeFetch({ [PODCASTS_URL]: 'pending' });
+    net = installFakeFetch({ [PODCASTS_URL]: 'pending' });
     const player = playerRecord();
     const { navigation } = renderInTabs(PodcastsScreen, { player, first: 'Home' });
     await act(() => navigation.navigate('Screen', { postId: 2, openedAt: 10 }));

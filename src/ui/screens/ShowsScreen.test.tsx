@@ -5,6 +5,8 @@ import { PlayerContext } from '../../playback/PlayerProvider';
 import type { Track } from '../../playback/types';
 import { playerRecord, track } from '../components/testing/playerRecord';
 import { ShowsScreen } from './ShowsScreen';
+import { SHOWS_URL } from '../../core/config';
+import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -27,8 +29,11 @@ const CATALOGUE = [
   { id: 3, title: 'Coming Soon', day: 'sunday' },
 ];
 
+let network: FakeFetch | undefined;
+afterEach(() => network?.restore());
+
 function answer(body: string, status = 200) {
-  global.fetch = jest.fn(async () => new Response(body, { status }));
+  network = installFakeFetch(() => ({ status, body }));
 }
 
 function ui(onAir: Track | null) {
@@ -77,10 +82,7 @@ describe('ShowsScreen', () => {
 
   it.each([
     ['a failed request', () => answer('oops', 500)],
-    [
-      'an unreachable website',
-      () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('offline')))),
-    ],
+    ['an unreachable website', () => (network = installFakeFetch(() => 'network'))],
   ])('%s leaves only the error line', async (_name, arrange) => {
     arrange();
     render(ui(null));
@@ -127,6 +129,6 @@ describe('ShowsScreen', () => {
 
     view.rerender(ui(track({ isLive: false })));
     expect(badged()).toEqual([]);
-    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(network!.asked).toEqual([SHOWS_URL]);
   });
 });

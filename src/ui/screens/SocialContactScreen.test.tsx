@@ -2,10 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONTACT_EMAIL, SOCIAL_LINKS } from '../../core/config';
-import { openExternal } from '../../core/linking';
+import { opened } from '../../testing/fakeLinking';
 import { SocialContactScreen } from './SocialContactScreen';
-
-jest.mock('../../core/linking', () => ({ openExternal: jest.fn(), openAppSettings: jest.fn() }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 392, height: 803 },
@@ -19,8 +17,6 @@ function renderSocial() {
     </SafeAreaProvider>,
   );
 }
-
-beforeEach(() => jest.mocked(openExternal).mockClear());
 
 it('lists the seven pages in order, then the contact row', () => {
   renderSocial();
@@ -46,7 +42,7 @@ it.each(SOCIAL_LINKS.map((link) => [link.label, link.url]))(
   (label, url) => {
     renderSocial();
     fireEvent.press(screen.getByRole('link', { name: label }));
-    expect(openExternal).toHaveBeenCalledWith(url);
+    expect(opened.urls).toEqual([url]);
   },
 );
 
@@ -55,8 +51,5 @@ it('"Email Us" opens a bare mail link, every press', () => {
   const row = screen.getByRole('link', { name: 'Email Us' });
   fireEvent.press(row);
   fireEvent.press(row);
-  expect(jest.mocked(openExternal).mock.calls).toEqual([
-    [`mailto:${CONTACT_EMAIL}`],
-    [`mailto:${CONTACT_EMAIL}`],
-  ]);
+  expect(opened.urls).toEqual([`mailto:${CONTACT_EMAIL}`, `mailto:${CONTACT_EMAIL}`]);
 });

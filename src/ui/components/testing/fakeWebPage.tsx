@@ -3,10 +3,22 @@ import { Text } from 'react-native';
 
 import type { WebPageProps } from '../WebPage';
 
-/** Addresses the stand-in web view has loaded, and how often it has drawn. */
-export const webPageLog = { loads: [] as string[], renders: 0 };
+/** What the stand-in page was given (newest last), the addresses it loaded, its draws. */
+export const webPageLog = {
+  props: [] as WebPageProps[],
+  loads: [] as string[],
+  renders: 0,
+  reset() {
+    this.props.length = 0;
+    this.loads.length = 0;
+    this.renders = 0;
+  },
+};
 
-export function FakeWebPage({ url, testID }: WebPageProps) {
+/** The one stand-in for the app's web page module, for tests of what shows pages. */
+export function FakeWebPage(props: WebPageProps) {
+  const { url, testID } = props;
+  webPageLog.props.push(props);
   // Without dependencies: counts every committed draw.
   useEffect(() => {
     webPageLog.renders += 1;

@@ -1,0 +1,15 @@
+// Runs around every test: the native fakes of the setup start each test afresh.
+
+import { expoAudio } from './src/playback/testing/fakeExpoAudio';
+import { webPageLog } from './src/ui/components/testing/fakeWebPage';
+import { webViewLog } from './src/ui/components/testing/fakeWebView';
+import { appActivity } from './src/testing/fakeAppState';
+import { opened } from './src/testing/fakeLinking';
+
+afterEach(() => {
+  appActivity.reset();
+  opened.reset();
+  expoAudio.reset();
+  webViewLog.reset();
+  webPageLog.reset();
+});

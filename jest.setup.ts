@@ -1,0 +1,28 @@
+// The one Jest setup of the app's tests: every native library the app uses is faked here,
+// once, below the one module of the app that touches it. Tests drive these fakes through the
+// helpers next to them.
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+
+// jest-expo stands in an Expo Go module, which makes expo-notifications warn that it is in
+// Expo Go; the app never runs there.
+delete (require('expo-modules-core') as { NativeModulesProxy: Record<string, unknown> })
+  .NativeModulesProxy.ExpoGo;
+
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('./src/testing/fakeAppState').appStateModule,
+}));
+
+jest.mock('react-native/Libraries/Linking/Linking', () => ({
+  __esModule: true,
+  default: require('./src/testing/fakeLinking').linkingModule,
+}));
+
+jest.mock('expo-audio', () => require('./src/playback/testing/fakeExpoAudio').expoAudioModule);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-webview', () => require('./src/ui/components/testing/fakeWebView'));

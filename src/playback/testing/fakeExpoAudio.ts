@@ -1,0 +1,67 @@
+// The one stand-in for expo-audio's native player: records what the app asks of it and lets
+// a test emit the raw status maps the library would send. Installed by the Jest setup.
+
+export class FakeNativePlayer {
+  calls: unknown[][] = [];
+  playing = false;
+  volume = 1;
+  /** Makes the lock-screen call throw for any artwork address, as a malformed one does. */
+  rejectArtwork = false;
+  private listeners = new Set<(status: object) => void>();
+
+  addListener(_event: string, listener: (status: object) => void) {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+  emit(status: object) {
+    for (const listener of [...this.listeners]) listener(status);
+  }
+  play() {
+    this.calls.push(['play']);
+  }
+  pause() {
+    this.calls.push(['pause']);
+  }
+  replace(source: unknown) {
+    this.calls.push(['replace', source]);
+  }
+  setActiveForLockScreen(...args: unknown[]) {
+    const metadata = args[1] as { artworkUrl?: string } | undefined;
+    if (this.rejectArtwork && metadata?.artworkUrl !== undefined) {
+      throw new Error('Cannot convert artworkUrl to URL');
+    }
+    this.calls.push(['setActiveForLockScreen', ...args]);
+  }
+  updateLockScreenMetadata(metadata: unknown) {
+    this.calls.push(['updateLockScreenMetadata', metadata]);
+  }
+}
+
+/** What the app made of the library: every player created, newest last, and the audio modes set. */
+export const expoAudio = {
+  players: [] as FakeNativePlayer[],
+  audioModes: [] as unknown[],
+  /** The player the app created most recently. */
+  get player(): FakeNativePlayer {
+    const last = this.players[this.players.length - 1];
+    if (last === undefined) throw new Error('no player was created');
+    return last;
+  },
+  reset() {
+    this.players.length = 0;
+    this.audioModes.length = 0;
+  },
+};
+
+/** The module as the app imports it. */
+export const expoAudioModule = {
+  createAudioPlayer: jest.fn(() => {
+    const player = new FakeNativePlayer();
+    expoAudio.players.push(player);
+    return player;
+  }),
+  setAudioModeAsync: jest.fn((mode: unknown) => {
+    expoAudio.audioModes.push(mode);
+    return Promise.resolve();
+  }),
+};
