@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   SafeAreaFrameContext,
   SafeAreaInsetsContext,
@@ -22,9 +22,11 @@ const sameInsets = (a: EdgeInsets, b: EdgeInsets) =>
 
 export function SafeAreaRoot({
   initialMetrics,
+  onLayout,
   children,
 }: {
   initialMetrics: Metrics;
+  onLayout?: (event: LayoutChangeEvent) => void;
   children?: ReactNode;
 }) {
   const [frame, setFrame] = useState(initialMetrics.frame);
@@ -45,7 +47,7 @@ export function SafeAreaRoot({
   );
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onLayout={onLayout}>
       <SafeAreaFrameContext.Provider value={frame}>
         <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>
