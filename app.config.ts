@@ -11,6 +11,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'dark',
   backgroundColor: '#0d0d0d',
+  // The native theme's accent, in place of the template's blue.
+  primaryColor: '#e8005a',
   icon: './assets/logo-mark.png',
   android: {
     package: 'gr.velmoraradio.app',
@@ -23,8 +25,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
+    // The launcher masks the outer part of each layer; these pictures keep the mark inside the
+    // middle that every mask leaves, and the monochrome one serves Android 13's themed icons.
     adaptiveIcon: {
-      foregroundImage: './assets/logo-mark.png',
+      foregroundImage: './assets/android/launcher-foreground.png',
+      monochromeImage: './assets/android/launcher-monochrome.png',
       backgroundColor: '#0d0d0d',
     },
   },
@@ -42,7 +47,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
-    ['expo-notifications', { color: '#e8005a' }],
+    // The station's dark background from the first frame on, with one picture per density so
+    // none is scaled on the way (scripts/draw-logos.mjs draws them).
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#0d0d0d',
+        imageWidth: 160,
+        image: './assets/android/splash-logo-xxxhdpi.png',
+        android: {
+          mdpi: './assets/android/splash-logo-mdpi.png',
+          hdpi: './assets/android/splash-logo-hdpi.png',
+          xhdpi: './assets/android/splash-logo-xhdpi.png',
+          xxhdpi: './assets/android/splash-logo-xxhdpi.png',
+          xxxhdpi: './assets/android/splash-logo-xxxhdpi.png',
+        },
+      },
+    ],
+    // Android draws a notification's small icon from its alpha alone: a white mark on nothing.
+    ['expo-notifications', { icon: './assets/android/notification-icon.png', color: '#e8005a' }],
   ],
   extra: {
     eas: { projectId },

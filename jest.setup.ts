@@ -26,3 +26,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('react-native-webview', () => require('./src/ui/components/testing/fakeWebView'));
+
+jest.mock(
+  'expo-splash-screen',
+  () => require('./src/app/testing/fakeSplashScreen').splashScreenModule,
+);

@@ -1,36 +1,39 @@
-// Draws the two logo images (PNG) from simple shapes, so the artwork lives in code we own.
+// Draws the logo images (PNG) from simple shapes, so the artwork lives in code we own: the two
+// logos the screens show, and the Android app's own pictures (splash, launcher layers,
+// notification icon), all cut from the same mark.
 // Run: node scripts/draw-logos.mjs
-import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { encodePng } from './png.mjs';
 
 const PRIMARY = [0xe8, 0x00, 0x5a];
 const SECONDARY = [0xff, 0x40, 0x81];
 const TEXT = [0xf0, 0xf0, 0xf0];
+const SURFACE = [0x1a, 0x1a, 0x1a];
+const WHITE = [0xff, 0xff, 0xff];
 
-function crc32(buf) {
-  let c;
-  let crc = 0xffffffff;
-  for (let n = 0; n < buf.length; n++) {
-    c = (crc ^ buf[n]) & 0xff;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    crc = (crc >>> 8) ^ c;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
+/** Where each Android picture goes and how big it is drawn, shared with the Android check. */
+export const ANDROID = {
+  // The splash logo's width in dp, and one picture per density so none is scaled on the way.
+  splashWidth: 160,
+  densities: { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 },
+  splash: (density) => `assets/android/splash-logo-${density}.png`,
+  // Launcher layers are 108 dp; only a 66 dp circle in the middle survives every mask.
+  launcherForeground: 'assets/android/launcher-foreground.png',
+  launcherMonochrome: 'assets/android/launcher-monochrome.png',
+  launcherSize: 108 * 4,
+  safeZone: 66 / 108,
+  // Small icons are 24 dp; the tooling scales this one down for the lower densities.
+  notificationIcon: 'assets/android/notification-icon.png',
+  notificationSize: 24 * 4,
+  // ... drawn inside the 20 dp that Android's small-icon grid leaves inside its padding.
+  notificationLive: 20 / 24,
+};
 
 function png(width, height, shade) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+  const rgba = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
     for (let x = 0; x < width; x++) {
       // 4×4 supersampling for smooth edges
       let r = 0,
@@ -47,27 +50,14 @@ function png(width, height, shade) {
             a += px[3];
           }
         }
-      const o = y * (width * 4 + 1) + 1 + x * 4;
-      raw[o] = a ? Math.round(r / a) : 0;
-      raw[o + 1] = a ? Math.round(g / a) : 0;
-      raw[o + 2] = a ? Math.round(b / a) : 0;
-      raw[o + 3] = Math.round((a / 16) * 255);
+      const o = (y * width + x) * 4;
+      rgba[o] = a ? Math.round(r / a) : 0;
+      rgba[o + 1] = a ? Math.round(g / a) : 0;
+      rgba[o + 2] = a ? Math.round(b / a) : 0;
+      rgba[o + 3] = Math.round((a / 16) * 255);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  ihdr[10] = 0;
-  ihdr[11] = 0;
-  ihdr[12] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, rgba);
 }
 
 const segDist = (px, py, ax, ay, bx, by) => {
@@ -77,20 +67,51 @@ const segDist = (px, py, ax, ay, bx, by) => {
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 };
 
-// The mark: a ring in the accent colour holding a bold "V" with three sound waves.
-function mark(x, y) {
+// The mark's parts: a ring holding a bold "V" with sound waves above it, on a dark disc.
+function markPart(x, y) {
   const d = Math.hypot(x - 0.5, y - 0.5);
   const v = Math.min(segDist(x, y, 0.3, 0.3, 0.5, 0.72), segDist(x, y, 0.7, 0.3, 0.5, 0.72));
-  if (v < 0.065) return [...TEXT, 1];
-  if (d > 0.42 && d < 0.48) return [...PRIMARY, 1];
+  if (v < 0.065) return 'v';
+  if (d > 0.42 && d < 0.48) return 'ring';
   if (d < 0.42) {
-    // waves above the V
     const w = Math.hypot(x - 0.5, y - 0.72);
-    for (const r of [0.5, 0.6]) if (Math.abs(w - r) < 0.02 && y < 0.3) return [...SECONDARY, 0.9];
-    return [0x1a, 0x1a, 0x1a, 1];
+    for (const r of [0.5, 0.6]) if (Math.abs(w - r) < 0.02 && y < 0.3) return 'wave';
+    return 'disc';
   }
   return null;
 }
+
+// The mark in colour: the accent ring, the V in the text colour, the waves in the second accent.
+function mark(x, y) {
+  const part = markPart(x, y);
+  if (part === 'v') return [...TEXT, 1];
+  if (part === 'ring') return [...PRIMARY, 1];
+  if (part === 'wave') return [...SECONDARY, 0.9];
+  if (part === 'disc') return [...SURFACE, 1];
+  return null;
+}
+
+// The mark with its waves laid onto the disc, so only the ring's outer edge is part-transparent:
+// the Android tooling darkens the colour of part-transparent pixels as it copies them.
+function solidMark(x, y) {
+  if (markPart(x, y) !== 'wave') return mark(x, y);
+  return [...SECONDARY.map((c, i) => c * 0.9 + SURFACE[i] * 0.1), 1];
+}
+
+// The mark as one white shape for places Android draws by alpha alone (notification icons,
+// themed launcher icons): the ring, a little bolder, and the V. The waves would run into both
+// at those sizes.
+function glyph(x, y) {
+  const d = Math.hypot(x - 0.5, y - 0.5);
+  return markPart(x, y) === 'v' || (d > 0.4 && d < 0.48) ? [...WHITE, 1] : null;
+}
+
+// `shade` drawn at `scale` of the picture, centred, with nothing around it.
+const centred = (shade, scale) => (x, y) => {
+  const u = 0.5 + (x - 0.5) / scale;
+  const v = 0.5 + (y - 0.5) / scale;
+  return u < 0 || u > 1 || v < 0 || v > 1 ? null : shade(u, v);
+};
 
 // The microphone: a capsule head with a grille, a cradle and a stand.
 function mic(x, y) {
@@ -113,5 +134,21 @@ function mic(x, y) {
   return null;
 }
 
-writeFileSync(new URL('../assets/logo-mark.png', import.meta.url), png(512, 512, mark));
-writeFileSync(new URL('../assets/logo-mic.png', import.meta.url), png(512, 512, mic));
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = new URL('../', import.meta.url);
+  const write = (path, size, shade) => writeFileSync(new URL(path, root), png(size, size, shade));
+  mkdirSync(new URL('assets/android/', root), { recursive: true });
+
+  write('assets/logo-mark.png', 512, mark);
+  write('assets/logo-mic.png', 512, mic);
+  for (const [density, factor] of Object.entries(ANDROID.densities)) {
+    write(ANDROID.splash(density), ANDROID.splashWidth * factor, solidMark);
+  }
+  write(ANDROID.launcherForeground, ANDROID.launcherSize, centred(solidMark, ANDROID.safeZone));
+  write(ANDROID.launcherMonochrome, ANDROID.launcherSize, centred(glyph, ANDROID.safeZone));
+  write(
+    ANDROID.notificationIcon,
+    ANDROID.notificationSize,
+    centred(glyph, ANDROID.notificationLive),
+  );
+}

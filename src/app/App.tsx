@@ -9,6 +9,7 @@ import {
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { PlayerProvider } from '../playback/PlayerProvider';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
+import { hideSplash } from './splash';
 
 // Without first metrics the safe-area provider draws nothing until it has measured. Android
 // hands them over at start; where it cannot (the browser), the window with no insets stands in
@@ -25,10 +26,11 @@ function firstMetrics(): Metrics {
 
 const FIRST_METRICS = firstMetrics();
 
-// The two owners sit outside the navigator, so nothing a screen does can re-create them.
+// The two owners sit outside the navigator, so nothing a screen does can re-create them. The
+// root's first layout holds Home, so the native splash goes then and no empty frame shows.
 export default function App() {
   return (
-    <SafeAreaProvider initialMetrics={FIRST_METRICS}>
+    <SafeAreaProvider initialMetrics={FIRST_METRICS} onLayout={hideSplash}>
       <StatusBar style="light" />
       <PlayerProvider>
         <NotificationsProvider>
