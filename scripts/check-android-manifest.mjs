@@ -1,12 +1,23 @@
-// Generates the native Android project in a scratch copy (prebuild rewrites app and package
-// files) and checks that the manifest asks for exactly the permissions the app needs.
+// Generates the native Android project in scratch copies (prebuild rewrites app and package
+// files) and checks what it holds: exactly the permissions the app needs, the playback service,
+// the notification colour, the backup rules, our local module autolinked, and Firebase wired
+// only when the build names a google-services.json.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const scratch = mkdtempSync(join(tmpdir(), 'velmora-prebuild-'));
+const scratches = [];
 
 const EXPECTED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
@@ -15,6 +26,7 @@ const EXPECTED_PERMISSIONS = [
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
 ];
 const REMOVED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -23,13 +35,25 @@ const REMOVED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const PLAYBACK_SERVICE = 'expo.modules.audio.service.AudioControlsService';
+const LOCAL_MODULE = {
+  dir: 'modules/velmora-background',
+  classifier: 'gr.velmoraradio.background.VelmoraBackgroundModule',
+};
+// AsyncStorage's database, where the notification choices live, and nothing else.
+const BACKED_UP = ['database:RKStorage', 'database:RKStorage-journal', 'database:RKStorage-wal'];
+const GOOGLE_SERVICES_PLUGIN = /apply plugin: ['"]com\.google\.gms\.google-services['"]/;
+const GOOGLE_SERVICES_CLASSPATH = 'com.google.gms:google-services';
 
 function fail(message) {
-  console.error(`android manifest check: ${message}`);
+  console.error(`android project check: ${message}`);
   process.exitCode = 1;
 }
 
-try {
+const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
+
+function scratchCopy() {
+  const scratch = realpathSync(mkdtempSync(join(tmpdir(), 'velmora-prebuild-')));
+  scratches.push(scratch);
   const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
     cwd: root,
     encoding: 'utf8',
@@ -44,12 +68,20 @@ try {
     }
   }
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
+  return scratch;
+}
+
+function prebuild(scratch, googleServicesFile) {
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: scratch,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', VELMORA_GOOGLE_SERVICES_FILE: googleServicesFile },
   });
-  const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const read = (path) => readFileSync(join(scratch, 'android', path), 'utf8');
+  return { read, has: (path) => existsSync(join(scratch, 'android', path)) };
+}
+
+function checkPermissions(manifest) {
   const tags = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => m[0]);
   const name = (tag) => /android:name="([^"]+)"/.exec(tag)?.[1];
   const requested = tags
@@ -60,15 +92,104 @@ try {
     .filter((t) => t.includes('tools:node="remove"'))
     .map(name)
     .sort();
-
-  if (JSON.stringify(requested) !== JSON.stringify(EXPECTED_PERMISSIONS)) {
+  if (!same(requested, EXPECTED_PERMISSIONS)) {
     fail(
       `requested ${JSON.stringify(requested)}, expected ${JSON.stringify(EXPECTED_PERMISSIONS)}`,
     );
   }
-  if (JSON.stringify(removed) !== JSON.stringify(REMOVED_PERMISSIONS)) {
+  if (!same(removed, REMOVED_PERMISSIONS)) {
     fail(`removed ${JSON.stringify(removed)}, expected ${JSON.stringify(REMOVED_PERMISSIONS)}`);
   }
+  return requested.length;
+}
+
+function includesIn(xml) {
+  return [...xml.matchAll(/<include\b[^>]*>/g)]
+    .map((m) => {
+      const domain = /domain="([^"]*)"/.exec(m[0])?.[1];
+      const path = /path="([^"]*)"/.exec(m[0])?.[1];
+      return `${domain}:${path}`;
+    })
+    .sort();
+}
+
+function checkBackupRules(project, manifest) {
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const attribute = (attr) => new RegExp(`${attr}="([^"]*)"`).exec(application)?.[1];
+  if (attribute('android:allowBackup') !== 'true') fail('backup is not allowed');
+  const rules = {
+    'android:fullBackupContent': ['full-backup-content'],
+    'android:dataExtractionRules': ['cloud-backup', 'device-transfer'],
+  };
+  for (const [attr, sections] of Object.entries(rules)) {
+    const resource = /^@xml\/(\w+)$/.exec(attribute(attr) ?? '')?.[1];
+    const path = `app/src/main/res/xml/${resource}.xml`;
+    if (resource === undefined || !project.has(path)) {
+      fail(`${attr} names no generated rules file`);
+      continue;
+    }
+    const xml = project.read(path);
+    for (const section of sections) {
+      const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(xml)?.[1];
+      const kept = body === undefined ? undefined : includesIn(body);
+      if (!same(kept, BACKED_UP)) {
+        fail(
+          `${resource}.xml <${section}> keeps ${JSON.stringify(kept)}, expected ${JSON.stringify(BACKED_UP)}`,
+        );
+      }
+    }
+  }
+}
+
+function checkLocalModule(scratch) {
+  const source = join(
+    LOCAL_MODULE.dir,
+    'android/src/main/java',
+    `${LOCAL_MODULE.classifier.replaceAll('.', '/')}.kt`,
+  );
+  const className = LOCAL_MODULE.classifier.split('.').pop();
+  if (!readFileSync(join(scratch, source), 'utf8').includes(`class ${className} : Module()`)) {
+    fail(`${source} does not define ${className}`);
+  }
+  const resolved = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      { cwd: scratch, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+    ),
+  );
+  const linked = resolved.modules
+    .flatMap((m) => m.projects ?? [])
+    .find((p) => p.sourceDir === join(scratch, LOCAL_MODULE.dir, 'android'));
+  if (!linked?.modules?.some((m) => m.classifier === LOCAL_MODULE.classifier)) {
+    fail(`${LOCAL_MODULE.classifier} is not autolinked from ${LOCAL_MODULE.dir}`);
+  }
+}
+
+function checkFirebase(project, fixture) {
+  const wired = {
+    file: project.has('app/google-services.json'),
+    classpath: project.read('build.gradle').includes(GOOGLE_SERVICES_CLASSPATH),
+    plugin: GOOGLE_SERVICES_PLUGIN.test(project.read('app/build.gradle')),
+  };
+  const expected = fixture !== undefined;
+  for (const [part, present] of Object.entries(wired)) {
+    if (present !== expected) {
+      fail(
+        `Firebase ${part} ${present ? 'wired although' : 'missing although'} the build ${expected ? 'names' : 'names no'} google-services.json`,
+      );
+    }
+  }
+  if (expected && wired.file && project.read('app/google-services.json') !== fixture) {
+    fail('app/google-services.json is not the file the build names');
+  }
+}
+
+try {
+  const plain = scratchCopy();
+  const project = prebuild(plain, '');
+  const manifest = project.read('app/src/main/AndroidManifest.xml');
+  const count = checkPermissions(manifest);
   const service = new RegExp(
     `<service android:name="${PLAYBACK_SERVICE.replaceAll('.', '\\.')}"[^>]*android:foregroundServiceType="mediaPlayback"`,
   );
@@ -76,11 +197,40 @@ try {
   if (!manifest.includes('expo.modules.notifications.default_notification_color')) {
     fail('the notification colour is missing');
   }
-  const colors = readFileSync(join(scratch, 'android/app/src/main/res/values/colors.xml'), 'utf8');
+  const colors = project.read('app/src/main/res/values/colors.xml');
   if (!/notification_icon_color">#e8005a</i.test(colors))
     fail('notification colour is not #e8005a');
-  if (!process.exitCode)
-    console.log(`android manifest: ${requested.length} permissions as intended`);
+  checkBackupRules(project, manifest);
+  checkLocalModule(plain);
+  checkFirebase(project, undefined);
+
+  // A build that names a google-services.json (a made-up project, not a real key).
+  const withFirebase = scratchCopy();
+  const fixture = `${JSON.stringify(
+    {
+      project_info: { project_number: '000000000000', project_id: 'velmora-check' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+            android_client_info: { package_name: 'gr.velmoraradio.app' },
+          },
+          api_key: [{ current_key: 'placeholder' }],
+        },
+      ],
+      configuration_version: '1',
+    },
+    null,
+    2,
+  )}\n`;
+  writeFileSync(join(withFirebase, 'firebase-fixture.json'), fixture);
+  checkFirebase(prebuild(withFirebase, './firebase-fixture.json'), fixture);
+
+  if (!process.exitCode) {
+    console.log(
+      `android project: ${count} permissions as intended, backup rules, ${LOCAL_MODULE.dir} autolinked, Firebase wired only when named`,
+    );
+  }
 } finally {
-  rmSync(scratch, { recursive: true, force: true });
+  for (const scratch of scratches) rmSync(scratch, { recursive: true, force: true });
 }

@@ -44,7 +44,8 @@ jest('unit and contract tests', []);
 for (const zone of ['Europe/Athens', 'America/New_York']) {
   jest(`app tests, TZ=${zone}`, ['--selectProjects=app'], { TZ: zone });
 }
-run('android manifest', 'node', ['scripts/check-android-manifest.mjs']);
+run('android project', 'node', ['scripts/check-android-manifest.mjs']);
+run('kotlin module against stubs', 'node', ['scripts/check-kotlin.mjs']);
 run('android export', 'node', ['scripts/check-android-export.mjs']);
 run('end-to-end', 'node', ['e2e/run.mjs'], {
   onOutput: (out) => {
