@@ -2,6 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The push project identifier is a deployment setting: empty unless the build names one.
 const projectId = process.env.VELMORA_EAS_PROJECT_ID ?? '';
+// Push tokens on Android come through Firebase: the project's google-services.json, also a
+// deployment setting. Without it the build has no Firebase and no token, as before.
+const googleServicesFile = process.env.VELMORA_GOOGLE_SERVICES_FILE ?? '';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,7 +19,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/logo-mark.png',
   android: {
     package: 'gr.velmoraradio.app',
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // WAKE_LOCK: the player's locks while it plays with the screen off, ours while a reconnect
+    // waits.
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.WAKE_LOCK'],
+    ...(googleServicesFile === '' ? {} : { googleServicesFile }),
     // A radio player records nothing and draws over nothing; the template's storage and
     // overlay permissions go, and RECORD_AUDIO is stripped from every library manifest too.
     blockedPermissions: [
@@ -66,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Android draws a notification's small icon from its alpha alone: a white mark on nothing.
     ['expo-notifications', { icon: './assets/android/notification-icon.png', color: '#e8005a' }],
+    './plugins/withBackupRules',
   ],
   extra: {
     eas: { projectId },

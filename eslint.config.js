@@ -50,7 +50,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['station/**', 'e2e/**', 'scripts/**', '*.config.*', '.ci/**'],
+    files: ['station/**', 'e2e/**', 'scripts/**', 'plugins/**', '*.config.*', '.ci/**'],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },

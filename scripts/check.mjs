@@ -45,6 +45,8 @@ for (const zone of ['Europe/Athens', 'America/New_York']) {
   jest(`app tests, TZ=${zone}`, ['--selectProjects=app'], { TZ: zone });
 }
 run('android project', 'node', ['scripts/check-android-project.mjs']);
+run('android native side', 'node', ['scripts/check-android-native.mjs']);
+run('kotlin module against stubs', 'node', ['scripts/check-kotlin.mjs']);
 run('android export', 'node', ['scripts/check-android-export.mjs']);
 run('end-to-end', 'node', ['e2e/run.mjs'], {
   onOutput: (out) => {

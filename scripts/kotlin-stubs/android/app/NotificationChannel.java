@@ -1,0 +1,16 @@
+// Stub of the Android SDK class (API 36).
+package android.app;
+
+public final class NotificationChannel {
+  public NotificationChannel(String id, CharSequence name, int importance) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setDescription(String description) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setShowBadge(boolean showBadge) {
+    throw new RuntimeException("Stub!");
+  }
+}

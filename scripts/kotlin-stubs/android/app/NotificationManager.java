@@ -1,0 +1,10 @@
+// Stub of the Android SDK class (API 36).
+package android.app;
+
+public class NotificationManager {
+  public static final int IMPORTANCE_LOW = 2;
+
+  public void createNotificationChannel(NotificationChannel channel) {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,11 @@
+// Stub of the Android SDK class (API 36): only what the module calls, signatures as in the SDK.
+package android.content;
+
+public abstract class Context {
+  public static final String NOTIFICATION_SERVICE = "notification";
+  public static final String POWER_SERVICE = "power";
+
+  public abstract Object getSystemService(String name);
+
+  public abstract Context getApplicationContext();
+}

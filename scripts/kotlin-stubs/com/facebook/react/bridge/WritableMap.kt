@@ -1,0 +1,6 @@
+// Stub of node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/WritableMap.kt
+package com.facebook.react.bridge
+
+public interface WritableMap : ReadableMap {
+  public fun copy(): WritableMap
+}

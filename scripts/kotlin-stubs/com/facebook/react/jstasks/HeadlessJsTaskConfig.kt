@@ -1,0 +1,25 @@
+// Stub of node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/jstasks/HeadlessJsTaskConfig.kt
+// (Kotlin 1.3 has no trailing commas; otherwise as in the source.)
+package com.facebook.react.jstasks
+
+import com.facebook.react.bridge.WritableMap
+
+public class HeadlessJsTaskConfig
+@JvmOverloads
+constructor(
+    public val taskKey: String,
+    public val data: WritableMap,
+    public val timeout: Long = 0,
+    public val isAllowedInForeground: Boolean = false,
+    public val retryPolicy: HeadlessJsTaskRetryPolicy? = NoRetryPolicy.INSTANCE
+) {
+  public constructor(
+      source: HeadlessJsTaskConfig
+  ) : this(
+      source.taskKey,
+      source.data.copy(),
+      source.timeout,
+      source.isAllowedInForeground,
+      source.retryPolicy?.copy()
+  )
+}

@@ -1,0 +1,27 @@
+// Stub of node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/jstasks/HeadlessJsTaskContext.kt
+package com.facebook.react.jstasks
+
+import com.facebook.react.bridge.ReactContext
+
+public class HeadlessJsTaskContext private constructor(reactContext: ReactContext) {
+  public fun hasActiveTasks(): Boolean = throw RuntimeException("Stub!")
+
+  @Synchronized
+  public fun startTask(taskConfig: HeadlessJsTaskConfig): Int = throw RuntimeException("Stub!")
+
+  @Synchronized
+  public fun retryTask(taskId: Int): Boolean = throw RuntimeException("Stub!")
+
+  @Synchronized
+  public fun finishTask(taskId: Int) {
+    throw RuntimeException("Stub!")
+  }
+
+  @Synchronized public fun isTaskRunning(taskId: Int): Boolean = throw RuntimeException("Stub!")
+
+  public companion object {
+    @JvmStatic
+    public fun getInstance(context: ReactContext): HeadlessJsTaskContext =
+        throw RuntimeException("Stub!")
+  }
+}

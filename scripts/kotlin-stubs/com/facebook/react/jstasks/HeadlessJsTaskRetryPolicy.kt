@@ -1,0 +1,12 @@
+// Stub of node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/jstasks/HeadlessJsTaskRetryPolicy.kt
+package com.facebook.react.jstasks
+
+public interface HeadlessJsTaskRetryPolicy {
+  public fun canRetry(): Boolean
+
+  public val delay: Int
+
+  public fun update(): HeadlessJsTaskRetryPolicy?
+
+  public fun copy(): HeadlessJsTaskRetryPolicy?
+}

@@ -1,0 +1,6 @@
+// Stub of node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/Promise.kt
+package expo.modules.kotlin
+
+interface Promise {
+  fun resolve(value: Any?)
+}

@@ -1,0 +1,23 @@
+// Stubs of node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/
+// BaseAsyncFunctionComponent.kt and AsyncFunctionComponent.kt (argument types left out).
+package expo.modules.kotlin.functions
+
+interface FunctionQueue
+
+enum class Queues : FunctionQueue {
+  MAIN,
+  DEFAULT
+}
+
+abstract class BaseAsyncFunctionComponent(val name: String) {
+  protected var queue: FunctionQueue = Queues.DEFAULT
+
+  fun runOnQueue(queue: Queues) = apply {
+    this.queue = queue
+  }
+}
+
+abstract class AsyncFunctionComponent(name: String) : BaseAsyncFunctionComponent(name)
+
+@PublishedApi
+internal class StubAsyncFunction(name: String) : AsyncFunctionComponent(name)

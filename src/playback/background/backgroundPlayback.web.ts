@@ -1,0 +1,17 @@
+// A browser tab has no lock screen to sleep behind and no headphone-unplug pause to report:
+// every call does nothing.
+
+import type { BackgroundPlayback } from './backgroundPlayback.types';
+
+export type { BackgroundPlayback, Unsubscribe } from './backgroundPlayback.types';
+
+const inert: BackgroundPlayback = {
+  keepAlive() {},
+  wakeDuringReconnect() {},
+  harden() {},
+  onBecomingNoisy: () => () => {},
+};
+
+export function backgroundPlayback(): BackgroundPlayback {
+  return inert;
+}

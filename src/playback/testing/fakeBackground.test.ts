@@ -1,0 +1,59 @@
+import { createStreamRecovery, RETRY_BASE_MS } from '../recovery';
+import { createFakeAudio } from './fakeAudio';
+import { createFakeBackground } from './fakeBackground';
+
+// The fake stands in for Android's timer rule in the owner's tests; here it gates a real
+// retry, so a fake that let every timer through would fail these rows.
+describe('the fake background', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['in front: the retry fires', false, false, true],
+    ['in front, kept alive: the retry fires', false, true, true],
+    ['paused, kept alive: the retry fires', true, true, true],
+    ['paused, not kept alive: the retry waits', true, false, false],
+  ])('%s', async (_label, paused, keptAlive, fires) => {
+    const audio = createFakeAudio();
+    const background = createFakeBackground();
+    background.keepAlive(keptAlive);
+    if (paused) background.reportAppPaused();
+    createStreamRecovery(audio, 'https://stream.example/live').evaluate({
+      enabled: true,
+      playing: false,
+      buffering: false,
+    });
+    await background.advance(RETRY_BASE_MS);
+    expect(audio.callsOf('play').length).toBe(fires ? 1 : 0);
+    expect(background.timersFire()).toBe(fires);
+  });
+
+  it('moves the clock while timers are held, and lets them run again on resume', async () => {
+    const audio = createFakeAudio();
+    const background = createFakeBackground();
+    background.reportAppPaused();
+    const before = Date.now();
+    createStreamRecovery(audio, 'https://stream.example/live').evaluate({
+      enabled: true,
+      playing: false,
+      buffering: false,
+    });
+    await background.advance(60000);
+    expect(Date.now() - before).toBe(60000);
+    expect(audio.callsOf('play')).toHaveLength(0);
+    background.reportAppResumed();
+    await background.advance(RETRY_BASE_MS);
+    expect(audio.callsOf('play')).toHaveLength(1);
+  });
+
+  it('delivers the unplug event to its listeners until they unsubscribe', () => {
+    const background = createFakeBackground();
+    const listener = jest.fn();
+    const unsubscribe = background.onBecomingNoisy(listener);
+    background.becomeNoisy();
+    unsubscribe();
+    background.becomeNoisy();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(background.listenerCount()).toBe(0);
+  });
+});
