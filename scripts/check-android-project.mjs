@@ -44,12 +44,20 @@ function expectEqual(what, actual, expected) {
 /** The app's theme colours, read from its source so the native side cannot drift from it. */
 function themeColours() {
   const source = readFileSync(join(root, 'src/ui/theme/index.ts'), 'utf8');
+  const config = readFileSync(join(root, 'src/core/config.ts'), 'utf8');
+  // Colours the theme takes from the station configuration, by name.
+  const named = Object.fromEntries(
+    [...config.matchAll(/export const (\w+) = '(#[0-9a-f]{6})'/gi)].map(([, name, hex]) => [
+      name,
+      hex,
+    ]),
+  );
   const block = /export const colors = \{([^}]*)\}/.exec(source)?.[1];
   if (!block) throw new Error('no colour table in src/ui/theme/index.ts');
   return Object.fromEntries(
-    [...block.matchAll(/(\w+):\s*'(#[0-9a-f]{6})'/gi)].map(([, name, hex]) => [
+    [...block.matchAll(/(\w+):\s*(?:'(#[0-9a-f]{6})'|(\w+))/gi)].map(([, name, hex, ref]) => [
       name,
-      hex.toLowerCase(),
+      (hex ?? named[ref] ?? '').toLowerCase(),
     ]),
   );
 }

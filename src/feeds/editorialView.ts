@@ -1,4 +1,4 @@
-import { lower } from './textMatch';
+import { searchKey } from './search';
 import type { EditorialItem } from './types';
 
 export interface EditorialFilter {
@@ -24,10 +24,10 @@ export function shownEditorials(
 ): readonly EditorialItem[] {
   const searching = search.trim() !== '';
   if (!searching && type === '') return items;
-  const query = lower(search);
+  const query = searchKey(search);
   return items.filter(
     (item) =>
-      (type === '' || item.type === type) && (!searching || lower(item.title).includes(query)),
+      (type === '' || item.type === type) && (!searching || searchKey(item.title).includes(query)),
   );
 }
 

@@ -1,4 +1,4 @@
-import { lower } from './textMatch';
+import { searchKey } from './search';
 import type { EventItem } from './types';
 
 export const ALL = 'All';
@@ -66,12 +66,12 @@ export function shownEvents(
   month: string,
   filter: string,
 ): readonly EventItem[] {
-  const query = lower(search.trim());
+  const query = searchKey(search.trim());
   if (query === '' && month === ALL && filter === ALL) return events;
   return events.filter(
     (event) =>
       (month === ALL || monthKeyOf(event) === month) &&
       passesFilter(event, filter) &&
-      (query === '' || lower(`${event.title} ${event.artists}`).includes(query)),
+      (query === '' || searchKey(`${event.title} ${event.artists}`).includes(query)),
   );
 }

@@ -1,4 +1,4 @@
-import { lower } from './textMatch';
+import { searchKey } from './search';
 import type { Article } from './types';
 
 export const ALL_TAGS = 'All';
@@ -23,11 +23,11 @@ export function shownNews(
   search: string,
   tag: string,
 ): readonly Article[] {
-  const query = lower(search.trim());
+  const query = searchKey(search.trim());
   if (query === '' && tag === ALL_TAGS) return articles;
   return articles.filter(
     (article) =>
       (tag === ALL_TAGS || article.tags.includes(tag)) &&
-      (query === '' || lower(`${article.title} ${article.excerpt}`).includes(query)),
+      (query === '' || searchKey(`${article.title} ${article.excerpt}`).includes(query)),
   );
 }

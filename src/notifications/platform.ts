@@ -1,36 +1,10 @@
 import * as Notifications from 'expo-notifications';
 
-import type { ScheduledNotification, WeeklyNotification } from '../schedule/types';
+import type { ChannelImportance, NotificationPlatform, PermissionStatus } from './platform.types';
 import type { NotificationTap, TapSource } from './taps';
 
-// The one module that talks to expo-notifications. Everything above it meets these narrow
-// shapes, so the rest of the code and its tests never see the library.
-
-export type ChannelImportance = 'default' | 'high';
-
-export interface ChannelSpec {
-  id: string;
-  name: string;
-  description: string;
-  importance: ChannelImportance;
-  lightColor: string;
-}
-
-export interface PermissionStatus {
-  granted: boolean;
-  /** Whether the system may still show its permission request. */
-  canAskAgain: boolean;
-}
-
-export interface NotificationPlatform {
-  setChannel(channel: ChannelSpec): Promise<void>;
-  getPermission(): Promise<PermissionStatus>;
-  askPermission(): Promise<PermissionStatus>;
-  pushToken(projectId: string): Promise<string>;
-  scheduleWeekly(notification: WeeklyNotification): Promise<string>;
-  listScheduled(): Promise<ScheduledNotification[]>;
-  cancelScheduled(identifier: string): Promise<void>;
-}
+// The one module that talks to expo-notifications. Everything above it meets the narrow shapes
+// of platform.types.ts, so the rest of the code and its tests never see the library.
 
 const IMPORTANCE: Record<ChannelImportance, Notifications.AndroidImportance> = {
   default: Notifications.AndroidImportance.DEFAULT,

@@ -1,12 +1,5 @@
-import type { NotificationPlatform } from './platform';
+import type { NotificationPlatform } from './platform.types';
 import type { TapSource } from './taps';
-
-export type {
-  ChannelImportance,
-  ChannelSpec,
-  NotificationPlatform,
-  PermissionStatus,
-} from './platform';
 
 // The browser build has no channels, no permission to give, no push token and no local
 // scheduler: answer the way a device that refused would, and let the callers degrade.

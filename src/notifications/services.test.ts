@@ -1,7 +1,7 @@
 import { PUSH_REGISTER_URL, PUSH_UNREGISTER_URL } from '../core/config';
 import { httpPostJson } from '../core/http';
 import { projectIdFrom } from './buildConfig';
-import type { ChannelSpec, NotificationPlatform, PermissionStatus } from './platform';
+import type { ChannelSpec, NotificationPlatform, PermissionStatus } from './platform.types';
 import { createNotificationServices, DEFAULT_TOPICS } from './services';
 import { installFakeFetch, type Answer, type FakeFetch } from '../testing/fakeFetch';
 

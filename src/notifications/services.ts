@@ -3,7 +3,8 @@ import { httpPostJson } from '../core/http';
 import { pushProjectId } from './buildConfig';
 import { createReminderSync } from '../schedule/sync';
 import type { ReminderScheduler } from '../schedule/types';
-import { notificationPlatform, type ChannelSpec, type NotificationPlatform } from './platform';
+import { notificationPlatform } from './platform';
+import type { ChannelSpec, NotificationPlatform } from './platform.types';
 import type { Topics } from './types';
 
 export const DEFAULT_TOPICS: Readonly<Topics> = Object.freeze({

@@ -10,7 +10,7 @@ import {
 
 import { STREAM_URL } from '../core/config';
 import { appPlayer } from './appPlayer';
-import type { StreamPlayer } from './audio/types';
+import type { StreamPlayer } from './audio/streamPlayer.types';
 import { createPlayerController, derivePlayerState } from './controller';
 import {
   ensureNotificationPermission,

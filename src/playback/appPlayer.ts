@@ -1,5 +1,5 @@
 import { STREAM_URL } from '../core/config';
-import type { StreamPlayer } from './audio/types';
+import type { StreamPlayer } from './audio/streamPlayer.types';
 
 let player: StreamPlayer | undefined;
 

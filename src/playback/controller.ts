@@ -2,7 +2,7 @@
 // on the state current when they are invoked and the rules can be tested as plain functions.
 
 import { STREAM_URL } from '../core/config';
-import type { PlayerStatus, StreamPlayer } from './audio/types';
+import type { PlayerStatus, StreamPlayer } from './audio/streamPlayer.types';
 import type { PlayerMode, PlayerState, PodcastRequest, Track } from './types';
 
 export interface ControllerState {

@@ -1,9 +1,7 @@
 import * as androidPermission from './android/notificationPermission';
+import type { NotificationPermissionPlatform } from './android/notificationPermission.types';
 
-export interface NotificationPermissionPlatform {
-  osApiLevel(): unknown;
-  requestPostNotifications(): Promise<void>;
-}
+export type { NotificationPermissionPlatform } from './android/notificationPermission.types';
 
 /**
  * Android 13 (API 33) made notifications opt-in, and the media notification is one of them.

@@ -1,7 +1,7 @@
 // The lock-screen (and media notification) presence: up while the listener wants to play.
 
 import { STATION_NAME } from '../core/config';
-import type { LockScreenMetadata, StreamPlayer } from './audio/types';
+import type { LockScreenMetadata, StreamPlayer } from './audio/streamPlayer.types';
 import type { Track } from './types';
 
 export function lockScreenMetadataFor(track: Track | null): LockScreenMetadata {

@@ -1,7 +1,7 @@
 // Reopens the live stream after it stops while the listener still wants it: 1 s, doubling,
 // capped at 30 s, no attempt limit, and never while the player is still buffering.
 
-import type { PlayerStatus, StreamPlayer } from './audio/types';
+import type { PlayerStatus, StreamPlayer } from './audio/streamPlayer.types';
 
 export const RETRY_BASE_MS = 1000;
 export const RETRY_CAP_MS = 30000;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
 import { onAppActive } from '../core/appState';
-import type { PlayerStatus, StreamPlayer } from './audio/types';
+import type { PlayerStatus, StreamPlayer } from './audio/streamPlayer.types';
 import { createStreamRecovery } from './recovery';
 
 export function useAutoResume(

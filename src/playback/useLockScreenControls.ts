@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
-import type { StreamPlayer } from './audio/types';
+import type { StreamPlayer } from './audio/streamPlayer.types';
 import { createLockScreenPresence } from './lockScreen';
 import type { Track } from './types';
 

@@ -5,7 +5,7 @@
 // buffering flag. So the element's position is watched: audio that does not advance is not
 // being played out.
 
-import type { PlayerStatus } from './types';
+import type { PlayerStatus } from './streamPlayer.types';
 
 /** No progress for this long while playing reads as buffering. */
 export const STALL_MS = 1000;

@@ -4,7 +4,7 @@
 // when the player is not buffering. An ExoPlayer error arrives once with `error` set and then
 // as the idle state; an ended or idle player plays nothing and waits for nothing.
 
-import type { PlayerStatus } from './types';
+import type { PlayerStatus } from './streamPlayer.types';
 
 export interface RawAudioStatus {
   playing?: boolean;

@@ -1,7 +1,7 @@
 import { expoAudio, type FakeNativePlayer } from '../testing/fakeExpoAudio';
 import { faithfulStatus } from './nativeStatus';
 import { createStreamPlayer } from './streamPlayer';
-import type { PlayerStatus } from './types';
+import type { PlayerStatus } from './streamPlayer.types';
 
 let native: FakeNativePlayer;
 

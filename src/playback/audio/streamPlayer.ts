@@ -10,7 +10,7 @@ import {
 } from 'expo-audio';
 
 import { faithfulStatus, needsReopen, type RawAudioStatus } from './nativeStatus';
-import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from './types';
+import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from './streamPlayer.types';
 
 const HIDDEN_SEEK_BUTTONS = { showSeekForward: false, showSeekBackward: false };
 

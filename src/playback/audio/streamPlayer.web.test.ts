@@ -1,6 +1,6 @@
 import { GIVE_UP_MS, STALL_MS } from './elementStatus';
 import { createStreamPlayer, type MediaElement } from './streamPlayer.web';
-import type { PlayerStatus } from './types';
+import type { PlayerStatus } from './streamPlayer.types';
 
 // Just enough of an HTMLAudioElement: the test moves its state and fires its events.
 class FakeElement extends EventTarget {

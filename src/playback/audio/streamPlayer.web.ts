@@ -3,7 +3,7 @@
 // browser's media session.
 
 import { elementVerdict } from './elementStatus';
-import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from './types';
+import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from './streamPlayer.types';
 
 /** What the module uses of an HTMLAudioElement; tests hand in a stand-in. */
 export type MediaElement = Pick<

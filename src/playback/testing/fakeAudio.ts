@@ -1,6 +1,6 @@
 // A stand-in for the app's audio player: tests push status reports and read what was asked.
 
-import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../audio/types';
+import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../audio/streamPlayer.types';
 
 export type FakeAudioCall =
   | { type: 'play' }

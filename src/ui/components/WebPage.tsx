@@ -1,28 +1,15 @@
 import { useCallback } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { colors } from '../theme';
 import { PageLoading } from './PageLoading';
+import type { WebPageProps } from './WebPage.types';
+
+export type { WebPageProps } from './WebPage.types';
 
 // The app's one web view: the chat page and the article reader both go through here.
-
-export interface WebPageProps {
-  url: string;
-  /** Run when each document starts (before its content) and again once it has loaded. */
-  injectedScript?: string;
-  /**
-   * Asked before each navigation a page starts (links, redirects, script location changes,
-   * new-window links); false refuses it and the view stays where it is.
-   */
-  onShouldLoad?: (url: string) => boolean;
-  /** Scripts, DOM storage and the system's cookies, as a logged-in site expects (the chat). */
-  sharedSession?: boolean;
-  style?: StyleProp<ViewStyle>;
-  showsVerticalScrollIndicator?: boolean;
-  testID?: string;
-}
 
 const renderLoading = () => <PageLoading />;
 

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { PageLoading } from './PageLoading';
-import type { WebPageProps } from './WebPage';
+import type { WebPageProps } from './WebPage.types';
 
 // In the browser the page is a same-origin iframe. The injected script runs as soon as each
 // new document exists and again after its load; link clicks and window.open inside it are put
 // to the policy first. Cross-origin documents cannot be reached, and are left alone.
 
-export type { WebPageProps } from './WebPage';
+export type { WebPageProps } from './WebPage.types';
 
 function documentOf(frame: HTMLIFrameElement): Document | null {
   try {

@@ -9,17 +9,12 @@ import { useDeepLinkedPost } from '../navigation/useDeepLinkedPost';
 import type { PostRouteParams } from '../navigation/routes';
 import { ArticleReader } from '../components/ArticleReader';
 import { colors, spacing } from '../theme';
-import {
-  ChipRow,
-  Excerpt,
-  ListHeader,
-  ListScroll,
-  PostCard,
-  SearchField,
-  StatusLine,
-  recordKey,
-  type ChipItem,
-} from './listParts';
+import { ChipRow, type ChipItem } from '../components/list/ChipRow';
+import { ListHeader } from '../components/list/ListHeader';
+import { ListScroll, recordKey } from '../components/list/ListScroll';
+import { Excerpt, PostCard } from '../components/list/PostCard';
+import { SearchField } from '../components/list/SearchField';
+import { StatusLine } from '../components/list/StatusLine';
 
 const NO_PARAMS: PostRouteParams = {};
 const NO_ITEMS: readonly EditorialItem[] = [];

@@ -17,15 +17,11 @@ import { useEvents } from '../../feeds/useEvents';
 import { ArticleReader } from '../components/ArticleReader';
 import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
-import {
-  ChipRow,
-  ListHeader,
-  ListScroll,
-  SearchField,
-  StatusLine,
-  recordKey,
-  type ChipItem,
-} from './listParts';
+import { ChipRow, type ChipItem } from '../components/list/ChipRow';
+import { ListHeader } from '../components/list/ListHeader';
+import { ListScroll, recordKey } from '../components/list/ListScroll';
+import { SearchField } from '../components/list/SearchField';
+import { StatusLine } from '../components/list/StatusLine';
 
 const NO_EVENTS: readonly EventItem[] = [];
 

@@ -8,7 +8,7 @@ import { coverageFootnote } from '../../schedule/coverage';
 import { LEAD_EARLY, LEAD_LATE } from '../../schedule/reminders';
 import { useShows } from '../../schedule/useShows';
 import { colors, radius, spacing } from '../theme';
-import { ListHeader } from './listParts';
+import { ListHeader } from '../components/list/ListHeader';
 import { ScreenScroll } from './ScreenScroll';
 
 interface Row<K> {

@@ -18,7 +18,10 @@ import type { PostRouteParams } from '../navigation/routes';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
-import { ChipRow, ListHeader, ListScroll, StatusLine, recordKey, type ChipItem } from './listParts';
+import { ChipRow, type ChipItem } from '../components/list/ChipRow';
+import { ListHeader } from '../components/list/ListHeader';
+import { ListScroll, recordKey } from '../components/list/ListScroll';
+import { StatusLine } from '../components/list/StatusLine';
 
 const NO_PARAMS: PostRouteParams = {};
 const NO_EPISODES: readonly Episode[] = [];

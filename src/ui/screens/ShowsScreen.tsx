@@ -6,7 +6,8 @@ import { showCard, type ShowCardModel } from './showCard';
 import { useShows } from '../../schedule/useShows';
 import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
-import { ListHeader, StatusLine } from './listParts';
+import { ListHeader } from '../components/list/ListHeader';
+import { StatusLine } from '../components/list/StatusLine';
 import { ScreenScroll } from './ScreenScroll';
 
 export function ShowsScreen() {

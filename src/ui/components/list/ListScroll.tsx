@@ -1,0 +1,32 @@
+import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '../../theme';
+
+/** A stable list key for a record the website sent, whatever its id holds. */
+export function recordKey({ id }: { readonly id?: unknown }, index: number): string {
+  return typeof id === 'number' || typeof id === 'string' ? `${typeof id}:${id}` : `#${index}`;
+}
+
+type ListProps<T> = Omit<
+  FlatListProps<T>,
+  'style' | 'contentContainerStyle' | 'showsVerticalScrollIndicator'
+>;
+
+/** A list screen's one vertical scroll, clear of the status bar, without a scroll indicator. */
+export function ListScroll<T>(props: ListProps<T>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md }]}
+      showsVerticalScrollIndicator={false}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+});

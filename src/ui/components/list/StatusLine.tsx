@@ -1,0 +1,15 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, spacing } from '../../theme';
+
+export function StatusLine({ children }: { children: string }) {
+  return (
+    <Text style={styles.status} accessibilityLiveRegion="polite">
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { color: colors.muted, fontSize: 14, marginBottom: spacing.md },
+});
