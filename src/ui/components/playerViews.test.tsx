@@ -142,20 +142,25 @@ describe('PlayerScreen', () => {
   });
 
   it.each([
-    ['a phone upright', 392, 803, 'player-portrait', 282.24],
-    ['a phone on its side', 803, 392, 'player-landscape', 243.04],
-    ['a tablet', 800, 1280, 'player-portrait', 320],
-  ])('on %s (%d × %d) lays out %s with artwork %d', (_, width, height, layout, side) => {
-    renderPlayer(playerRecord(), { width, height });
-    const artwork = within(screen.getByTestId(layout)).getByTestId('artwork');
-    const style = StyleSheet.flatten(artwork.props.style);
-    expect(style.width).toBeCloseTo(side);
-    expect(style.height).toBeCloseTo(side);
-    expect(style.borderRadius).toBe(16);
-    const glow = StyleSheet.flatten(screen.getByTestId('glow').props.style);
-    expect(glow.height).toBeCloseTo(0.45 * height);
-    expect(glow.opacity).toBe(0.18);
-  });
+    ['a phone upright', 392, 803, 'player-portrait', 282.24, 361.35],
+    ['a phone on its side', 803, 392, 'player-landscape', 243.04, 176.4],
+    ['a tablet upright, capped', 800, 1280, 'player-portrait', 320, 576],
+    ['a tablet on its side, capped', 1280, 800, 'player-landscape', 320, 360],
+    ['a square window', 400, 400, 'player-portrait', 288, 180],
+  ])(
+    'on %s (%d × %d) lays out %s with artwork %d and a glow %d high',
+    (_, width, height, layout, side, glowHeight) => {
+      renderPlayer(playerRecord(), { width, height });
+      const artwork = within(screen.getByTestId(layout)).getByTestId('artwork');
+      const style = StyleSheet.flatten(artwork.props.style);
+      expect(style.width).toBeCloseTo(side);
+      expect(style.height).toBeCloseTo(side);
+      expect(style.borderRadius).toBe(16);
+      const glow = StyleSheet.flatten(screen.getByTestId('glow').props.style);
+      expect(glow.height).toBeCloseTo(glowHeight);
+      expect(glow.opacity).toBe(0.18);
+    },
+  );
 
   it.each([
     ['portrait', 392, 803, 1],

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Artwork } from './Artwork';
 import { Gradient, glowBands } from './Gradient';
 import { PlayPauseIcon } from './PlayPauseIcon';
-import { playerLayout } from './playerLayout';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -118,20 +117,5 @@ describe('Gradient', () => {
       pointerEvents: 'none',
     });
     expect(screen.getByTestId('glow').children).toHaveLength(16);
-  });
-});
-
-describe('playerLayout', () => {
-  it.each([
-    ['a phone upright', 392, 803, false, 282.24, 361.35],
-    ['a phone on its side', 803, 392, true, 243.04, 176.4],
-    ['a tablet upright, capped', 800, 1280, false, 320, 576],
-    ['a tablet on its side, capped', 1280, 800, true, 320, 360],
-    ['a square window, portrait', 400, 400, false, 288, 180],
-  ])('%s', (_, width, height, landscape, side, glow) => {
-    const layout = playerLayout(width, height);
-    expect(layout.landscape).toBe(landscape);
-    expect(layout.artworkSide).toBeCloseTo(side);
-    expect(layout.glowHeight).toBeCloseTo(glow);
   });
 });
