@@ -3,21 +3,10 @@
 // autolinked, and Firebase wired only when the build names a google-services.json. The
 // permissions and the app's face are checked by check-android-project.mjs.
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  realpathSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..');
-const scratches = [];
+import { prebuild, removeScratches, scratchCopy } from './lib/prebuild.mjs';
 
 const LOCAL_MODULE = {
   dir: 'modules/velmora-background',
@@ -35,32 +24,8 @@ function fail(message) {
 
 const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 
-function scratchCopy() {
-  const scratch = realpathSync(mkdtempSync(join(tmpdir(), 'velmora-prebuild-')));
-  scratches.push(scratch);
-  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
-    cwd: root,
-    encoding: 'utf8',
-  })
-    .split('\n')
-    .filter(Boolean);
-  for (const file of files) {
-    try {
-      cpSync(join(root, file), join(scratch, file), { recursive: true });
-    } catch {
-      // deleted but still tracked: nothing to copy
-    }
-  }
-  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
-  return scratch;
-}
-
-function prebuild(scratch, googleServicesFile) {
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: scratch,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', VELMORA_GOOGLE_SERVICES_FILE: googleServicesFile },
-  });
+function project(scratch, googleServicesFile) {
+  prebuild(scratch, { VELMORA_GOOGLE_SERVICES_FILE: googleServicesFile });
   const read = (path) => readFileSync(join(scratch, 'android', path), 'utf8');
   return { read, has: (path) => existsSync(join(scratch, 'android', path)) };
 }
@@ -149,11 +114,11 @@ function checkFirebase(project, fixture) {
 
 try {
   const plain = scratchCopy();
-  const project = prebuild(plain, '');
-  const manifest = project.read('app/src/main/AndroidManifest.xml');
-  checkBackupRules(project, manifest);
+  const generated = project(plain, '');
+  const manifest = generated.read('app/src/main/AndroidManifest.xml');
+  checkBackupRules(generated, manifest);
   checkLocalModule(plain);
-  checkFirebase(project, undefined);
+  checkFirebase(generated, undefined);
 
   // A build that names a google-services.json (a made-up project, not a real key).
   const withFirebase = scratchCopy();
@@ -175,7 +140,7 @@ try {
     2,
   )}\n`;
   writeFileSync(join(withFirebase, 'firebase-fixture.json'), fixture);
-  checkFirebase(prebuild(withFirebase, './firebase-fixture.json'), fixture);
+  checkFirebase(project(withFirebase, './firebase-fixture.json'), fixture);
 
   if (!process.exitCode) {
     console.log(
@@ -183,5 +148,5 @@ try {
     );
   }
 } finally {
-  for (const scratch of scratches) rmSync(scratch, { recursive: true, force: true });
+  removeScratches();
 }

@@ -2,16 +2,12 @@
 // files) and checks what it holds: the permissions the manifest asks for, and the app's own face
 // (splash, launcher icon layers, notification icon, theme colours) down to the pixels of every
 // picture the tooling generated from ours.
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { ANDROID } from './draw-logos.mjs';
+import { prebuild, removeScratches, root, scratchCopy } from './lib/prebuild.mjs';
 import { decodePng } from './png.mjs';
-
-const root = resolve(import.meta.dirname, '..');
-const scratch = mkdtempSync(join(tmpdir(), 'velmora-prebuild-'));
 
 const EXPECTED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
@@ -178,25 +174,8 @@ function expectInsideSafeZone(path, image) {
 }
 
 try {
-  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
-    cwd: root,
-    encoding: 'utf8',
-  })
-    .split('\n')
-    .filter(Boolean);
-  for (const file of files) {
-    try {
-      cpSync(join(root, file), join(scratch, file), { recursive: true });
-    } catch {
-      // deleted but still tracked: nothing to copy
-    }
-  }
-  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: scratch,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
+  const scratch = scratchCopy();
+  prebuild(scratch);
   const main = join(scratch, 'android/app/src/main');
   const res = join(main, 'res');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
@@ -351,5 +330,5 @@ try {
     );
   } else process.exitCode = 1;
 } finally {
-  rmSync(scratch, { recursive: true, force: true });
+  removeScratches();
 }
