@@ -263,6 +263,8 @@ class FrameWatch {
     this.adopted = null;
     const target = this.requested;
     const policy = this.host.policy();
+    // Whatever it turns out to be, the reader does not show a page it cannot check.
+    if (policy !== undefined) this.host.quiet(true);
     const outcome = await probe(target);
     if (this.stopped) return;
     if (policy === undefined) {
