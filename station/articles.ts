@@ -12,7 +12,8 @@ import {
   shows,
 } from './content';
 import type { StationContext } from './context';
-import { escapeHtml, type ArticlePage } from './pages';
+import { escapeHtml, textOf, type ArticlePage } from './pages';
+import { texturize } from './texturize';
 import { athensTime } from './time';
 
 /** The page behind a feed item's link, or null when there is no such item. */
@@ -25,20 +26,21 @@ export function pageFor(ctx: StationContext, section: string, slug: string): Art
   };
   switch (section) {
     case 'news': {
-      const n = findNews(slug, t);
+      const n = findNews(slug, t, ctx.control.postedNews());
       if (!n) return null;
       const a = athensTime(n.at);
       return {
         section: 'news',
-        titleHtml: n.title,
+        titleHtml: texturize(n.title),
         kicker: n.category,
         meta: `${dateText(n.at)} · Velmora Radio`,
         image:
           n.media === 'none'
             ? undefined
             : `${o}/wp-content/uploads/${a.year}/${String(a.month).padStart(2, '0')}/${n.slug}-768x432.png`,
-        paragraphs: n.body,
+        paragraphs: n.body.map(texturize),
         related: { href: `${o}/news/`, label: 'Όλα τα νέα του σταθμού' },
+        trap: n.trap,
       };
     }
     case 'editorials': {
@@ -127,12 +129,11 @@ export function sectionIndex(ctx: StationContext, section: string): ArticlePage 
           perPage: 100,
           page: 1,
           embed: false,
+          posted: ctx.control.postedNews(),
         })?.posts ?? []
       ).map((p) => ({
         href: String(p.link),
-        label: String((p.title as { rendered: string }).rendered)
-          .replace(/<[^>]*>/g, '')
-          .replace(/&amp;/g, '&'),
+        label: textOf(String((p.title as { rendered: string }).rendered)),
       }));
       break;
     case 'editorials':

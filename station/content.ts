@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 
 import type { ClipKey } from './audio';
+import { storedTermName, texturize } from './texturize';
 import { athensIsoWithOffset, athensLocalIso, athensTime, gmtIso, nextAthensWeekly } from './time';
 
 export interface Origins {
@@ -410,10 +411,14 @@ export function songById(id: string): Song | undefined {
 
 interface NewsSeed {
   slug: string;
+  /** As stored in WordPress: typed quotes, apostrophes, dashes and dots, now and then markup. */
   title: string;
-  excerpt: string;
+  /** The excerpt typed by the editor, as stored; without one WordPress cuts the body. */
+  excerpt?: string;
+  /** Paragraphs of the body, as stored. */
   body: string[];
   category: string;
+  /** Tag names as typed; WordPress stores them escaped. */
   tags: string[];
   media: 'full' | 'small' | 'none';
 }
@@ -423,7 +428,7 @@ const NEWS: NewsSeed[] = [
     slug: 'giortino-live-apo-to-studio',
     title: 'Γιορτινό live από το στούντιο του Velmora Radio',
     excerpt:
-      '<p>Ανοίγουμε τις πόρτες του στούντιο για ένα ζωντανό τρίωρο με καλεσμένους, ακουστικές εκτελέσεις και πολλές ευχές &hellip;</p>\n',
+      'Ανοίγουμε τις πόρτες του στούντιο για ένα ζωντανό τρίωρο με καλεσμένους, ακουστικές εκτελέσεις και πολλές ευχές...',
     body: [
       'Ανοίγουμε τις πόρτες του στούντιο για ένα ζωντανό τρίωρο με καλεσμένους, ακουστικές εκτελέσεις και πολλές ευχές.',
       'Η είσοδος είναι ελεύθερη για τα μέλη της κοινότητας του σταθμού, με σειρά προτεραιότητας.',
@@ -433,23 +438,21 @@ const NEWS: NewsSeed[] = [
     media: 'full',
   },
   {
+    // Stored escaped, with markup kept: WordPress shows the emphasis in the title.
     slug: 'rock-blues-zontana-stin-technopoli',
     title: 'Rock &amp; Blues: <em>ζωντανά</em> στην Τεχνόπολη',
-    excerpt:
-      '<p>Τρεις μπάντες, μία σκηνή και μία βραδιά αφιερωμένη στο ηλεκτρικό blues &hellip;</p>\n',
     body: [
-      'Τρεις μπάντες, μία σκηνή και μία βραδιά αφιερωμένη στο ηλεκτρικό blues και στο κλασικό rock.',
+      'Τρεις μπάντες, μία σκηνή και μία βραδιά αφιερωμένη στο ηλεκτρικό blues και στο κλασικό rock, με ήχο που θα θυμίσει τις μεγάλες νύχτες της Αθήνας.',
       'Το Velmora Radio μεταδίδει ζωντανά όλη τη συναυλία.',
     ],
     category: 'Συναυλίες',
-    tags: ['Συναυλίες', 'Rock', 'Blues'],
+    tags: ['Συναυλίες', 'Rock & Roll', 'Blues'],
     media: 'full',
   },
   {
     slug: 'rebetiko-saloni-kathe-pempti',
     title: 'Νέα εκπομπή: «Ρεμπέτικο Σαλόνι» κάθε Πέμπτη',
-    excerpt:
-      '<p>Ο Σταύρος Αναστασίου μας ταξιδεύει στα πάλκα του Πειραιά με σπάνιες ηχογραφήσεις &hellip;</p>\n',
+    excerpt: 'Ο Σταύρος Αναστασίου μας ταξιδεύει στα πάλκα του Πειραιά με σπάνιες ηχογραφήσεις...',
     body: [
       'Ο Σταύρος Αναστασίου μας ταξιδεύει στα πάλκα του Πειραιά με σπάνιες ηχογραφήσεις και ιστορίες.',
       'Κάθε Πέμπτη στις 23:00, μόνο στο Velmora Radio.',
@@ -460,20 +463,20 @@ const NEWS: NewsSeed[] = [
   },
   {
     slug: 'oi-20-diskoi-tis-xronias',
-    title: 'Οι 20 δίσκοι της χρονιάς σύμφωνα με τους παραγωγούς μας',
-    excerpt: '<p>Από την ελληνική indie σκηνή ως την ηλεκτρονική πρωτοπορία &hellip;</p>\n',
+    title: 'Οι 20 δίσκοι της χρονιάς - σύμφωνα με τους παραγωγούς μας',
+    excerpt: 'Από την ελληνική indie σκηνή ως την ηλεκτρονική πρωτοπορία...',
     body: [
       'Από την ελληνική indie σκηνή ως την ηλεκτρονική πρωτοπορία, οι παραγωγοί μας ψήφισαν.',
       'Ακούστε ολόκληρη τη λίστα σε ειδική εκπομπή την Κυριακή.',
     ],
     category: 'Νέα',
-    tags: ['Λίστες', 'Indie'],
+    tags: ['Λίστες', 'Indie & Alternative'],
     media: 'full',
   },
   {
     slug: 'velmora-sto-festival-anexartitis-mousikis',
     title: 'Το Velmora Radio στο Φεστιβάλ Ανεξάρτητης Μουσικής',
-    excerpt: '<p>Θα μας βρείτε στο περίπτερο του σταθμού όλο το Σαββατοκύριακο &hellip;</p>\n',
+    excerpt: 'Θα μας βρείτε στο περίπτερο του σταθμού όλο το Σαββατοκύριακο...',
     body: ['Θα μας βρείτε στο περίπτερο του σταθμού όλο το Σαββατοκύριακο, με ζωντανές συνδέσεις.'],
     category: 'Νέα',
     tags: ['Φεστιβάλ'],
@@ -481,22 +484,20 @@ const NEWS: NewsSeed[] = [
   },
   {
     slug: 'synenteuxi-lefki-nyxta',
-    title: 'Συνέντευξη: η Λευκή Νύχτα για τον νέο της δίσκο',
-    excerpt:
-      '<p>Μιλήσαμε με το συγκρότημα για τις ηχογραφήσεις στο Κουκάκι και την επερχόμενη περιοδεία &hellip;</p>\n',
+    title: 'Συνέντευξη: η Λευκή Νύχτα για τον νέο της δίσκο "Μετά τα μεσάνυχτα"',
     body: [
-      'Μιλήσαμε με το συγκρότημα για τις ηχογραφήσεις στο Κουκάκι και την επερχόμενη περιοδεία.',
+      'Μιλήσαμε με το συγκρότημα για τις ηχογραφήσεις στο Κουκάκι, τις πρόβες στο υπόγειο μιας παλιάς πολυκατοικίας και την επερχόμενη περιοδεία τους σε όλη την Ελλάδα.',
       '«Θέλαμε έναν δίσκο που να ακούγεται σαν βόλτα μετά τα μεσάνυχτα», μας είπαν.',
     ],
     category: 'Συνεντεύξεις',
-    tags: ['Indie', 'Συνεντεύξεις'],
+    tags: ['Indie & Alternative', 'Συνεντεύξεις'],
     media: 'full',
   },
   {
+    // Pasted from another page, with the no-break space the editor keeps as "&nbsp;".
     slug: 'allages-sto-programma-ton-giorton',
-    title: 'Αλλαγές στο πρόγραμμα των γιορτών',
-    excerpt:
-      '<p>Ειδικές εκπομπές, αφιερώματα και μουσικές μαραθώνιες βραδιές έως τα Φώτα &hellip;</p>\n',
+    title: 'Αλλαγές στο πρόγραμμα των γιορτών&nbsp;',
+    excerpt: 'Ειδικές εκπομπές, αφιερώματα και μουσικές μαραθώνιες βραδιές έως τα Φώτα...',
     body: ['Ειδικές εκπομπές, αφιερώματα και μουσικές μαραθώνιες βραδιές έως τα Φώτα.'],
     category: 'Πρόγραμμα',
     tags: ['Πρόγραμμα', 'Γιορτές'],
@@ -504,9 +505,8 @@ const NEWS: NewsSeed[] = [
   },
   {
     slug: 'kalesma-gia-nees-foni',
-    title: 'Ψάχνουμε νέες φωνές: κάλεσμα για παραγωγούς',
-    excerpt:
-      '<p>Έχεις μια ιδέα για εκπομπή; Στείλε μας ένα demo και μια σύντομη περιγραφή &hellip;</p>\n',
+    title: "Rock'n'roll, jazz ή ηλεκτρονική; Ψάχνουμε νέες φωνές",
+    excerpt: 'Έχεις μια ιδέα για εκπομπή; Στείλε μας ένα demo & μια σύντομη περιγραφή...',
     body: ['Έχεις μια ιδέα για εκπομπή; Στείλε μας ένα demo και μια σύντομη περιγραφή.'],
     category: 'Νέα',
     tags: ['Κοινότητα'],
@@ -515,9 +515,8 @@ const NEWS: NewsSeed[] = [
   {
     // An old upload, too small for WordPress to make the larger sizes.
     slug: 'jazz-vradies-ianouariou',
-    title: 'Jazz βραδιές στο Μπαλκόνι: το πρόγραμμα του Ιανουαρίου',
-    excerpt:
-      '<p>Τέσσερις Τετάρτες, τέσσερα σχήματα, ένα μπαλκόνι με θέα την Ακρόπολη &hellip;</p>\n',
+    title: 'Jazz βραδιές στο Μπαλκόνι - το πρόγραμμα του Ιανουαρίου',
+    excerpt: 'Τέσσερις Τετάρτες, τέσσερα σχήματα, ένα μπαλκόνι με θέα την Ακρόπολη...',
     body: ['Τέσσερις Τετάρτες, τέσσερα σχήματα, ένα μπαλκόνι με θέα την Ακρόπολη.'],
     category: 'Εκπομπές',
     tags: ['Jazz'],
@@ -526,10 +525,8 @@ const NEWS: NewsSeed[] = [
   {
     slug: 'nea-efarmogi-gia-android',
     title: 'Η νέα εφαρμογή του Velmora Radio για Android',
-    excerpt:
-      '<p>Ζωντανή ακρόαση, podcasts, υπενθυμίσεις για τις εκπομπές σου και το chat του σταθμού &hellip;</p>\n',
     body: [
-      'Ζωντανή ακρόαση, podcasts, υπενθυμίσεις για τις εκπομπές σου και το chat του σταθμού, όλα σε μία εφαρμογή.',
+      'Ζωντανή ακρόαση, podcasts, υπενθυμίσεις για τις εκπομπές σου και το chat του σταθμού, όλα σε μία εφαρμογή που ξέρει πότε αρχίζει η αγαπημένη σου εκπομπή.',
     ],
     category: 'Νέα',
     tags: ['Εφαρμογή'],
@@ -538,7 +535,7 @@ const NEWS: NewsSeed[] = [
   {
     slug: 'rebetiko-saloni-podcast',
     title: 'Όλα τα επεισόδια του «Ρεμπέτικου Σαλονιού» τώρα σε podcast',
-    excerpt: '<p>Χάσατε κάποια εκπομπή; Τα επεισόδια ανεβαίνουν την επόμενη μέρα &hellip;</p>\n',
+    excerpt: 'Χάσατε κάποια εκπομπή; Τα επεισόδια ανεβαίνουν την επόμενη μέρα...',
     body: ['Χάσατε κάποια εκπομπή; Τα επεισόδια ανεβαίνουν την επόμενη μέρα.'],
     category: 'Podcasts',
     tags: ['Podcasts', 'Ρεμπέτικο'],
@@ -547,8 +544,8 @@ const NEWS: NewsSeed[] = [
   {
     slug: 'eyxaristoume-gia-ta-10000-meli',
     title: 'Ευχαριστούμε για τα 10.000 μέλη στο chat!',
-    excerpt: '<p>Η κοινότητα του σταθμού μεγαλώνει κάθε βράδυ &hellip;</p>\n',
-    body: ['Η κοινότητα του σταθμού μεγαλώνει κάθε βράδυ. Σας ευχαριστούμε!'],
+    excerpt: 'Η κοινότητα του σταθμού μεγαλώνει κάθε βράδυ: 10.000&nbsp;μέλη και μετράμε...',
+    body: ['Η κοινότητα του σταθμού μεγαλώνει κάθε βράδυ: 10.000&nbsp;μέλη. Σας ευχαριστούμε!'],
     category: 'Κοινότητα',
     tags: ['Chat', 'Κοινότητα'],
     media: 'full',
@@ -564,14 +561,54 @@ const EXTRA_NEWS_TOPICS = [
 
 export const MAX_NEWS = 500;
 
+/** How a page of the site misbehaves, for tests of the app's reader. */
+export type Trap = 'location' | 'replace' | 'top' | 'form' | 'meta' | 'redirect';
+export const TRAPS: readonly Trap[] = ['location', 'replace', 'top', 'form', 'meta', 'redirect'];
+
+/** A post published while the station runs, on top of the usual ones. */
+export interface PostedNews {
+  title: string;
+  excerpt?: string;
+  tags?: string[];
+  category?: string;
+  trap?: Trap;
+}
+
 interface NewsItem extends NewsSeed {
   id: number;
   at: number;
+  trap?: Trap;
 }
 
-/** The newest `count` posts, newest first. */
-function newsItems(count: number, now: number): NewsItem[] {
-  const items: NewsItem[] = [];
+/** The theme cuts automatic excerpts to this many words, as themes often do. */
+const EXCERPT_WORDS = 20;
+
+/** The first id of posts published while the station runs, newest highest. */
+const POSTED_IDS = 9000;
+export const MAX_POSTED = 50;
+
+/** Where the post published `index`-th while the station runs lives. */
+export function postedAddress(index: number): { id: number; slug: string; path: string } {
+  const slug = `neo-${index + 1}`;
+  return { id: POSTED_IDS + index, slug, path: `/news/${slug}/` };
+}
+
+/** The newest `count` posts, newest first, after the ones published while the station runs. */
+function newsItems(count: number, now: number, posted: readonly PostedNews[] = []): NewsItem[] {
+  const items: NewsItem[] = posted
+    .map((p, i): NewsItem => ({
+      id: postedAddress(i).id,
+      slug: postedAddress(i).slug,
+      title: p.title,
+      excerpt: p.excerpt,
+      body: [p.excerpt ?? p.title],
+      category: p.category ?? 'Νέα',
+      tags: p.tags ?? [],
+      media: 'none',
+      at: Math.floor(now / 60000) * 60000 - (posted.length - i) * 60000,
+      trap: p.trap,
+    }))
+    .reverse();
   for (let i = 0; i < count; i++) {
     const seed = NEWS[i];
     // Publication times step back about a day and a half, on the quarter hour.
@@ -585,7 +622,7 @@ function newsItems(count: number, now: number): NewsItem[] {
         id: 5400 - i * 3,
         slug: `enimerosi-${n}`,
         title: `${head} #${n}`,
-        excerpt: `<p>${line} &hellip;</p>\n`,
+        excerpt: `${line}...`,
         body: [`${line}.`],
         category: 'Νέα',
         tags: ['Ενημέρωση'],
@@ -597,8 +634,27 @@ function newsItems(count: number, now: number): NewsItem[] {
   return items;
 }
 
-export function findNews(slug: string, now: number): NewsItem | undefined {
-  return newsItems(MAX_NEWS, now).find((n) => n.slug === slug);
+/** The excerpt as the REST API renders it: the editor's, or the body cut by the theme. */
+function renderedExcerpt(n: NewsSeed): string {
+  let text = n.excerpt;
+  if (text === undefined) {
+    const words = n.body
+      .join(' ')
+      .replace(/<[^>]*>/g, '')
+      .split(/[\n\r\t ]+/)
+      .filter((w) => w !== '');
+    text = words.slice(0, EXCERPT_WORDS).join(' ');
+    if (words.length > EXCERPT_WORDS) text += ' [&hellip;]';
+  }
+  return `<p>${texturize(text)}</p>\n`;
+}
+
+export function findNews(
+  slug: string,
+  now: number,
+  posted: readonly PostedNews[] = [],
+): NewsItem | undefined {
+  return newsItems(MAX_NEWS, now, posted).find((n) => n.slug === slug);
 }
 
 function termSlug(name: string): string {
@@ -613,7 +669,7 @@ function terms(o: Origins, names: string[], taxonomy: string, base: number) {
   return names.map((name, i) => ({
     id: base + i,
     link: `${o.siteOrigin}/${taxonomy === 'category' ? 'category' : 'tag'}/${termSlug(name)}/`,
-    name,
+    name: storedTermName(name),
     slug: termSlug(name),
     taxonomy,
     _links: {},
@@ -691,9 +747,16 @@ export interface NewsPage {
 
 export function newsPage(
   o: Origins,
-  opts: { count: number; now: number; perPage: number; page: number; embed: boolean },
+  opts: {
+    count: number;
+    now: number;
+    perPage: number;
+    page: number;
+    embed: boolean;
+    posted?: readonly PostedNews[];
+  },
 ): NewsPage | null {
-  const all = newsItems(opts.count, opts.now);
+  const all = newsItems(opts.count, opts.now, opts.posted);
   const totalPages = Math.max(1, Math.ceil(all.length / opts.perPage));
   if (opts.page > totalPages && all.length > 0) return null;
   const slice = all.slice((opts.page - 1) * opts.perPage, opts.page * opts.perPage);
@@ -711,12 +774,12 @@ export function newsPage(
       status: 'publish',
       type: 'news',
       link,
-      title: { rendered: n.title },
+      title: { rendered: texturize(n.title) },
       content: {
-        rendered: n.body.map((p) => `<p>${p}</p>\n`).join(''),
+        rendered: n.body.map((p) => `<p>${texturize(p)}</p>\n`).join(''),
         protected: false,
       },
-      excerpt: { rendered: n.excerpt, protected: false },
+      excerpt: { rendered: renderedExcerpt(n), protected: false },
       author: 1,
       featured_media: media ? media.id : 0,
       comment_status: 'closed',

@@ -4,11 +4,16 @@ import {
   DEFAULT_EVENTS,
   MAX_EVENTS,
   MAX_NEWS,
+  MAX_POSTED,
   ON_AIR_SCENARIOS,
+  postedAddress,
+  TRAPS,
   type OnAirScenario,
+  type PostedNews,
+  type Trap,
 } from './content';
 
-export type { OnAirScenario } from './content';
+export type { OnAirScenario, PostedNews, Trap } from './content';
 
 /** How one path misbehaves. Every field is optional; a fault with none of them does nothing. */
 export interface Fault {
@@ -85,6 +90,8 @@ export interface StreamState {
 export interface StationState {
   faults: Record<string, Fault>;
   sizes: Sizes;
+  /** News posts published through the switch, oldest first. */
+  posted: PostedNews[];
   onAir: OnAirSetting;
   azuraCastLive: boolean;
   stream: StreamState;
@@ -153,9 +160,33 @@ function validFault(value: unknown): Fault {
   return f;
 }
 
+const isTextList = (v: unknown): v is string[] =>
+  Array.isArray(v) && v.every((item) => typeof item === 'string');
+
+function validPost(value: unknown): PostedNews {
+  check(isPlainObject(value), 'a post is a JSON object');
+  const { title, excerpt, tags, category, trap } = value;
+  check(typeof title === 'string' && title.length > 0, 'title must be a text');
+  check(excerpt === undefined || typeof excerpt === 'string', 'excerpt must be a text');
+  check(tags === undefined || (isTextList(tags) && tags.length <= 20), 'tags must be texts');
+  check(category === undefined || typeof category === 'string', 'category must be a text');
+  check(
+    trap === undefined || TRAPS.includes(trap as Trap),
+    `trap must be one of ${TRAPS.join(', ')}`,
+  );
+  return {
+    title,
+    ...(excerpt !== undefined ? { excerpt: excerpt as string } : {}),
+    ...(tags !== undefined ? { tags: [...(tags as string[])] } : {}),
+    ...(category !== undefined ? { category: category as string } : {}),
+    ...(trap !== undefined ? { trap: trap as Trap } : {}),
+  };
+}
+
 export class StationControl {
   private faults = new Map<string, Fault>();
   private sizes: Sizes = { news: DEFAULT_NEWS, events: DEFAULT_EVENTS };
+  private posted: PostedNews[] = [];
   private onAirSetting: OnAirSetting = { scenario: 'rotate', pollInterval: DEFAULT_POLL_INTERVAL };
   private liveFlag = false;
   private counts = new Map<string, number>();
@@ -221,6 +252,20 @@ export class StationControl {
 
   getSizes(): Sizes {
     return { ...this.sizes };
+  }
+
+  /**
+   * Publishes a news post on top of the others, written as an editor types it (WordPress's
+   * rendering is the station's); answers where it lives.
+   */
+  postNews(post: unknown): { id: number; slug: string; path: string } {
+    check(this.posted.length < MAX_POSTED, `at most ${MAX_POSTED} posts`);
+    this.posted.push(validPost(post));
+    return postedAddress(this.posted.length - 1);
+  }
+
+  postedNews(): PostedNews[] {
+    return this.posted.map((p) => ({ ...p, ...(p.tags ? { tags: [...p.tags] } : {}) }));
   }
 
   setOnAir(scenario: OnAirScenario, options: { pollInterval?: unknown } = {}): OnAirSetting {
@@ -302,6 +347,7 @@ export class StationControl {
     return {
       faults: Object.fromEntries(this.faults),
       sizes: this.getSizes(),
+      posted: this.postedNews(),
       onAir: this.getOnAir(),
       azuraCastLive: this.liveFlag,
       stream: this.stream.state(),
@@ -311,6 +357,7 @@ export class StationControl {
   reset(): void {
     this.faults.clear();
     this.sizes = { news: DEFAULT_NEWS, events: DEFAULT_EVENTS };
+    this.posted = [];
     this.onAirSetting = { scenario: 'rotate', pollInterval: DEFAULT_POLL_INTERVAL };
     this.liveFlag = false;
     this.clearRequests();
@@ -362,6 +409,8 @@ export function controlRoute(
             ...(b.events !== undefined ? { events: b.events as number } : {}),
           }),
         };
+      case 'POST /__station/news':
+        return { status: 200, body: control.postNews(body) };
       case 'POST /__station/onair':
         return {
           status: 200,

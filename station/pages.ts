@@ -1,5 +1,8 @@
 // The website's HTML: article pages dressed in the site's full chrome (fixed header, menu,
 // player bar, chat button, preloaders, cookie modal, footer), the chat popup and a 404 page.
+import { decodeHTML } from 'entities/decode';
+
+import type { Trap } from './content';
 
 export function escapeHtml(text: string): string {
   return text
@@ -10,12 +13,49 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** Text of an HTML fragment written by the station, for the document title. */
-const plain = (html: string) =>
-  html
-    .replace(/<[^>]*>/g, '')
-    .replace(/&amp;/g, '&')
-    .replace(/&hellip;/g, '…');
+/** The text of an HTML fragment, as a browser shows it (for the document title, links). */
+export const textOf = (html: string) => decodeHTML(html.replace(/<[^>]*>/g, '')).trim();
+
+/** Where a trapped page tries to take whoever shows it: a host that is not the site. */
+export const trapTarget = (trap: Trap) => `https://example.com/trap/${trap}`;
+
+/**
+ * What a trapped page does, in its head (before anything else of it runs) and in its body.
+ * Each one notes on the root element that it tried, so a test can tell it ran.
+ */
+function trapParts(trap: Trap | undefined): { head: string; body: string } {
+  if (trap === undefined || trap === 'redirect') return { head: '', body: '' };
+  const to = JSON.stringify(trapTarget(trap));
+  const tried = `document.documentElement.setAttribute('data-trap', ${JSON.stringify(trap)});`;
+  const onLoad = (code: string) =>
+    `<script>addEventListener('load', function () { ${tried} ${code} });</script>`;
+  switch (trap) {
+    case 'location':
+      return { head: '', body: onLoad(`window.location = ${to};`) };
+    case 'replace':
+      // As early as a page can: the first thing in its head.
+      return { head: `<script>${tried} location.replace(${to});</script>`, body: '' };
+    case 'top':
+      // The frame-buster of old themes, aimed elsewhere.
+      return {
+        head: '',
+        body: onLoad(
+          `try { top.location.href = ${to}; } catch (e) { document.documentElement.setAttribute('data-trap-error', e.name); }`,
+        ),
+      };
+    case 'form':
+      return {
+        head: '',
+        body: `<form id="trap-form" method="post" action=${to}><input type="hidden" name="newsletter" value="1"></form>
+${onLoad(`document.getElementById('trap-form').submit();`)}`,
+      };
+    case 'meta':
+      return {
+        head: `<meta http-equiv="refresh" content="0; url=${escapeHtml(trapTarget(trap))}">`,
+        body: onLoad(''),
+      };
+  }
+}
 
 export interface ArticlePage {
   section: 'news' | 'editorials' | 'events' | 'shows' | 'podcasts' | 'about';
@@ -27,6 +67,8 @@ export interface ArticlePage {
   paragraphs: string[];
   /** Another page of the site to link to. */
   related?: { href: string; label: string };
+  /** A hostile script or header the page carries. */
+  trap?: Trap;
 }
 
 export interface SiteLinks {
@@ -86,12 +128,13 @@ const SITE_CSS = `
     background: #e8005a; color: #fff; }
 `;
 
-function chrome(links: SiteLinks, title: string, main: string): string {
+function chrome(links: SiteLinks, title: string, main: string, trap?: Trap): string {
   const o = links.siteOrigin;
+  const parts = trapParts(trap);
   return `<!DOCTYPE html>
 <html lang="el">
 <head>
-<meta charset="utf-8">
+${parts.head}<meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} – Velmora Radio</title>
 <style>${SITE_CSS}</style>
@@ -119,9 +162,12 @@ ${main}
   Χρησιμοποιούμε cookies για να θυμόμαστε τις προτιμήσεις σας.
   <br><button type="button">Εντάξει</button>
 </div>
-</body>
+${parts.body}</body>
 </html>`;
 }
+
+/** A path of the site that redirects to the station's Instagram page, as link plugins do. */
+export const REDIRECT_PATH = '/go/instagram/';
 
 export function articleHtml(page: ArticlePage, links: SiteLinks): string {
   const o = links.siteOrigin;
@@ -142,9 +188,10 @@ export function articleHtml(page: ArticlePage, links: SiteLinks): string {
     <a id="link-offsite" href="${escapeHtml(links.instagram)}">Ακολουθήστε μας στο Instagram</a>
     <a id="link-mail" href="mailto:${escapeHtml(links.email)}">Γράψτε μας</a>
     <a id="link-lookalike" href="${escapeHtml(lookalike)}">Αντίγραφο του σταθμού</a>
+    <a id="link-redirect" href="${o}${REDIRECT_PATH}">Instagram, μέσω του σταθμού</a>
   </div>
 </article>`;
-  return chrome(links, plain(page.titleHtml), main);
+  return chrome(links, textOf(page.titleHtml), main, page.trap);
 }
 
 export function notFoundHtml(links: SiteLinks): string {

@@ -74,6 +74,7 @@ function newsReply(ctx: StationContext, query: URLSearchParams, t: number): Repl
     perPage,
     page,
     embed: query.has('_embed'),
+    posted: ctx.control.postedNews(),
   });
   if (!result) {
     return wpError(

@@ -22,7 +22,15 @@ import {
   type Reply,
   type StationRequest,
 } from './http';
-import { articleHtml, chatHtml, noBuildHtml, notFoundHtml, type SiteLinks } from './pages';
+import {
+  articleHtml,
+  chatHtml,
+  noBuildHtml,
+  notFoundHtml,
+  REDIRECT_PATH,
+  trapTarget,
+  type SiteLinks,
+} from './pages';
 import { uploadSize } from './png';
 import { pushReply, restGet } from './rest';
 
@@ -70,6 +78,9 @@ export function siteRouter(ctx: StationContext, chat: ChatRoom): Handler {
       return restGet(ctx, path, query) ?? noRoute();
     }
     if (path === '/chat') return { status: 301, headers: { Location: '/chat/' }, body: '' };
+    if (path === REDIRECT_PATH && isRead) {
+      return { status: 302, headers: { Location: INSTAGRAM }, body: '' };
+    }
     if (path === '/chat/') {
       if (!isRead) return html(405, 'Method not allowed');
       return html(200, chatHtml(query.get('popup') === '1'), {
@@ -90,6 +101,9 @@ export function siteRouter(ctx: StationContext, chat: ChatRoom): Handler {
       const [, section, slug, slash] = pageMatch;
       if (!slash) return { status: 301, headers: { Location: `${path}/` }, body: '' };
       const page = pageFor(ctx, section!, slug!);
+      if (page?.trap === 'redirect') {
+        return { status: 302, headers: { Location: trapTarget('redirect') }, body: '' };
+      }
       return page ? html(200, articleHtml(page, links())) : html(404, notFoundHtml(links()));
     }
     const indexMatch = /^\/(news|editorials|events|podcasts|shows|about)\/$/.exec(path);

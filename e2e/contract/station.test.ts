@@ -402,7 +402,7 @@ describe('news (WordPress core, _embed)', () => {
     for (const post of posts) {
       expect(typeof post.id).toBe('number');
       expect(isText((post.title as Record<string, unknown>).rendered)).toBe(true);
-      expect((post.excerpt as Record<string, unknown>).rendered).toMatch(/^<p>.*&hellip;<\/p>\n$/s);
+      expect((post.excerpt as Record<string, unknown>).rendered).toMatch(/^<p>.+<\/p>\n$/s);
       expect(post.date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
       expect(post.link).toMatch(new RegExp(`^${station.siteOrigin}/news/[\\w-]+/$`));
       const terms = (post._embedded as Record<string, unknown>)['wp:term'] as unknown[];
@@ -426,6 +426,85 @@ describe('news (WordPress core, _embed)', () => {
       .map((m) => (m.media_details as Record<string, Record<string, unknown>>).sizes!);
     expect(sizes.some((s) => s.medium_large === undefined && s.large === undefined)).toBe(true);
     expect(sizes.filter((s) => s.medium_large !== undefined).length).toBeGreaterThan(5);
+  });
+
+  const rendered = (post: Record<string, unknown>, member: string) =>
+    String((post[member] as Record<string, unknown>).rendered);
+  const termNamesOf = (post: Record<string, unknown>) =>
+    ((post._embedded as Record<string, unknown>)['wp:term'] as Record<string, unknown>[][])
+      .flat()
+      .map((t) => String(t.name));
+  /** The text between tags, where WordPress's texturizing works. */
+  const textParts = (html: string) => html.split(/<[^>]*>/);
+  // An ampersand that starts no character reference.
+  const BARE_AMPERSAND = /&(?!#\d+;|#x[0-9a-f]+;|[a-z][a-z0-9]{1,31};)/i;
+
+  it('renders titles, excerpts and bodies texturized, as WordPress does', async () => {
+    const posts = await news();
+    const texts = posts.flatMap((p) => ['title', 'excerpt', 'content'].map((m) => rendered(p, m)));
+    for (const text of texts) {
+      for (const part of textParts(text)) {
+        // Straight quotes, apostrophes and three dots are all turned into references.
+        expect(part).not.toMatch(/['"]|\.\.\./);
+        expect(part).not.toMatch(BARE_AMPERSAND);
+      }
+    }
+    const titles = posts.map((p) => rendered(p, 'title')).join('\n');
+    const excerpts = posts.map((p) => rendered(p, 'excerpt'));
+    for (const reference of ['&#8217;', '&#8220;', '&#8221;', '&#8211;', '&amp;', '&nbsp;']) {
+      expect(titles).toContain(reference);
+    }
+    expect(excerpts.some((e) => e.endsWith('&#8230;</p>\n'))).toBe(true);
+    // The theme's cut of a body, with WordPress's "more" mark.
+    expect(excerpts.some((e) => e.endsWith(' [&hellip;]</p>\n'))).toBe(true);
+    expect(excerpts.some((e) => e.includes('&nbsp;'))).toBe(true);
+  });
+
+  it('sends term names as WordPress stores them, escaped', async () => {
+    const names = (await news()).flatMap(termNamesOf);
+    expect(names).toContain('Rock &amp; Roll');
+    expect(names.every((n) => !BARE_AMPERSAND.test(n) && !/[<>]/.test(n))).toBe(true);
+  });
+
+  it('publishes a post on top of the feed, rendered as WordPress renders it', async () => {
+    const before = await news();
+    const address = station.control.postNews({
+      title: `Rock'n'roll & "Jazz" - live...`,
+      excerpt: 'Πρώτη γραμμή&nbsp;',
+      tags: ['Rock & Roll', 'R&amp;B'],
+    });
+    const posts = await news();
+    expect(posts).toHaveLength(before.length + 1);
+    const [post] = posts;
+    expect(post).toMatchObject({ id: address.id, link: url(address.path) });
+    expect(rendered(post!, 'title')).toBe(
+      'Rock&#8217;n&#8217;roll &#038; &#8220;Jazz&#8221; &#8211; live&#8230;',
+    );
+    expect(rendered(post!, 'excerpt')).toBe('<p>Πρώτη γραμμή&nbsp;</p>\n');
+    expect(termNamesOf(post!)).toEqual(['Νέα', 'Rock &amp; Roll', 'R&amp;B']);
+    const page = await httpGet(url(address.path));
+    expect(page.status).toBe(200);
+    expect(page.body).toContain(
+      '<h1 class="entry-title">Rock&#8217;n&#8217;roll &#038; &#8220;Jazz&#8221; &#8211; live&#8230;</h1>',
+    );
+    expect(page.body).toContain('<title>Rock’n’roll &amp; “Jazz” – live… – Velmora Radio</title>');
+    station.control.reset();
+    expect(await news()).toHaveLength(before.length);
+  });
+
+  it.each([
+    [{}, 'title'],
+    [{ title: '' }, 'title'],
+    [{ title: 'x', tags: 'Rock' }, 'tags'],
+    [{ title: 'x', trap: 'nuke' }, 'trap'],
+  ])('refuses the post %j', async (post, word) => {
+    const answer = await fetch(url('/__station/news'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(post),
+    });
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { error: string }).error).toContain(word);
   });
 
   it('serves the embedded pictures at the sizes their names give', async () => {
@@ -948,6 +1027,50 @@ describe('article pages', () => {
   });
 
   it.each([
+    [
+      'location',
+      /addEventListener\('load'[^<]*window\.location = "https:\/\/example\.com\/trap\/location"/,
+    ],
+    [
+      'replace',
+      /<head>\n<script>[^<]*location\.replace\("https:\/\/example\.com\/trap\/replace"\)/,
+    ],
+    ['top', /top\.location\.href = "https:\/\/example\.com\/trap\/top"/],
+    ['form', /<form id="trap-form" method="post" action="https:\/\/example\.com\/trap\/form">/],
+    ['meta', /<meta http-equiv="refresh" content="0; url=https:\/\/example\.com\/trap\/meta">/],
+  ] as const)('serves a page whose %s trap aims at another host', async (trap, shape) => {
+    const { path } = station.control.postNews({ title: `Παγίδα ${trap}`, trap });
+    const response = await httpGet(url(path));
+    expect(response.status).toBe(200);
+    expect(response.body).toMatch(shape);
+    // Still a page of the site in every other way.
+    expect(response.body).toContain('id="vice-ajaxcontents"');
+  });
+
+  it.each([
+    [
+      'a trapped post',
+      async () => station.control.postNews({ title: 'x', trap: 'redirect' }).path,
+      'https://example.com/trap/redirect',
+    ],
+    [
+      'the site’s own link redirect',
+      async () => '/go/instagram/',
+      'https://www.instagram.com/velmoraradio',
+    ],
+  ])('redirects %s to another host', async (_name, pathOf, to) => {
+    const response = await fetch(url(await pathOf()), { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe(to);
+  });
+
+  it('links every article to the redirecting path', async () => {
+    for (const link of await links()) {
+      expect((await httpGet(link)).body).toContain(`href="${station.siteOrigin}/go/instagram/"`);
+    }
+  });
+
+  it.each([
     ['/news/no-such-post/', 404],
     ['/news/giortino-live-apo-to-studio', 301],
     ['/about/', 200],
@@ -1206,6 +1329,22 @@ describe("the app's readers", () => {
     const schedulable = shows.filter(isSchedulable);
     expect(schedulable.length).toBeGreaterThan(0);
     expect(schedulable.length).toBeLessThan(shows.length);
+  });
+
+  it('reads every character reference the site sends, in titles, excerpts and tags', async () => {
+    station.control.postNews({ title: `"Live" & Rock'n'roll - ξανά...`, tags: ['Drum & Bass'] });
+    const articles = readNews(await httpGet(url(`${NEWS}${NEWS_QUERY}`)));
+    const texts = articles.flatMap((a) => [a.title, a.excerpt, ...a.tags]);
+    expect(texts.filter((t) => /&(#\d+|#x[0-9a-f]+|[a-z]+\d*);/i.test(t))).toEqual([]);
+    expect(articles[0]).toMatchObject({
+      title: '“Live” & Rock’n’roll – ξανά…',
+      tags: ['Νέα', 'Drum & Bass'],
+    });
+    const all = texts.join('\n');
+    for (const character of ['’', '“', '”', '–', '…', '&']) expect(all).toContain(character);
+    // Trimmed at both ends, the no-break spaces WordPress writes included.
+    expect(texts.every((t) => t === t.trim())).toBe(true);
+    expect(articles.flatMap((a) => a.tags)).toContain('Rock & Roll');
   });
 
   it('normalises the news into articles with dates, pictures and tags', async () => {

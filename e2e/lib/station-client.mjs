@@ -8,6 +8,8 @@
 /** @typedef {import('../../station/control').PushRecord} PushRecord */
 /** @typedef {import('../../station/control').StationState} StationState */
 /** @typedef {import('../../station/control').StreamState} StreamState */
+/** @typedef {import('../../station/control').PostedNews} PostedNews */
+/** @typedef {import('../../station/control').Trap} Trap */
 
 /** An HTML error page, the way a proxy in front of WordPress answers when PHP is down. */
 export const NOT_JSON_BODY =
@@ -100,6 +102,16 @@ export class StationClient {
    */
   setSizes(sizes) {
     return this.call('POST', 'sizes', sizes);
+  }
+
+  /**
+   * Publishes a news post on top of the feed, written as an editor types it; the station
+   * renders it as WordPress does. A `trap` makes its page hostile to whoever shows it.
+   * @param {PostedNews} post
+   * @returns {Promise<{ id: number, slug: string, path: string }>}
+   */
+  postNews(post) {
+    return this.call('POST', 'news', post);
   }
 
   /**

@@ -233,8 +233,10 @@ test('events filter by month, genre, venue and search', async () => {
       .split(/\s+/)
       .find((w) => w.length > 3) ?? String(target.title);
   await page.getByPlaceholder('Αναζήτηση events…').fill(`  ${word.toUpperCase()} `);
+  // Compared as the app compares: lower case, the final sigma folded.
+  const fold = (text: string) => text.toLowerCase().replace(/ς/g, 'σ');
   const expectedSearch = expectedVenue.filter((e) =>
-    `${e.title ?? ''} ${e.artists ?? ''}`.toLowerCase().includes(word.toLowerCase()),
+    fold(`${e.title ?? ''} ${e.artists ?? ''}`).includes(fold(word)),
   );
   await waitUntil('the search', async () =>
     (await screen.getByTestId('event-card').count()) === expectedSearch.length ? true : undefined,

@@ -19,19 +19,65 @@ describe('cleanText', () => {
       '',
       'Few words …',
     ],
-    ['the ampersand entity', 'Rock &amp; Roll', '', 'Rock &amp; Roll'],
+    // As WordPress 6 renders titles and excerpts: texturized into numeric references.
     [
-      'other entities as written',
-      '&lt;b&gt; &nbsp; &#8230; &#x2026;',
-      '',
-      '&lt;b&gt; &nbsp; &#8230; &#x2026;',
+      'apostrophes as right single quotes',
+      { rendered: 'Rock&#8217;n&#8217;roll στην Αθήνα' },
+      'News article',
+      'Rock’n’roll στην Αθήνα',
     ],
+    [
+      'curly double quotes and an en dash',
+      { rendered: '&#8220;Ήχος&#8221; &#8211; live' },
+      '',
+      '“Ήχος” – live',
+    ],
+    ['an ampersand as &#038;', { rendered: 'Rock &#038; Blues' }, '', 'Rock & Blues'],
+    [
+      'an ampersand as &amp;',
+      'Χωρίς εικόνα &amp; χωρίς excerpt',
+      '',
+      'Χωρίς εικόνα & χωρίς excerpt',
+    ],
+    [
+      'an automatic excerpt ending in [&hellip;]',
+      { rendered: '<p>Τρεις μπάντες, μία σκηνή [&hellip;]</p>\n' },
+      '',
+      'Τρεις μπάντες, μία σκηνή […]',
+    ],
+    ['hexadecimal references, either case', '&#x2026; &#X2026;', '', '… …'],
+    ['no-break spaces at both ends, trimmed', '&nbsp;Τίτλος&nbsp;', '', 'Τίτλος'],
+    ['a no-break space inside, kept', '10.000&nbsp;μέλη', '', '10.000\u00a0μέλη'],
+    ['decoded once only', '&amp;hellip; &amp;amp;', '', '&hellip; &amp;'],
+    ['an escaped tag becomes text, not a tag', '&lt;b&gt;bold&lt;/b&gt;', '', '<b>bold</b>'],
+    // Tags go first, then references, then the trim: the decoded "<i>" and the decoded
+    // no-break spaces around it survive the tag step and only the trim takes the spaces.
+    [
+      'tags out, then decoded, then trimmed',
+      { rendered: '<p>&nbsp;&lt;i&gt; <em>x</em>&#160;</p>\n' },
+      '',
+      '<i> x',
+    ],
+    [
+      'a legacy name without its semicolon, as browsers read it',
+      'AT&T &copy 2024',
+      '',
+      'AT&T © 2024',
+    ],
+    [
+      'an unknown name and a bare ampersand, as written',
+      '&unknown; & alone',
+      '',
+      '&unknown; & alone',
+    ],
+    ['C1 references as Windows-1252, as browsers do', '&#150; &#128;', '', '– €'],
+    ['a reference to no character', '&#0;&#xD800;', '', '\ufffd\ufffd'],
     ['a lone "<" followed later by ">"', 'a < b and c > d', '', 'a  d'],
     ['a "<" with no ">" after it', 'a > b < c', '', 'a > b < c'],
     ['a tag across lines', 'x<a\nhref="y">z</a>', '', 'xz'],
     ['a nested bracket', '1<a <b>2>3', '', '12>3'],
     ['Unicode spaces at both ends', '\u00a0\u2003\t Title \u3000\n', '', 'Title'],
-    ['an ellipsis after a tag', '<em>&hell</em>ip;', '', '…'],
+    ['an ellipsis split by a tag', '<em>&hell</em>ip;', '', '…'],
   ])('%s', (_name, member, fallback, expected) => {
     expect(cleanText(member, fallback)).toBe(expected);
   });
@@ -130,6 +176,22 @@ describe('termNames', () => {
     ['duplicates kept', [[{ name: 'Rock' }], [{ name: 'Rock' }]], ['Rock', 'Rock']],
     ['a bare term counts as one', [{ name: 'Jazz' }, [{ name: 'Blues' }]], ['Jazz', 'Blues']],
     ['names absent or not text dropped', [[{ slug: 'x' }, { name: 3 }, { name: 'Pop' }]], ['Pop']],
+    // WordPress stores term names escaped.
+    [
+      'names stored with &amp; decoded',
+      [[{ name: 'Rock &amp; Roll' }], [{ name: 'Drum &amp; Bass' }, { name: 'R&amp;B' }]],
+      ['Rock & Roll', 'Drum & Bass', 'R&B'],
+    ],
+    [
+      'references of every kind, decoded once',
+      [[{ name: '&#8220;Live&#8221;' }, { name: '&amp;amp;' }, { name: '&lt;b&gt;' }]],
+      ['“Live”', '&amp;', '<b>'],
+    ],
+    [
+      'a name that is only a no-break space dropped, others trimmed',
+      [[{ name: '&nbsp;' }, { name: '&nbsp;Jazz ' }]],
+      ['Jazz'],
+    ],
   ])('%s', (_name, terms, expected) => {
     expect(termNames({ _embedded: { 'wp:term': terms } })).toEqual(expected);
   });
@@ -157,22 +219,22 @@ describe('normaliseArticle', () => {
       id: 42,
       date: '2025-03-09T21:30:00',
       link: 'https://velmoraradio.gr/news/42/',
-      title: { rendered: 'Night &amp; Day' },
+      title: { rendered: 'Night &#038; Day &#8211; &#8220;Live&#8221;' },
       excerpt: { rendered: '<p>Short &hellip;</p>\n', protected: false },
       _embedded: {
         'wp:featuredmedia': [media({ large: { source_url: 'https://x/l.jpg' } })],
-        'wp:term': [[{ name: 'News' }], [{ name: 'Rock' }]],
+        'wp:term': [[{ name: 'News' }], [{ name: 'Rock &amp; Roll' }]],
       },
       content: { rendered: '<p>ignored</p>' },
     };
     expect(normaliseArticle(post)).toEqual({
       id: 42,
-      title: 'Night &amp; Day',
+      title: 'Night & Day – “Live”',
       excerpt: 'Short …',
       date: '9/3/2025',
       image: 'https://x/l.jpg',
       link: 'https://velmoraradio.gr/news/42/',
-      tags: ['News', 'Rock'],
+      tags: ['News', 'Rock & Roll'],
     });
   });
 

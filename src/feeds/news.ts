@@ -1,3 +1,5 @@
+import { decodeHTML } from 'entities/decode';
+
 import { NEWS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
 import { isRecord, numberOrNull, parseJson } from '../core/wire';
@@ -11,8 +13,9 @@ const TAG = /<[^>]*>/g;
 
 /**
  * A title or excerpt as WordPress sends it (a text or {rendered}) made readable: tags out,
- * "&hellip;" as "…", trimmed. The steps run in this order, so an escaped tag stays escaped,
- * and no other entity is decoded.
+ * then every character reference decoded once, as a browser reads text, then trimmed. In this
+ * order an escaped tag ("&lt;b&gt;") becomes the text "<b>" and is never taken for a tag, and
+ * the no-break spaces WordPress writes as "&nbsp;" are trimmed like any other space.
  */
 export function cleanText(member: unknown, fallback: string): string {
   let source: unknown = member;
@@ -25,7 +28,7 @@ export function cleanText(member: unknown, fallback: string): string {
     if (typeof rendered !== 'string') throw new FeedError('rendered is not text');
     source = rendered;
   }
-  return (source as string).replace(TAG, '').split('&hellip;').join('…').trim();
+  return decodeHTML((source as string).replace(TAG, '')).trim();
 }
 
 function member(value: unknown, key: string): unknown {
@@ -57,7 +60,10 @@ export function chooseImage(post: Record<string, unknown>): string | null {
   return typeof chosen === 'string' ? chosen : null;
 }
 
-/** Names of every term embedded with the post, in order, empty names dropped. */
+/**
+ * Names of every term embedded with the post, in order, decoded and trimmed as titles are
+ * (WordPress stores them with "&amp;"), empty names dropped.
+ */
 export function termNames(post: Record<string, unknown>): string[] {
   const embedded = post._embedded;
   const taxonomies = isRecord(embedded) ? embedded['wp:term'] : undefined;
@@ -69,7 +75,9 @@ export function termNames(post: Record<string, unknown>): string[] {
     for (const term of terms) {
       if (term === null || term === undefined) throw new FeedError('term is null');
       const name = member(term, 'name');
-      if (typeof name === 'string' && name !== '') names.push(name);
+      if (typeof name !== 'string') continue;
+      const text = decodeHTML(name).trim();
+      if (text !== '') names.push(text);
     }
   }
   return names;

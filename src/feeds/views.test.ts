@@ -240,3 +240,46 @@ describe('events', () => {
     expect(venueChips(events)).toEqual(['All', 'Gazi', 'Fuzz']);
   });
 });
+
+describe('a final sigma in any of the three searches', () => {
+  // Lower-casing gives "ς" for a capital sigma at the end of a word, "σ" inside one.
+  const news = [
+    article(1, 'ΔΊΣΚΟΣ της χρονιάς'),
+    article(2, 'Ζωντανή μουσική', [], 'Στην ΟΔΟ ΠΕΙΡΑΙΩΣ'),
+  ];
+  const editorials = [
+    { id: 1, type: 'album_review', title: 'ΔΊΣΚΟΣ της χρονιάς' },
+    { id: 2, type: 'vr_editorial', title: 'Ζωντανή μουσική' },
+  ].map(editorialItemFrom) as EditorialItem[];
+  const events = [
+    { id: 1, title: 'ΔΊΣΚΟΣ της χρονιάς', artists: '' },
+    { id: 2, title: 'Ζωντανή μουσική', artists: 'Ορχήστρα Πειραιώς' },
+  ].map(eventItemFrom) as EventItem[];
+  const search = {
+    news: (query: string) => shownNews(news, query, 'All').map((a) => a.id),
+    editorials: (query: string) => shownEditorials(editorials, query, '').map((i) => i.id),
+    events: (query: string) => shownEvents(events, query, 'All', 'All').map((e) => e.id),
+  };
+
+  it.each([
+    ['a capital sigma ending the query', 'ΔΊΣ', [1]],
+    ['a word cut after its sigma, in capitals', 'ΜΟΥΣ', [2]],
+    ['a small final sigma in the query', 'μουσ', [2]],
+    ['a final sigma typed inside a word', 'δίςκ', [1]],
+    ['a whole word in capitals', 'ΔΊΣΚΟΣ', [1]],
+    ['a whole word with a plain sigma at its end', 'δίσκοσ', [1]],
+    ['the accent still counts', 'ΔΙΣ', []],
+  ])('%s', (_name, query, ids) => {
+    expect(search.news(query)).toEqual(ids);
+    expect(search.editorials(query)).toEqual(ids);
+    expect(search.events(query)).toEqual(ids);
+  });
+
+  it.each([
+    ['news', 'ΠΕΙΡΑΙΩΣ', [2]],
+    ['events', 'ΠΕΙΡΑΙΏΣ', [2]],
+    ['events', 'πειραιώσ', [2]],
+  ] as const)('the %s search folds the other searched text too: %s', (list, query, ids) => {
+    expect(search[list](query)).toEqual(ids);
+  });
+});

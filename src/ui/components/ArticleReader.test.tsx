@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SITE_ORIGIN } from '../../core/config';
@@ -49,11 +50,13 @@ describe('ArticleReader', () => {
 
   it('keeps site pages inside and hands other links to the system', () => {
     show();
-    const policy = lastPage().onShouldLoad!;
-    expect(policy(`${SITE_ORIGIN}/news/other/`)).toBe(true);
+    const policy = lastPage().policy!;
+    expect(policy.allows(`${SITE_ORIGIN}/news/other/`)).toBe(true);
+    expect(policy.allows('https://www.instagram.com/velmoraradio')).toBe(false);
     expect(opened.urls).toEqual([]);
-    expect(policy('https://www.instagram.com/velmoraradio')).toBe(false);
-    expect(policy('mailto:info@velmoraradio.gr')).toBe(false);
+    policy.openOutside('https://www.instagram.com/velmoraradio');
+    policy.openOutside('mailto:info@velmoraradio.gr');
+    policy.openOutside('javascript:alert(1)');
     expect(opened.urls).toEqual([
       'https://www.instagram.com/velmoraradio',
       'mailto:info@velmoraradio.gr',
@@ -62,16 +65,60 @@ describe('ArticleReader', () => {
 
   it('opens the page it was given in the browser, after links were followed too', () => {
     show();
-    lastPage().onShouldLoad!(`${SITE_ORIGIN}/news/other/`);
+    lastPage().policy!.allows(`${SITE_ORIGIN}/news/other/`);
     fireEvent.press(screen.getByRole('link', { name: 'Site' }));
     expect(opened.urls).toEqual([ARTICLE]);
   });
 
-  it('shows only its bar for a post without a link', () => {
-    show('');
-    expect(screen.queryByTestId('reader-page')).toBeNull();
-    fireEvent.press(screen.getByRole('link', { name: 'Site' }));
-    expect(opened.urls).toEqual([]);
+  describe('the first page', () => {
+    it.each([
+      ['a page of the site', ARTICLE, true, []],
+      [
+        'a page of another site',
+        'https://www.instagram.com/p/1/',
+        false,
+        ['https://www.instagram.com/p/1/'],
+      ],
+      [
+        'a look-alike of the site',
+        `${SITE_ORIGIN}@evil.example/`,
+        false,
+        [`${SITE_ORIGIN}@evil.example/`],
+      ],
+      ['a mail address', 'mailto:info@velmoraradio.gr', false, ['mailto:info@velmoraradio.gr']],
+      ['a script', 'javascript:alert(document.cookie)', false, []],
+      ['an inline document', 'data:text/html,<h1>x</h1>', false, []],
+      ['an empty link', '', false, []],
+    ])('%s', (_name, url, loads, handedOut) => {
+      show(url);
+      expect(screen.queryByTestId('reader-page') !== null).toBe(loads);
+      expect(webPageLog.loads).toEqual(loads ? [url] : []);
+      expect(opened.urls).toEqual(handedOut);
+      // The bar stays, and the way back works.
+      expect(screen.getByText('‹  Όλα τα νέα')).toBeTruthy();
+    });
+
+    it('hands an off-site address out once, also when its effects run twice', () => {
+      const url = 'https://www.instagram.com/p/1/';
+      // Strict mode runs every effect twice on mount, as development builds do.
+      render(
+        <StrictMode>
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <ArticleReader url={url} backLabel="Όλα τα νέα" onBack={jest.fn()} />
+          </SafeAreaProvider>
+        </StrictMode>,
+      );
+      expect(opened.urls).toEqual([url]);
+    });
+
+    it.each([
+      ['a script', 'javascript:alert(1)'],
+      ['an empty link', ''],
+    ])('gives "Site ↗" nothing to open for %s', (_name, url) => {
+      show(url);
+      fireEvent.press(screen.getByRole('link', { name: 'Site' }));
+      expect(opened.urls).toEqual([]);
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +19,22 @@ export interface ArticleReaderProps {
 // One policy for every reader: it holds nothing but the site's parsed origin.
 const stayOnSite = createNavigationPolicy(SITE_ORIGIN, openExternal);
 
+/**
+ * The first page passes the policy too: an address of another site goes to the system once
+ * and the reader shows only its bar; a script, an inline document or an empty link goes
+ * nowhere.
+ */
+function useFirstPage(url: string): boolean {
+  const inside = stayOnSite.allows(url);
+  const handedOut = useRef<string | null>(null);
+  useEffect(() => {
+    if (inside || handedOut.current === url) return;
+    handedOut.current = url;
+    stayOnSite.openOutside(url);
+  }, [inside, url]);
+  return inside;
+}
+
 const TOUCH_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /**
@@ -26,10 +43,9 @@ const TOUCH_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
  */
 export function ArticleReader({ url, backLabel, onBack }: ArticleReaderProps) {
   const insets = useSafeAreaInsets();
+  const inside = useFirstPage(url);
   // Always the address the caller gave, wherever the listener has since followed links.
-  const openSite = () => {
-    if (url !== '') openExternal(url);
-  };
+  const openSite = () => stayOnSite.openOutside(url);
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="article-reader">
       <View style={styles.bar}>
@@ -53,12 +69,11 @@ export function ArticleReader({ url, backLabel, onBack }: ArticleReaderProps) {
           <Text style={styles.site}>Site ↗</Text>
         </Pressable>
       </View>
-      {/* A post without a link has nothing to show but the way back. */}
-      {url !== '' ? (
+      {inside ? (
         <WebPage
           url={url}
           injectedScript={READER_SCRIPT}
-          onShouldLoad={stayOnSite}
+          policy={stayOnSite}
           showsVerticalScrollIndicator={false}
           style={styles.page}
           testID="reader-page"

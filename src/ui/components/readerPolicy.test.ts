@@ -2,7 +2,7 @@ import { URL as WhatwgURL } from 'node:url';
 
 import { constantFrom, array, assert, property, string, tuple } from 'fast-check';
 
-import { createNavigationPolicy, parseOrigin } from './readerPolicy';
+import { canHandOut, createNavigationPolicy, parseOrigin } from './readerPolicy';
 
 const SITE = 'https://velmoraradio.gr';
 
@@ -37,18 +37,40 @@ describe('the reader navigation policy', () => {
     ['a port that is not a number', 'https://velmoraradio.gr:44x/', false],
     ['an empty address', '', false],
   ])('%s', (_name, url, allowed) => {
-    const openOutside = jest.fn();
-    const policy = createNavigationPolicy(SITE, openOutside);
-    expect(policy(url)).toBe(allowed);
-    // Refused addresses go to the system, allowed ones never do.
-    expect(openOutside.mock.calls).toEqual(allowed ? [] : [[url]]);
+    const open = jest.fn();
+    const policy = createNavigationPolicy(SITE, open);
+    expect(policy.allows(url)).toBe(allowed);
+    // Deciding opens nothing.
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a social page', 'https://www.instagram.com/velmoraradio', true],
+    ['a mail link', 'mailto:info@velmoraradio.gr', true],
+    ['a phone link', 'tel:+302100000000', true],
+    ['an Android intent', 'intent://velmoraradio.gr#Intent;scheme=https;end', true],
+    ['a look-alike host', 'https://velmoraradio.gr@evil.example/', true],
+    ['a script address naming the site', 'javascript:alert(1)//https://velmoraradio.gr', false],
+    ['a script address in capitals after spaces', '  JavaScript:alert(1)', false],
+    ['a script address with a tab in its scheme', 'java\tscript:alert(1)', false],
+    ['a VBScript address', 'vbscript:msgbox(1)', false],
+    ['an inline document', 'data:text/html,<script>alert(1)</script>', false],
+    ['a blob of the site', 'blob:https://velmoraradio.gr/5d7a', false],
+    ['an empty page', 'about:blank', false],
+    ['a relative address', '/news/1/', false],
+    ['an empty address', '', false],
+  ])('hands %s to the system: %s', (_name, url, handed) => {
+    const open = jest.fn();
+    createNavigationPolicy(SITE, open).openOutside(url);
+    expect(open.mock.calls).toEqual(handed ? [[url]] : []);
+    expect(canHandOut(url)).toBe(handed);
   });
 
   it('reads the site origin with a port of its own', () => {
     const policy = createNavigationPolicy('http://localhost:8080', () => undefined);
-    expect(policy('http://localhost:8080/news/1/')).toBe(true);
-    expect(policy('http://localhost/news/1/')).toBe(false);
-    expect(policy('http://localhost:8081/')).toBe(false);
+    expect(policy.allows('http://localhost:8080/news/1/')).toBe(true);
+    expect(policy.allows('http://localhost/news/1/')).toBe(false);
+    expect(policy.allows('http://localhost:8081/')).toBe(false);
   });
 
   it('agrees with a browser URL parser on which addresses are the site', () => {
@@ -105,7 +127,7 @@ describe('the reader navigation policy', () => {
     };
     assert(
       property(address, (url) => {
-        expect(policy(url)).toBe(browserOrigin(url) === SITE);
+        expect(policy.allows(url)).toBe(browserOrigin(url) === SITE);
       }),
       { numRuns: 3000 },
     );

@@ -1,3 +1,5 @@
+import type { NavigationPolicy } from './WebPage.types';
+
 // Which addresses the reader may open itself: exactly those of the website's origin, compared
 // as parsed parts (scheme, host, port), never as text prefixes. The parser follows the way
 // browsers read an address, so that what it decides is what the web view would load.
@@ -74,18 +76,33 @@ export function sameOrigin(a: Origin | null, b: Origin | null): boolean {
   );
 }
 
+/** Schemes whose address is itself content or code: handed to no one, loaded nowhere. */
+const INERT_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'blob', 'about']);
+
 /**
- * The reader's policy: pages of the site load in place; anything else goes to the system
- * and the reader stays where it is.
+ * Whether an address may go to the system's opener: an absolute address of a scheme that names
+ * a place (a web page, a mail address, another app), not one that runs a script or carries a
+ * document of its own. Read with the same tolerance for spaces and tabs as browsers.
+ */
+export function canHandOut(address: string): boolean {
+  const text = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
+  return scheme !== null && !INERT_SCHEMES.has(scheme[1]!.toLowerCase());
+}
+
+/**
+ * The reader's policy: pages of the site load in place; any other address goes to the system,
+ * unless it is a script or an inline document, which goes nowhere.
  */
 export function createNavigationPolicy(
   siteOrigin: string,
-  openOutside: (url: string) => void,
-): (url: string) => boolean {
+  open: (url: string) => void,
+): NavigationPolicy {
   const site = parseOrigin(siteOrigin);
-  return (url) => {
-    if (sameOrigin(parseOrigin(url), site)) return true;
-    openOutside(url);
-    return false;
+  return {
+    allows: (url) => sameOrigin(parseOrigin(url), site),
+    openOutside: (url) => {
+      if (canHandOut(url)) open(url);
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { EVENTS_URL, SITE_ORIGIN } from '../../core/config';
 import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
@@ -86,6 +87,18 @@ describe('EventsScreen', () => {
       ['All'],
     ]);
     expect(cards()).toEqual(['Rock Fest', 'Jazz Night', 'New Year Rock', 'Undated']);
+  });
+
+  it('writes its row labels in capitals without accents, with no uppercase transform', async () => {
+    await showEvents();
+    for (const label of ['ΜΗΝΑΣ', 'MUSIC GENRES', 'VENUES']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    // An uppercase transform keeps the accent ("ΜΉΝΑΣ") wherever the language is not Greek.
+    const transformed = screen
+      .UNSAFE_getAllByType(Text)
+      .filter((node) => StyleSheet.flatten(node.props.style)?.textTransform === 'uppercase');
+    expect(transformed).toEqual([]);
   });
 
   it('narrows by month, then genre, then a venue replacing the genre, then search', async () => {

@@ -71,21 +71,21 @@ export function EventsScreen() {
           testID="events-search"
         />
         <ChipRow
-          label="Μήνας"
+          label="ΜΗΝΑΣ"
           items={months}
           isSelected={isMonth}
           onSelect={setMonth}
           testID="events-months"
         />
         <ChipRow
-          label="Music Genres"
+          label="MUSIC GENRES"
           items={genres}
           isSelected={isFilter}
           onSelect={setFilter}
           testID="events-genres"
         />
         <ChipRow
-          label="Venues"
+          label="VENUES"
           items={venues}
           isSelected={isFilter}
           onSelect={setFilter}

@@ -1,10 +1,13 @@
-import { useEffect } from 'react';
+import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { Text } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 // The one stand-in for react-native-webview, installed by the Jest setup: it draws the address
-// it was given and records its props, so tests can play the page's side (ask the navigation
-// hook, fire a load) through what the app handed it.
+// it was given and records its props and the commands sent through its ref, so tests can play
+// the page's side (ask the navigation hook, fire a load) through what the app handed it.
+
+/** The commands of the library's ref that the app may send. */
+export type WebViewCommand = 'goBack' | 'goForward' | 'reload' | 'stopLoading';
 
 export const webViewLog = {
   /** Props of every draw, newest last. */
@@ -12,6 +15,8 @@ export const webViewLog = {
   /** Addresses loaded, one entry each time a mounted view gets a new address. */
   loads: [] as string[],
   renders: 0,
+  /** Commands sent through the ref, in order. */
+  commands: [] as WebViewCommand[],
   get last(): WebViewProps {
     const last = this.props[this.props.length - 1];
     if (last === undefined) throw new Error('no web view was drawn');
@@ -21,6 +26,7 @@ export const webViewLog = {
     this.props.length = 0;
     this.loads.length = 0;
     this.renders = 0;
+    this.commands.length = 0;
   },
 };
 
@@ -29,8 +35,18 @@ function uriOf(props: WebViewProps): string {
   return source?.uri ?? '';
 }
 
-export function WebView(props: WebViewProps) {
+const command = (name: WebViewCommand) => () => {
+  webViewLog.commands.push(name);
+};
+
+export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<unknown> }) {
   webViewLog.props.push(props);
+  useImperativeHandle(ref, () => ({
+    goBack: command('goBack'),
+    goForward: command('goForward'),
+    reload: command('reload'),
+    stopLoading: command('stopLoading'),
+  }));
   const uri = uriOf(props);
   // Without dependencies: counts every committed draw.
   useEffect(() => {
