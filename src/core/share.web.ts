@@ -5,15 +5,15 @@ export type { ShareContent, ShareOutcome } from './share.types';
 /** What the module uses of the browser's navigator; tests hand in a stand-in. */
 export type ShareNavigator = Partial<Pick<Navigator, 'share' | 'clipboard'>>;
 
-const browserNavigator = (): ShareNavigator | undefined =>
-  typeof navigator === 'undefined' ? undefined : navigator;
+const browserNavigator = (): ShareNavigator | null =>
+  typeof navigator === 'undefined' ? null : navigator;
 
 // The Web Share API where the browser has one (it must be called within the press that asked
 // for it, so nothing is awaited before it); a copy to the clipboard where it has none (desktop
 // Chromium on Linux) or refuses. A sheet the listener closed is not copied behind their back.
 export async function shareLink(
   { text, url }: ShareContent,
-  nav: ShareNavigator | undefined = browserNavigator(),
+  nav: ShareNavigator | null = browserNavigator(),
 ): Promise<ShareOutcome> {
   if (typeof nav?.share === 'function') {
     try {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, integer, property } from 'fast-check';
 
 import {
   createSleepTimer,
@@ -63,8 +63,8 @@ describe('when to look again', () => {
   });
 
   it('misses no change of the label and no start of the fade, and never looks early', () => {
-    fc.assert(
-      fc.property(fc.integer({ min: 1, max: 90 * MIN }), (remaining) => {
+    assert(
+      property(integer({ min: 1, max: 90 * MIN }), (remaining) => {
         const next = nextCheckInMs(remaining);
         const at = remaining - next;
         expect(next).toBeGreaterThan(0);
