@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SLEEP_MINUTES, type SleepMinutes } from '../../playback/sleepTimer';
@@ -91,10 +91,13 @@ function SleepTimerSheet({ open, running, onChoose, onOff, onClose }: SleepTimer
           <Text style={styles.sheetTitle} accessibilityRole="header">
             {SLEEP_TIMER_LABEL}
           </Text>
-          {SLEEP_MINUTES.map((minutes) => (
-            <Choice key={minutes} label={`${minutes} λεπτά`} onPress={() => onChoose(minutes)} />
-          ))}
-          {running ? <Choice label={SLEEP_TIMER_OFF} onPress={onOff} /> : null}
+          {/* A phone on its side may be too short for every choice. */}
+          <ScrollView style={styles.choices} bounces={false}>
+            {SLEEP_MINUTES.map((minutes) => (
+              <Choice key={minutes} label={`${minutes} λεπτά`} onPress={() => onChoose(minutes)} />
+            ))}
+            {running ? <Choice label={SLEEP_TIMER_OFF} onPress={onOff} /> : null}
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -127,6 +130,10 @@ const styles = StyleSheet.create({
   timeLeft: { color: colors.primary, fontSize: 13, fontWeight: '800', letterSpacing: 0.5 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   sheet: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '90%',
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.md,
     borderTopRightRadius: radius.md,
@@ -140,6 +147,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     marginBottom: spacing.sm,
   },
+  choices: { flexGrow: 0 },
   choice: {
     minHeight: 48,
     justifyContent: 'center',
