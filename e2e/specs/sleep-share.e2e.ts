@@ -120,15 +120,41 @@ test('a 15-minute sleep timer counts down, fades out and ends paused at the list
   assert.deepEqual(await app.problems(), []);
 });
 
-test('a deadline that passed while the page was frozen pauses as soon as it runs again', async () => {
+test('a deadline that passed while the page was frozen pauses at the first tick after', async () => {
   await suite.station.setOnAir('empty');
   const { app, page } = await openFullPlayer({ clock: true, scripts: [WATCH_MEDIA] });
   const player = await goLiveAndOpen(page);
   await chooseSleepTimer(page, '15 λεπτά');
   await page.getByTestId('sleep-timer-left').waitFor();
 
+  // A shut laptop lid: time jumps on and each timer that fell due fires once.
   await page.clock.fastForward('16:00');
   await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor({ timeout: 5000 });
+  assert.deepEqual(await audio(page), { count: 1, paused: true, volume: 1 });
+  assert.deepEqual(await app.problems(), []);
+});
+
+/** The page as the app sees it when it goes to the background and comes back. */
+function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('a deadline that passed in the background pauses as soon as the app is back', async () => {
+  await suite.station.setOnAir('empty');
+  const { app, page } = await openFullPlayer({ clock: true, scripts: [WATCH_MEDIA] });
+  const player = await goLiveAndOpen(page);
+  await chooseSleepTimer(page, '15 λεπτά');
+  await page.getByTestId('sleep-timer-left').waitFor();
+
+  // The wall clock moves on while no timer runs; the timer's next look is a minute away.
+  await setVisibility(page, 'hidden');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + 16 * 60_000);
+  await setVisibility(page, 'visible');
+  await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor({ timeout: 3000 });
   assert.deepEqual(await audio(page), { count: 1, paused: true, volume: 1 });
   assert.deepEqual(await app.problems(), []);
 });

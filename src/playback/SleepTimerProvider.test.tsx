@@ -135,13 +135,23 @@ describe('the sleep timer owner', () => {
 
   it('a deadline that passed while the app was suspended pauses at once on activation', async () => {
     const owner = renderLive();
+    // As the real players do, it stops playing the moment it is told to pause.
+    const pause = owner.audio.pause;
+    owner.audio.pause = () => {
+      pause();
+      owner.audio.playingNow = false;
+    };
     act(() => owner.now().sleep.start(15));
     await advance(MIN);
     act(() => appActivity.goToBackground());
     // Suspended: the wall clock moves on, no timer runs.
     jest.setSystemTime(Date.now() + 20 * MIN);
     act(() => appActivity.becomeActive());
+    await advance(0);
+    // Paused, and not reopened by the recovery's own look at the activation.
     expect(owner.told()).toEqual(['pause']);
+    await advance(MIN);
+    expect(owner.told()).toEqual([]);
     reportPaused(owner);
     expect(owner.now().player.state).toBe('paused');
     expect(owner.now().sleep.timeLeft).toBeNull();

@@ -51,8 +51,20 @@ export function SleepTimerProvider({ children, player, onGain }: SleepTimerProvi
 
   useEffect(() => () => timer.dispose(), [timer]);
 
-  // Timers do not run while the app is suspended; the clock does.
-  useEffect(() => onAppActive(() => timer.check()), [timer]);
+  // Timers do not run while the app is suspended; the clock does. The look comes in a task of
+  // its own, after every other activation listener: the stream recovery reopens a silent stream
+  // on activation, and would otherwise do so with its flags from before this pause.
+  useEffect(() => {
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = onAppActive(() => {
+      clearTimeout(pending);
+      pending = setTimeout(() => timer.check(), 0);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(pending);
+    };
+  }, [timer]);
 
   // A pause by the listener ends the timer (the timer's own pause finds it ended already).
   const lastState = useRef(player.state);
