@@ -5,10 +5,12 @@ import { webPageLog } from './src/ui/components/testing/fakeWebPage';
 import { webViewLog } from './src/ui/components/testing/fakeWebView';
 import { appActivity } from './src/testing/fakeAppState';
 import { opened } from './src/testing/fakeLinking';
+import { shared } from './src/testing/fakeShare';
 
 afterEach(() => {
   appActivity.reset();
   opened.reset();
+  shared.reset();
   expoAudio.reset();
   webViewLog.reset();
   webPageLog.reset();

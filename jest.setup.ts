@@ -19,6 +19,11 @@ jest.mock('react-native/Libraries/Linking/Linking', () => ({
   default: require('./src/testing/fakeLinking').linkingModule,
 }));
 
+jest.mock('react-native/Libraries/Share/Share', () => ({
+  __esModule: true,
+  default: require('./src/testing/fakeShare').shareModule,
+}));
+
 jest.mock('expo-audio', () => require('./src/playback/testing/fakeExpoAudio').expoAudioModule);
 
 jest.mock('@react-native-async-storage/async-storage', () =>

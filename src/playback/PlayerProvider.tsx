@@ -17,6 +17,7 @@ import {
   type NotificationPermissionPlatform,
 } from './ensureNotificationPermission';
 import type { NowPlayingSources } from './nowPlaying';
+import { SleepTimerProvider } from './SleepTimerProvider';
 import type { PlayerRecord } from './types';
 import { useAutoResume } from './useAutoResume';
 import { useLockScreenControls } from './useLockScreenControls';
@@ -59,9 +60,11 @@ export function PlayerProvider({
     }
   }, [player]);
 
+  // The sleep timer's fade scales the listener's volume without changing it, so it comes back.
+  const [fadeGain, setFadeGain] = useState(1);
   useEffect(() => {
-    player.setVolume(s.volume);
-  }, [player, s.volume]);
+    player.setVolume(s.volume * fadeGain);
+  }, [player, s.volume, fadeGain]);
 
   useEffect(() => {
     // Reports that came between creation and subscription would otherwise be lost.
@@ -97,7 +100,13 @@ export function PlayerProvider({
     [track, onAir, s.mode, s.playing, state, s.volume, s.volumeBeforeMute, controller],
   );
 
-  return <PlayerContext.Provider value={record}>{children}</PlayerContext.Provider>;
+  return (
+    <PlayerContext.Provider value={record}>
+      <SleepTimerProvider player={record} onGain={setFadeGain}>
+        {children}
+      </SleepTimerProvider>
+    </PlayerContext.Provider>
+  );
 }
 
 export function usePlayer(): PlayerRecord {

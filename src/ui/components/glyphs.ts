@@ -25,3 +25,38 @@ export function pauseGlyph(size: number): PauseGlyph {
 export function logoBox(size: number): { width: number; height: number } {
   return { width: 0.4 * size, height: 0.44 * size };
 }
+
+export interface MoonGlyph {
+  /** The lit disc. */
+  disc: number;
+  /** The disc in the backdrop's colour that bites the crescent out of it. */
+  bite: number;
+  biteLeft: number;
+  biteTop: number;
+}
+
+/** A crescent: a disc with a smaller disc laid over its upper right, inside a square of `size`. */
+export function moonGlyph(size: number): MoonGlyph {
+  return { disc: 0.8 * size, bite: 0.68 * size, biteLeft: 0.36 * size, biteTop: -0.04 * size };
+}
+
+export interface ShareGlyph {
+  trayWidth: number;
+  trayHeight: number;
+  stroke: number;
+  stemHeight: number;
+  headHalf: number;
+  headHeight: number;
+}
+
+/** An arrow rising out of an open tray, inside a square of `size`. */
+export function shareGlyph(size: number): ShareGlyph {
+  return {
+    trayWidth: 0.75 * size,
+    trayHeight: 0.4 * size,
+    stroke: 0.1 * size,
+    stemHeight: 0.55 * size,
+    headHalf: 0.25 * size,
+    headHeight: 0.25 * size,
+  };
+}

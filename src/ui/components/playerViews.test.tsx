@@ -6,10 +6,11 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlayerContext } from '../../playback/PlayerProvider';
+import { SleepTimerContext } from '../../playback/SleepTimerProvider';
 import type { PlayerRecord, PlayerState } from '../../playback/types';
 import { PlayerScreen } from '../screens/PlayerScreen';
 import { MiniPlayer } from './MiniPlayer';
-import { playerRecord, track } from './testing/playerRecord';
+import { playerRecord, sleepTimerRecord, track } from './testing/playerRecord';
 import { TrackInfo } from './TrackInfo';
 import { muteGlyph, VolumeControl } from './VolumeControl';
 
@@ -41,11 +42,13 @@ function renderPlayer(record: PlayerRecord, window = { width: 392, height: 803 }
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PlayerContext.Provider value={record}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Player" component={PlayerScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SleepTimerContext.Provider value={sleepTimerRecord()}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Player" component={PlayerScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SleepTimerContext.Provider>
       </PlayerContext.Provider>
     </SafeAreaProvider>,
   );

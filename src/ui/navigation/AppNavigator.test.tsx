@@ -5,9 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { NotificationTap } from '../../notifications/taps';
 import { FakeTapSource, tapWith } from '../../notifications/testing/fakeTapSource';
 import { PlayerContext } from '../../playback/PlayerProvider';
+import { SleepTimerContext } from '../../playback/SleepTimerProvider';
 import { onAirResultFrom } from '../../playback/nowPlaying';
 import type { PlayerRecord } from '../../playback/types';
-import { playerRecord, track } from '../components/testing/playerRecord';
+import { playerRecord, sleepTimerRecord, track } from '../components/testing/playerRecord';
 import { screenRenders } from '../components/testing/fakeScreens';
 import { webPageLog } from '../components/testing/fakeWebPage';
 import { AppNavigator } from './AppNavigator';
@@ -99,11 +100,15 @@ const pressBack = () =>
     [...backHandlers].reverse().some((handler) => handler() === true);
   });
 
+const SLEEP_TIMER = sleepTimerRecord();
+
 async function renderApp(record: PlayerRecord = playerRecord(), taps = fakeTaps().taps) {
   const view = (value: PlayerRecord) => (
     <SafeAreaProvider initialMetrics={METRICS}>
       <PlayerContext.Provider value={value}>
-        <AppNavigator taps={taps} />
+        <SleepTimerContext.Provider value={SLEEP_TIMER}>
+          <AppNavigator taps={taps} />
+        </SleepTimerContext.Provider>
       </PlayerContext.Provider>
     </SafeAreaProvider>
   );

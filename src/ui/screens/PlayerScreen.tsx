@@ -14,6 +14,7 @@ import { STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
 import { Gradient } from '../components/Gradient';
+import { PlayerActions } from '../components/PlayerActions';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { playerLayout } from '../components/playerLayout';
 import { FULL_STATE_LABELS } from '../components/stateLabels';
@@ -50,6 +51,7 @@ export function PlayerScreen() {
         )}
       </Pressable>
       <VolumeControl volume={volume} onChange={setVolume} onToggleMute={toggleMute} />
+      <PlayerActions />
     </View>
   );
 

@@ -1,3 +1,4 @@
+import type { SleepTimerRecord } from '../../../playback/SleepTimerProvider';
 import type { PlayerRecord, Track } from '../../../playback/types';
 
 /** A fixed owner record for view tests; every command is a mock. */
@@ -21,4 +22,15 @@ export function playerRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecor
 
 export function track(overrides: Partial<Track> = {}): Track {
   return { title: 'Night Drive', artist: 'DJ Nikos', album: '', art: null, ...overrides };
+}
+
+/** A fixed sleep timer record for view tests: no timer runs unless the test says so. */
+export function sleepTimerRecord(overrides: Partial<SleepTimerRecord> = {}): SleepTimerRecord {
+  return {
+    timeLeft: null,
+    timeLeftSpoken: null,
+    start: jest.fn(),
+    cancel: jest.fn(),
+    ...overrides,
+  };
 }

@@ -1,0 +1,210 @@
+import { act, render, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { appActivity } from '../testing/fakeAppState';
+import { advance } from '../testing/timers';
+import { PlayerProvider, usePlayer } from './PlayerProvider';
+import { useSleepTimer } from './SleepTimerProvider';
+import { FADE_MS } from './sleepTimer';
+import { createFakeAudio } from './testing/fakeAudio';
+import { createFakeNowPlaying } from './testing/fakeNowPlaying';
+
+const MIN = 60_000;
+
+beforeEach(() => jest.useFakeTimers({ now: new Date('2025-07-04T21:00:00Z') }));
+afterEach(() => jest.useRealTimers());
+
+/** The player owner on fakes, read through both of its accessors. */
+function renderOwner() {
+  const audio = createFakeAudio();
+  const feed = createFakeNowPlaying('hang');
+  const permission = {
+    osApiLevel: () => 34,
+    requestPostNotifications: jest.fn(() => Promise.resolve()),
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <PlayerProvider player={audio} nowPlayingSources={feed.sources} permissionPlatform={permission}>
+      {children}
+    </PlayerProvider>
+  );
+  const hook = renderHook(() => ({ player: usePlayer(), sleep: useSleepTimer() }), { wrapper });
+  const now = () => hook.result.current;
+  let seen = 0;
+  /** What the player was told since the last look: pauses, plays and volumes. */
+  const told = () => {
+    const calls = audio.calls.slice(seen);
+    seen = audio.calls.length;
+    return calls.flatMap((call) =>
+      call.type === 'volume'
+        ? [`volume ${Math.round(call.volume * 1000) / 1000}`]
+        : ['pause', 'play', 'replace'].includes(call.type)
+          ? [call.type]
+          : [],
+    );
+  };
+  return { audio, now, told, ...hook };
+}
+
+/** Mounted and playing the live stream, at the listener's volume. */
+function renderLive(volume = 1) {
+  const owner = renderOwner();
+  act(() => owner.now().player.togglePlay());
+  act(() => owner.audio.report({ buffering: true }));
+  act(() => owner.audio.report({ buffering: false, playing: true }));
+  act(() => owner.now().player.setVolume(volume));
+  owner.told();
+  return owner;
+}
+
+/** The player did what it was told: it stopped. */
+const reportPaused = (owner: ReturnType<typeof renderOwner>) =>
+  act(() => owner.audio.report({ playing: false }));
+
+describe('the sleep timer owner', () => {
+  it('while live counts down, fades the last 10 s, pauses as the listener and restores the volume', async () => {
+    const owner = renderLive(0.8);
+    act(() => owner.now().sleep.start(15));
+    expect(owner.now().sleep).toMatchObject({ timeLeft: '15′', timeLeftSpoken: '15 λεπτά' });
+    await advance(3 * MIN);
+    expect(owner.now().sleep.timeLeft).toBe('12′');
+    await advance(12 * MIN - FADE_MS);
+    expect(owner.told()).toEqual([]);
+
+    // One step at a time, as the app's timers come one task each.
+    const fade: string[] = [];
+    for (let step = 0; step < 20; step += 1) {
+      await advance(250);
+      fade.push(...owner.told());
+    }
+    expect(fade).toHaveLength(20);
+    expect(fade[0]).toBe('volume 0.78');
+    expect(fade.at(-1)).toBe('volume 0.4');
+    // The listener's own volume is untouched by the fade.
+    expect(owner.now().player.volume).toBe(0.8);
+
+    await advance(5_000);
+    // Paused first, then the volume comes back for the next play.
+    expect(owner.told().slice(-2)).toEqual(['pause', 'volume 0.8']);
+    reportPaused(owner);
+    expect(owner.now().player.state).toBe('paused');
+    expect(owner.now().sleep.timeLeft).toBeNull();
+    expect(owner.audio.callsOf('lockScreen.clear')).toHaveLength(1);
+
+    // A pause that holds: no retry, and the next play is at the listener's volume.
+    await advance(5 * MIN);
+    expect(owner.told()).toEqual([]);
+    act(() => owner.now().player.togglePlay());
+    expect(owner.told()).toEqual(['play']);
+  });
+
+  it.each([
+    ['a pause by the listener before the fade ends the timer', 5 * MIN, []],
+    [
+      'a pause by the listener during the fade ends the timer and brings the volume back at once',
+      15 * MIN - 4_000,
+      ['volume 1'],
+    ],
+  ])('%s', async (_name, after, restored) => {
+    const owner = renderLive();
+    act(() => owner.now().sleep.start(15));
+    await advance(after);
+    owner.told();
+    act(() => owner.now().player.togglePlay());
+    reportPaused(owner);
+    expect(owner.told()).toEqual(['pause', ...restored]);
+    expect(owner.now().sleep.timeLeft).toBeNull();
+
+    // Played again, nothing of the old timer pauses it.
+    act(() => owner.now().player.togglePlay());
+    act(() => owner.audio.report({ playing: true }));
+    owner.told();
+    await advance(30 * MIN);
+    expect(owner.told()).toEqual([]);
+  });
+
+  it('the listener’s volume changed during the fade is the one that comes back', async () => {
+    const owner = renderLive();
+    act(() => owner.now().sleep.start(15));
+    await advance(15 * MIN - 5_000);
+    owner.told();
+    act(() => owner.now().player.setVolume(0.3));
+    expect(owner.told()).toEqual(['volume 0.15']);
+    await advance(5_000);
+    expect(owner.told().slice(-2)).toEqual(['pause', 'volume 0.3']);
+  });
+
+  it('a deadline that passed while the app was suspended pauses at once on activation', async () => {
+    const owner = renderLive();
+    // As the real players do, it stops playing the moment it is told to pause.
+    const pause = owner.audio.pause;
+    owner.audio.pause = () => {
+      pause();
+      owner.audio.playingNow = false;
+    };
+    act(() => owner.now().sleep.start(15));
+    await advance(MIN);
+    act(() => appActivity.goToBackground());
+    // Suspended: the wall clock moves on, no timer runs.
+    jest.setSystemTime(Date.now() + 20 * MIN);
+    act(() => appActivity.becomeActive());
+    await advance(0);
+    // Paused, and not reopened by the recovery's own look at the activation.
+    expect(owner.told()).toEqual(['pause']);
+    await advance(MIN);
+    expect(owner.told()).toEqual([]);
+    reportPaused(owner);
+    expect(owner.now().player.state).toBe('paused');
+    expect(owner.now().sleep.timeLeft).toBeNull();
+  });
+
+  it('a timer started during an episode pauses the episode', async () => {
+    const owner = renderOwner();
+    act(() =>
+      owner.now().player.playPodcast({
+        stream: 'https://velmoraradio.gr/podcasts/e1.mp3',
+        title: 'Επεισόδιο 1',
+        artist: 'Άννα',
+        image: null,
+      }),
+    );
+    act(() => owner.audio.report({ playing: true }));
+    act(() => owner.now().sleep.start(30));
+    owner.told();
+    await advance(30 * MIN);
+    expect(owner.told().slice(-2)).toEqual(['pause', 'volume 1']);
+    reportPaused(owner);
+    expect(owner.now().player).toMatchObject({ state: 'paused', mode: 'podcast' });
+  });
+
+  it('started while nothing plays, it ends without starting playback', async () => {
+    const owner = renderOwner();
+    owner.told();
+    act(() => owner.now().sleep.start(15));
+    await advance(15 * MIN);
+    expect(owner.told().filter((call) => !call.startsWith('volume'))).toEqual([]);
+    expect(owner.now().player.state).toBe('paused');
+    expect(owner.now().sleep.timeLeft).toBeNull();
+  });
+
+  it('leaves no timer and no activation listener behind when it goes away', async () => {
+    const owner = renderLive();
+    act(() => owner.now().sleep.start(15));
+    await advance(MIN);
+    owner.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(appActivity.listenerCount()).toBe(0);
+  });
+
+  it('fails outside an owner', () => {
+    const Probe = () => {
+      useSleepTimer();
+      return null;
+    };
+    // React reports the thrown render on the console; keep the test output clean.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow(
+      'useSleepTimer must be used inside <SleepTimerProvider>',
+    );
+    quiet.mockRestore();
+  });
+});

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SITE_ORIGIN } from '../../core/config';
+import { shareLink } from '../../core/share';
+import { usePlayer } from '../../playback/PlayerProvider';
+import { onAirShareText } from '../../playback/shareText';
+import { colors, radius, spacing } from '../theme';
+import { ActionGlyph } from './ActionGlyph';
+
+export const SHARE_LABEL = 'Κοινοποίηση';
+export const COPIED_NOTE = 'Αντιγράφηκε στο πρόχειρο';
+/** How long the note of a copy to the clipboard stays. */
+export const COPIED_NOTE_MS = 2500;
+
+/** Shares what plays, with the website's address, through the system's share sheet. */
+export function ShareButton() {
+  const { track } = usePlayer();
+  const [copied, setCopied] = useState(0);
+
+  useEffect(() => {
+    if (copied === 0) return;
+    const timer = setTimeout(() => setCopied(0), COPIED_NOTE_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+
+  // The sheet is asked for within the press itself: browsers refuse it later.
+  const share = () => {
+    shareLink({ text: onAirShareText(track), url: SITE_ORIGIN, dialogTitle: SHARE_LABEL }).then(
+      (outcome) => {
+        // Where the browser has no sheet, the listener is told that the text was copied.
+        if (outcome === 'copied') setCopied((n) => n + 1);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.row}>
+      {copied > 0 ? (
+        <Text style={styles.note} accessibilityLiveRegion="polite" testID="share-copied">
+          {COPIED_NOTE}
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={share}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={SHARE_LABEL}
+        style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+        testID="share"
+      >
+        <ActionGlyph name="share" size={18} color={colors.text} backdrop={colors.surface} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  note: { color: colors.muted, fontSize: 12 },
+  chip: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 36,
+    height: 36,
+    borderRadius: radius.round,
+    backgroundColor: colors.surface,
+  },
+  pressed: { opacity: 0.7 },
+});
