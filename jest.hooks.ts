@@ -1,12 +1,14 @@
 // Runs around every test: the native fakes of the setup start each test afresh.
 
 import { expoAudio } from './src/playback/testing/fakeExpoAudio';
+import { disposePlayerSessions } from './src/playback/testing/sessions';
 import { webPageLog } from './src/ui/components/testing/fakeWebPage';
 import { webViewLog } from './src/ui/components/testing/fakeWebView';
 import { appActivity } from './src/testing/fakeAppState';
 import { opened } from './src/testing/fakeLinking';
 
 afterEach(() => {
+  disposePlayerSessions();
   appActivity.reset();
   opened.reset();
   expoAudio.reset();
