@@ -169,6 +169,47 @@ describe('the web stream player', () => {
     expect(reports).toEqual([stoppedAs(reason)]);
   });
 
+  it.each<[string, () => ReturnType<typeof setup>, string, number]>([
+    [
+      'before any audio: the attempt is let go',
+      () => {
+        const owner = setup();
+        owner.player.play();
+        return owner;
+      },
+      '',
+      2,
+    ],
+    ['while the live stream plays: its buffer is kept', () => startPlaying(), STREAM, 1],
+    [
+      'while the live stream stalls: it is let go',
+      () => {
+        const owner = startPlaying();
+        jest.advanceTimersByTime(STALL_MS + 250);
+        return owner;
+      },
+      '',
+      2,
+    ],
+    [
+      'while an episode stalls: its place is kept',
+      () => {
+        const owner = startPlaying(600);
+        jest.advanceTimersByTime(STALL_MS + 250);
+        return owner;
+      },
+      STREAM,
+      1,
+    ],
+  ])('pauses %s', (_name, arrange, src, opens) => {
+    const { element, player, reports } = arrange();
+    player.pause();
+    expect(reports.at(-1)).toEqual(stoppedAs('paused'));
+    expect(element.src).toBe(src);
+    player.play();
+    expect(element.srcSets).toBe(opens);
+  });
+
   it('plays an ended episode again from its start', () => {
     const { element, player } = startPlaying(60);
     element.ended = true;

@@ -89,9 +89,9 @@ export function createStreamPlayer(
   };
 
   // Lets go of the connection; the next play opens the source again.
-  const close = () => {
+  const close = (as: StopReason = 'dropped') => {
     opened = false;
-    closedAs = 'dropped';
+    closedAs = as;
     started = false;
     element.removeAttribute('src');
     element.load();
@@ -167,7 +167,13 @@ export function createStreamPlayer(
       evaluate();
     },
     pause() {
+      const flowing = status.playing;
       element.pause();
+      // Nothing to keep before any audio, nor in a live stream that has stalled (the browser
+      // goes on reconnecting it by itself, paused or not): let go of it. An episode keeps its
+      // place, and a live stream that played keeps its buffer for a short pause.
+      const live = !Number.isFinite(element.duration);
+      if (opened && (!heardAudio || (live && !flowing))) close('paused');
       evaluate();
     },
     replace(url) {
