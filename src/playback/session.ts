@@ -16,7 +16,7 @@ import {
 } from './ensureNotificationPermission';
 import { createLockScreenPresence } from './lockScreen';
 import { startNowPlayingLoop, type NowPlayingSources } from './nowPlaying';
-import { createStreamRecovery } from './recovery';
+import { createStreamRecovery, type RecoveryInput } from './recovery';
 import type { Track } from './types';
 
 export interface PlayerSession {
@@ -62,7 +62,7 @@ export function createPlayerSession({
   }
 
   let volume: number | undefined;
-  let recoveryInput: string | undefined;
+  let recoveryInput: RecoveryInput | undefined;
   let cancelRetry = () => {};
   let shownTrack: Track | null | undefined;
   let controlsUp = false;
@@ -74,13 +74,21 @@ export function createPlayerSession({
       volume = s.volume;
       player.setVolume(s.volume);
     }
-    const enabled = s.wantsToPlay && s.mode === 'radio';
-    const input = `${enabled}/${s.playing}/${s.buffering}`;
-    if (input !== recoveryInput) {
+    const input = {
+      enabled: s.wantsToPlay && s.mode === 'radio',
+      playing: s.playing,
+      buffering: s.buffering,
+    };
+    if (
+      recoveryInput === undefined ||
+      input.enabled !== recoveryInput.enabled ||
+      input.playing !== recoveryInput.playing ||
+      input.buffering !== recoveryInput.buffering
+    ) {
       recoveryInput = input;
       // At most one retry is ever pending: each evaluation cancels the last one's.
       cancelRetry();
-      cancelRetry = recovery.evaluate({ enabled, playing: s.playing, buffering: s.buffering });
+      cancelRetry = recovery.evaluate(input);
     }
     // A new track value re-sends the metadata even when it equals the last one.
     const track = s.podcastTrack ?? s.onAir;
