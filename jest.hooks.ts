@@ -1,6 +1,7 @@
 // Runs around every test: the native fakes of the setup start each test afresh.
 
 import { expoAudio } from './src/playback/testing/fakeExpoAudio';
+import { disposePlayerSessions } from './src/playback/testing/sessions';
 import { webPageLog } from './src/ui/components/testing/fakeWebPage';
 import { webViewLog } from './src/ui/components/testing/fakeWebView';
 import { appActivity } from './src/testing/fakeAppState';
@@ -8,6 +9,7 @@ import { opened } from './src/testing/fakeLinking';
 import { shared } from './src/testing/fakeShare';
 
 afterEach(() => {
+  disposePlayerSessions();
   appActivity.reset();
   opened.reset();
   shared.reset();

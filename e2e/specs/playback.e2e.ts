@@ -1,5 +1,8 @@
 // Live playback against the demo station: real audio, a dropped stream that comes back without
-// a press, and the streaming server standing in when the website's on-air endpoint fails.
+// a press, pauses made outside the app that hold, a reconnect the listener stops, an episode
+// that ends, a slow first byte, and the streaming server standing in when the website's on-air
+// endpoint fails. Long waits run on Playwright's clock, which moves the app's timers; the
+// station's request log shows what the app really asked for.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -14,6 +17,7 @@ const { waitUntil } = suite;
 interface MediaWatch {
   __media: HTMLMediaElement[];
   __plays: number;
+  __sessionActions: Record<string, (() => void) | null>;
 }
 
 // Records every media element the app starts and counts the starts, so a test can watch the
@@ -29,6 +33,51 @@ const WATCH_MEDIA = () => {
     return play.call(this);
   };
 };
+
+// Keeps the media-session handlers the app sets, so a test can press the browser's own media
+// buttons: neither Playwright nor the DevTools protocol can.
+const CAPTURE_MEDIA_SESSION = () => {
+  const w = window as unknown as MediaWatch;
+  w.__sessionActions = {};
+  const set = MediaSession.prototype.setActionHandler;
+  MediaSession.prototype.setActionHandler = function (
+    this: MediaSession,
+    action: MediaSessionAction,
+    handler: MediaSessionActionHandler | null,
+  ) {
+    w.__sessionActions[action] = handler as (() => void) | null;
+    return set.call(this, action, handler);
+  };
+};
+
+/** Presses a button of the browser's media session, as its media controls would. */
+async function pressMediaSession(page: Page, action: 'play' | 'pause') {
+  const pressed = await page.evaluate((name) => {
+    const handler = (window as unknown as MediaWatch).__sessionActions[name];
+    if (!handler) return false;
+    handler();
+    return true;
+  }, action);
+  assert.ok(pressed, `the app handles the media session's ${action}`);
+}
+
+/** Stream requests the station saw since its log was cleared, and connections it turned away. */
+async function streamAttempts(): Promise<number> {
+  const [requests, state] = await Promise.all([
+    suite.station.requestCount(PATHS.stream),
+    suite.station.state(),
+  ]);
+  return requests + state.stream.refusedConnections;
+}
+
+/**
+ * Moves the app's clock on by `ms` at once, then gives whatever the app started in that time a
+ * moment of real time to reach the station.
+ */
+async function holdFor(page: Page, ms: number) {
+  await page.clock.runFor(ms);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+}
 
 function playCalls(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as MediaWatch).__plays);
@@ -53,14 +102,50 @@ async function expectAudioFlowing(page: Page, seconds = 1) {
   );
 }
 
-async function openWithAudioWatch() {
+async function openWithAudioWatch({ clock = false } = {}) {
   const app = await suite.openApp();
   await app.page.addInitScript(WATCH_MEDIA);
+  await app.page.addInitScript(CAPTURE_MEDIA_SESSION);
+  // Time flows as usual until a test moves it.
+  if (clock) await app.page.clock.install();
   await app.page.reload({ waitUntil: 'load' });
   const mini = app.page.getByTestId('mini-player');
   await mini.waitFor();
   return { app, mini, play: app.page.getByTestId('mini-play') };
 }
+
+/** Opens the full player from the mini player. */
+async function openPlayer(page: Page) {
+  await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click({
+    position: { x: 120, y: 20 },
+  });
+  const player = page.getByTestId('player-screen');
+  await player.waitFor();
+  return player;
+}
+
+/** Bytes of the live stream that arrive in the first `ms` after its first byte. */
+async function firstBytes(url: string, ms: number): Promise<number> {
+  const controller = new AbortController();
+  const response = await fetch(url, { signal: controller.signal });
+  const reader = response.body!.getReader();
+  let bytes = 0;
+  let until = Number.POSITIVE_INFINITY;
+  while (Date.now() < until) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    until = Math.min(until, Date.now() + ms);
+    bytes += value.length;
+  }
+  controller.abort();
+  return bytes;
+}
+
+test('the stream joins like a streaming server: a 64 KB burst, then real time', async () => {
+  // 128 kbit/s is 16 KB a second, so 400 ms of pacing adds about 6.4 KB to the burst.
+  const bytes = await firstBytes(suite.env.streamUrl, 400);
+  assert.ok(bytes > 60 * 1024 && bytes <= 64 * 1024 + 16 * 1024, `${bytes} bytes`);
+});
 
 test('play goes live with audio flowing', async () => {
   // No track on air, so the mini player's second line shows the player's state.
@@ -125,5 +210,117 @@ test('with the website failing, the title comes from the streaming server', asyn
   assert.equal(await mini.getByText(/^Ζωντανή εκπομπή/).count(), 0);
   const counts = (await suite.station.requests()).counts;
   assert.ok((counts[PATHS.nowPlaying] ?? 0) >= 1, 'the streaming server was asked');
+  assert.deepEqual(await app.problems(), []);
+});
+
+for (const [way, pauseIt, resume] of [
+  [
+    "through the browser's media session",
+    (page: Page) => pressMediaSession(page, 'pause'),
+    (page: Page) => pressMediaSession(page, 'play'),
+  ],
+  [
+    'by another script pausing the element',
+    (page: Page) => page.evaluate(() => void (window as unknown as MediaWatch).__media[0]!.pause()),
+    (page: Page) => page.evaluate(() => void (window as unknown as MediaWatch).__media[0]!.play()),
+  ],
+] as const) {
+  test(`a pause made ${way} holds for 40 s, and a resume opens the live stream anew`, async () => {
+    await suite.station.setOnAir('empty');
+    const { app, mini, play } = await openWithAudioWatch({ clock: true });
+    await play.click();
+    await mini.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+    await expectAudioFlowing(app.page);
+    const player = await openPlayer(app.page);
+
+    await pauseIt(app.page);
+    await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor();
+    await suite.station.clearRequests();
+    const attempts = await streamAttempts();
+    await holdFor(app.page, 40000);
+    assert.equal(await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).count(), 1);
+    assert.equal(await player.getByTestId('player-play').getAttribute('aria-label'), 'Αναπαραγωγή');
+    assert.equal(await streamAttempts(), attempts, 'no stream request while paused');
+    await app.screenshot('playback-outside-pause');
+
+    // Resumed from outside after 40 s: the live position, not the old buffer.
+    await resume(app.page);
+    await player.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+    assert.ok((await streamAttempts()) > attempts, 'the live stream was opened anew');
+    await expectAudioFlowing(app.page);
+    assert.deepEqual(await app.problems(), []);
+  });
+}
+
+test('the pause button stops a reconnect: paused, and no stream request for 40 s', async () => {
+  await suite.station.setOnAir('empty');
+  const { app, mini, play } = await openWithAudioWatch({ clock: true });
+  await play.click();
+  await mini.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+  await expectAudioFlowing(app.page);
+
+  await suite.station.refuseStream(300);
+  assert.ok((await suite.station.dropStream()) >= 1, 'the app was listening');
+  await mini.getByText('Επανασύνδεση…', { exact: true }).waitFor({ timeout: 15000 });
+  assert.equal(await play.getAttribute('aria-label'), 'Παύση');
+  await app.screenshot('playback-reconnecting-stop');
+
+  await play.click();
+  await mini.getByText('Σε παύση', { exact: true }).waitFor();
+  assert.equal(await play.getAttribute('aria-label'), 'Αναπαραγωγή');
+  await suite.station.clearRequests();
+  const attempts = await streamAttempts();
+  await holdFor(app.page, 40000);
+  assert.equal(await mini.getByText('Σε παύση', { exact: true }).count(), 1);
+  assert.equal(await streamAttempts(), attempts, 'no reconnect after the press');
+  assert.deepEqual(await app.problems(), []);
+});
+
+test('a short episode played to its end reads paused, and plays again from the start', async () => {
+  const { app, mini, play } = await openWithAudioWatch();
+  const { page } = app;
+  await page.getByRole('tab').filter({ hasText: 'Podcasts' }).click();
+  const row = page.getByTestId('podcasts-screen').getByTestId('episode-row').first();
+  await row.waitFor();
+  await row.click();
+  await mini.getByText('BACK TO LIVE', { exact: true }).waitFor({ timeout: 15000 });
+  await waitUntil('the episode to play', async () =>
+    (await play.getAttribute('aria-label')) === 'Παύση' ? true : undefined,
+  );
+
+  // The clips are a few seconds long.
+  await waitUntil('the episode to end', async () =>
+    (await play.getAttribute('aria-label')) === 'Αναπαραγωγή' ? true : undefined,
+  );
+  const player = await openPlayer(page);
+  await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  assert.equal(await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).count(), 1);
+  await app.screenshot('playback-episode-ended');
+
+  const startsBefore = await playCalls(page);
+  await player.getByTestId('player-play').click();
+  await player.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+  assert.ok((await playCalls(page)) > startsBefore);
+  assert.ok((await audioClock(page)) < 3, 'played again from its start');
+  await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor({ timeout: 15000 });
+
+  await player.getByText('↻ BACK TO LIVE', { exact: true }).click();
+  await player.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+  assert.equal(await player.getByText('↻ BACK TO LIVE', { exact: true }).count(), 0);
+  assert.deepEqual(await app.problems(), []);
+});
+
+test('a stream whose first bytes take 10 s still goes live, without a reconnect', async () => {
+  await suite.station.setOnAir('empty');
+  await suite.station.setFault(PATHS.stream, { delayMs: 10000, times: 1 });
+  const { app, mini, play } = await openWithAudioWatch();
+  await suite.station.clearRequests();
+  await play.click();
+  await mini.getByText('Σύνδεση…', { exact: true }).waitFor();
+  await mini.getByText('LIVE', { exact: true }).waitFor({ timeout: 20000 });
+  assert.equal(await suite.station.requestCount(PATHS.stream), 1, 'one stream request');
+  assert.equal((await suite.station.state()).stream.connections, 1);
+  await expectAudioFlowing(app.page);
   assert.deepEqual(await app.problems(), []);
 });

@@ -1,6 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
+import { appActivity } from '../testing/fakeAppState';
+
 import { STREAM_URL } from '../core/config';
+import { LIVE_RESUME_MS } from './controller';
 import { usePlayer } from './PlayerProvider';
 import { renderPlayer } from './testing/renderPlayer';
 import { advance, flush } from '../testing/timers';
@@ -129,7 +132,7 @@ describe('the player owner', () => {
     expect(result.current.state).toBe('connecting');
   });
 
-  it('plays an episode: podcast track, live when playing, reconnecting when it ends', async () => {
+  it('plays an episode: podcast track, live when playing, reconnecting when it fails', async () => {
     const { result, audio } = renderPlayer({ nowPlaying: { track: onAirSong } });
     await flush();
     audio.clearCalls();
@@ -149,7 +152,7 @@ describe('the player owner', () => {
 
     act(() => audio.report({ playing: true }));
     expect(result.current.state).toBe('live');
-    act(() => audio.report({ playing: false }));
+    act(() => audio.report({ playing: false, stopped: 'dropped' }));
     expect(result.current.state).toBe('reconnecting');
 
     act(() => result.current.playLive());
@@ -222,5 +225,156 @@ describe('the player owner', () => {
     await advance(15000);
     expect(result.current.onAir).toEqual(onAirSong);
     expect(result.current.onAir).not.toBe(first);
+  });
+});
+
+const lockScreenCalls = (audio: ReturnType<typeof renderPlayer>['audio']) =>
+  audio.callsOf('lockScreen.activate', 'lockScreen.clear').map((c) => c.type);
+
+describe('a pause made outside the app', () => {
+  it('holds: paused, no reopen however long, the controls stay up', async () => {
+    const { result, audio } = renderLive();
+    act(() => audio.report({ playing: false, stopped: 'paused' }));
+    expect(result.current).toMatchObject({ state: 'paused', isPlaying: false });
+    await advance(120000);
+    expect(audio.callsOf('replace', 'play', 'pause')).toEqual([]);
+    expect(lockScreenCalls(audio)).toEqual([]);
+  });
+
+  it('is resumed from outside the app as the listener’s play, and recovered again', async () => {
+    const { result, audio } = renderLive();
+    act(() => audio.report({ playing: false, stopped: 'paused' }));
+    act(() => audio.report({ playing: true }));
+    expect(result.current.state).toBe('live');
+    expect(audio.callsOf('replace', 'play')).toEqual([]);
+    // Wanted again: a drop now is retried.
+    act(() => audio.report({ playing: false, stopped: 'dropped' }));
+    expect(result.current.state).toBe('reconnecting');
+    await advance(1000);
+    expect(audio.callsOf('replace', 'play')).toEqual([
+      { type: 'replace', url: STREAM_URL },
+      { type: 'play' },
+    ]);
+  });
+
+  it('resumed from outside after a long pause, reopens the live stream', async () => {
+    const { result, audio } = renderLive();
+    act(() => audio.report({ playing: false, stopped: 'paused' }));
+    await advance(LIVE_RESUME_MS);
+    act(() => audio.report({ playing: true }));
+    expect(audio.callsOf('replace', 'play')).toEqual([
+      { type: 'replace', url: STREAM_URL },
+      { type: 'play' },
+    ]);
+    act(() => audio.report({ playing: false, buffering: true }));
+    expect(result.current.state).toBe('connecting');
+    act(() => audio.report({ playing: true, buffering: false }));
+    expect(result.current.state).toBe('live');
+  });
+});
+
+describe('resuming the live stream with the play button', () => {
+  it.each([
+    ['a short pause resumes the buffer', LIVE_RESUME_MS - 1, [{ type: 'play' }]],
+    [
+      'a long pause reopens at the live position',
+      LIVE_RESUME_MS,
+      [{ type: 'replace', url: STREAM_URL }, { type: 'play' }],
+    ],
+  ])('%s', async (_name, pauseMs, calls) => {
+    const { result, audio } = renderLive();
+    act(() => result.current.togglePlay());
+    act(() => audio.report({ playing: false, stopped: 'paused' }));
+    await advance(pauseMs);
+    audio.clearCalls();
+    act(() => result.current.togglePlay());
+    expect(audio.callsOf('replace', 'play')).toEqual(calls);
+  });
+
+  it('resumes an episode where it was, however long the pause', async () => {
+    const { result, audio } = renderPlayer();
+    act(() => result.current.playPodcast(EPISODE));
+    act(() => audio.report({ playing: true }));
+    act(() => result.current.togglePlay());
+    act(() => audio.report({ playing: false, stopped: 'paused' }));
+    await advance(10 * LIVE_RESUME_MS);
+    audio.clearCalls();
+    act(() => result.current.togglePlay());
+    expect(audio.callsOf('replace', 'play')).toEqual([{ type: 'play' }]);
+  });
+});
+
+describe('the listener’s pause command', () => {
+  const arrange: [string, (o: ReturnType<typeof renderPlayer>) => void][] = [
+    ['live', (o) => act(() => o.audio.report({ playing: true }))],
+    ['connecting', (o) => act(() => o.audio.report({ buffering: true }))],
+    ['reconnecting', (o) => act(() => o.audio.report({ playing: false, stopped: 'dropped' }))],
+    [
+      'paused from outside',
+      (o) => {
+        act(() => o.audio.report({ playing: true }));
+        act(() => o.audio.report({ playing: false, stopped: 'paused' }));
+      },
+    ],
+  ];
+
+  it.each(arrange)(
+    'from %s: pauses, clears the controls, and nothing reopens',
+    async (from, setUp) => {
+      const owner = renderPlayer();
+      act(() => owner.result.current.togglePlay());
+      setUp(owner);
+      expect(owner.result.current.state).toBe(from.startsWith('paused') ? 'paused' : from);
+      owner.audio.clearCalls();
+
+      act(() => owner.result.current.pause());
+      expect(owner.audio.callsOf('pause', 'lockScreen.clear')).toEqual([
+        { type: 'lockScreen.clear' },
+        { type: 'pause' },
+      ]);
+      // The player's own report of the pause, where it makes one.
+      act(() => owner.audio.report({ playing: false, buffering: false, stopped: 'paused' }));
+      expect(owner.result.current.state).toBe('paused');
+      await advance(120000);
+      act(() => appActivity.becomeActive());
+      expect(owner.audio.callsOf('replace', 'play', 'lockScreen.activate')).toEqual([]);
+      expect(owner.background.keptAlive).toBe(false);
+    },
+  );
+
+  it('is what a press does while reconnecting: the pending retry never fires', async () => {
+    const { result, audio } = renderLive();
+    act(() => audio.report({ playing: false, stopped: 'dropped' }));
+    expect(result.current.state).toBe('reconnecting');
+    await advance(500);
+    act(() => result.current.togglePlay());
+    expect(result.current.state).toBe('paused');
+    expect(audio.callsOf('pause', 'play', 'replace')).toEqual([{ type: 'pause' }]);
+    await advance(120000);
+    expect(audio.callsOf('pause', 'play', 'replace')).toEqual([{ type: 'pause' }]);
+    // The next press starts again.
+    act(() => result.current.togglePlay());
+    expect(result.current.state).toBe('connecting');
+  });
+});
+
+describe('an episode that ends', () => {
+  it('reads paused, plays again on a press, and live is still a press away', async () => {
+    const { result, audio } = renderPlayer();
+    act(() => result.current.playPodcast(EPISODE));
+    act(() => audio.report({ playing: true }));
+    act(() => audio.report({ playing: false, stopped: 'ended' }));
+    expect(result.current.state).toBe('paused');
+    await advance(120000);
+    expect(lockScreenCalls(audio)).toEqual(['lockScreen.activate']);
+
+    audio.clearCalls();
+    act(() => result.current.togglePlay());
+    expect(audio.callsOf('replace', 'play')).toEqual([{ type: 'play' }]);
+    expect(result.current).toMatchObject({ state: 'connecting', mode: 'podcast' });
+
+    act(() => result.current.playLive());
+    expect(audio.callsOf('replace')).toEqual([{ type: 'replace', url: STREAM_URL }]);
+    expect(result.current.mode).toBe('radio');
   });
 });

@@ -6,8 +6,11 @@ import { advance } from '../testing/timers';
 import { PlayerProvider, usePlayer } from './PlayerProvider';
 import { useSleepTimer } from './SleepTimerProvider';
 import { FADE_MS } from './sleepTimer';
+import { createPlayerSession } from './session';
 import { createFakeAudio } from './testing/fakeAudio';
+import { createFakeBackground } from './testing/fakeBackground';
 import { createFakeNowPlaying } from './testing/fakeNowPlaying';
+import { trackSession } from './testing/sessions';
 
 const MIN = 60_000;
 
@@ -17,15 +20,21 @@ afterEach(() => jest.useRealTimers());
 /** The player owner on fakes, read through both of its accessors. */
 function renderOwner() {
   const audio = createFakeAudio();
-  const feed = createFakeNowPlaying('hang');
-  const permission = {
-    osApiLevel: () => 34,
-    requestPostNotifications: jest.fn(() => Promise.resolve()),
-  };
+  const session = trackSession(
+    createPlayerSession({
+      player: audio,
+      background: createFakeBackground(),
+      nowPlayingSources: createFakeNowPlaying('hang').sources,
+      permissionPlatform: {
+        osApiLevel: () => 34,
+        requestPostNotifications: jest.fn(() => Promise.resolve()),
+      },
+    }),
+  );
+  // What the session itself holds, which outlives any tree.
+  const sessionHolds = { timers: jest.getTimerCount(), listeners: appActivity.listenerCount() };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlayerProvider player={audio} nowPlayingSources={feed.sources} permissionPlatform={permission}>
-      {children}
-    </PlayerProvider>
+    <PlayerProvider session={session}>{children}</PlayerProvider>
   );
   const hook = renderHook(() => ({ player: usePlayer(), sleep: useSleepTimer() }), { wrapper });
   const now = () => hook.result.current;
@@ -42,7 +51,7 @@ function renderOwner() {
           : [],
     );
   };
-  return { audio, now, told, ...hook };
+  return { audio, now, told, sessionHolds, ...hook };
 }
 
 /** Mounted and playing the live stream, at the listener's volume. */
@@ -94,7 +103,8 @@ describe('the sleep timer owner', () => {
     await advance(5 * MIN);
     expect(owner.told()).toEqual([]);
     act(() => owner.now().player.togglePlay());
-    expect(owner.told()).toEqual(['play']);
+    // Minutes later, the live stream is opened anew at the live position.
+    expect(owner.told()).toEqual(['replace', 'play']);
   });
 
   it.each([
@@ -191,8 +201,8 @@ describe('the sleep timer owner', () => {
     act(() => owner.now().sleep.start(15));
     await advance(MIN);
     owner.unmount();
-    expect(jest.getTimerCount()).toBe(0);
-    expect(appActivity.listenerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(owner.sessionHolds.timers);
+    expect(appActivity.listenerCount()).toBe(owner.sessionHolds.listeners);
   });
 
   it('fails outside an owner', () => {

@@ -25,12 +25,9 @@ export interface SleepTimerRecord {
 
 export const SleepTimerContext = createContext<SleepTimerRecord | null>(null);
 
-/**
- * The listener's pause, as the timer's end makes it. Today's record pauses only through
- * togglePlay, which would start playback were nothing playing, so it is pressed only then.
- */
+/** The listener's pause, as the timer's end makes it, from whatever state the player is in. */
 export function pauseAsListener(player: PlayerRecord): void {
-  if (player.isPlaying) player.togglePlay();
+  if (player.state !== 'paused') player.pause();
 }
 
 export interface SleepTimerProviderProps {
@@ -52,8 +49,8 @@ export function SleepTimerProvider({ children, player, onGain }: SleepTimerProvi
   useEffect(() => () => timer.dispose(), [timer]);
 
   // Timers do not run while the app is suspended; the clock does. The look comes in a task of
-  // its own, after every other activation listener: the stream recovery reopens a silent stream
-  // on activation, and would otherwise do so with its flags from before this pause.
+  // its own, after every other activation listener (the stream recovery reopens a silent stream
+  // on activation), so a pause it makes is the last word.
   useEffect(() => {
     let pending: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = onAppActive(() => {

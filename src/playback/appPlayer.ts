@@ -1,7 +1,10 @@
 import { STREAM_URL } from '../core/config';
 import type { StreamPlayer } from './audio/streamPlayer.types';
+import { backgroundPlayback } from './background/backgroundPlayback';
+import { createPlayerSession, type PlayerSession } from './session';
 
 let player: StreamPlayer | undefined;
+let session: PlayerSession | undefined;
 
 /**
  * The app's one player, made on first use and kept for the life of the process, so no remount
@@ -15,4 +18,10 @@ export function appPlayer(): StreamPlayer {
     player = audio.createStreamPlayer(STREAM_URL);
   }
   return player;
+}
+
+/** The app's one playback session over that player, for the life of the process too. */
+export function appSession(): PlayerSession {
+  session ??= createPlayerSession({ player: appPlayer(), background: backgroundPlayback() });
+  return session;
 }

@@ -1,14 +1,18 @@
+import type { PlayerStatus } from './audio/streamPlayer.types';
 import {
   derivePlayerState,
   initialControllerState,
+  LIVE_RESUME_MS,
   podcastTrackFrom,
+  resumesStale,
   withMuteToggled,
   withStatus,
   withVolume,
   type ControllerState,
 } from './controller';
 
-const rest = initialControllerState({ playing: false, buffering: false });
+const NOW = 1_000_000;
+const rest = initialControllerState({ playing: false, buffering: false, stopped: null });
 const state = (patch: Partial<ControllerState>): ControllerState => ({ ...rest, ...patch });
 
 describe('derivePlayerState', () => {
@@ -31,21 +35,126 @@ describe('withStatus', () => {
     ['buffering keeps the connecting flag', { playing: false, buffering: true }, true],
     ['playing clears it', { playing: true, buffering: false }, false],
     ['playing while buffering clears it', { playing: true, buffering: true }, false],
-  ])('%s', (_name, status, connecting) => {
-    const next = withStatus(state({ connecting: true, wantsToPlay: true }), status);
+  ])('%s', (_name, flags, connecting) => {
+    const status = { ...flags, stopped: null };
+    const next = withStatus(state({ connecting: true, wantsToPlay: true }), status, NOW);
     expect(next).toMatchObject({ ...status, connecting });
   });
 
-  it('leaves the flag alone when no reported flag changed', () => {
+  it('leaves the state alone when nothing reported changed', () => {
     const connecting = state({ connecting: true, buffering: false });
-    expect(withStatus(connecting, { playing: false, buffering: false })).toBe(connecting);
+    expect(withStatus(connecting, { playing: false, buffering: false, stopped: null }, NOW)).toBe(
+      connecting,
+    );
   });
 
   it('clears the flag when buffering ends without playing', () => {
     const buffering = state({ connecting: true, wantsToPlay: true, buffering: true });
-    const ended = withStatus(buffering, { playing: false, buffering: false });
+    const ended = withStatus(
+      buffering,
+      { playing: false, buffering: false, stopped: 'dropped' },
+      NOW,
+    );
     expect(ended.connecting).toBe(false);
     expect(derivePlayerState(ended)).toBe('reconnecting');
+  });
+
+  const PLAYING: PlayerStatus = { playing: true, buffering: false, stopped: null };
+  const stopped = (reason: PlayerStatus['stopped']): PlayerStatus => ({
+    playing: false,
+    buffering: false,
+    stopped: reason,
+  });
+  const live = state({ playing: true, wantsToPlay: true, controlsUp: true });
+  const episode = { ...live, mode: 'podcast' as const };
+  const heldPause = state({ stopped: 'paused', controlsUp: true, pausedAt: NOW - 1 });
+
+  it.each<[string, ControllerState, PlayerStatus, Partial<ControllerState>, string]>([
+    [
+      'a pause from outside the app is the listener’s: controls stay up',
+      live,
+      stopped('paused'),
+      { wantsToPlay: false, controlsUp: true, pausedAt: NOW },
+      'paused',
+    ],
+    [
+      'a drop keeps the listener’s wish',
+      live,
+      stopped('dropped'),
+      { wantsToPlay: true, pausedAt: null },
+      'reconnecting',
+    ],
+    [
+      'the end of the live stream is a drop',
+      live,
+      stopped('ended'),
+      { wantsToPlay: true },
+      'reconnecting',
+    ],
+    [
+      'the end of an episode is the listener’s pause',
+      episode,
+      stopped('ended'),
+      { wantsToPlay: false, controlsUp: true },
+      'paused',
+    ],
+    [
+      'a failed episode keeps the wish',
+      episode,
+      stopped('dropped'),
+      { wantsToPlay: true },
+      'reconnecting',
+    ],
+    [
+      'a pause reported while connecting ends the attempt',
+      state({ connecting: true, wantsToPlay: true, buffering: true, controlsUp: true }),
+      stopped('paused'),
+      { connecting: false, wantsToPlay: false },
+      'paused',
+    ],
+    [
+      'a play from outside the app is the listener’s: the controls come up',
+      state({ stopped: 'paused', pausedAt: NOW - 1 }),
+      PLAYING,
+      { wantsToPlay: true, controlsUp: true, pausedAt: null },
+      'live',
+    ],
+    [
+      'a play while the app’s own pause is on its way is not',
+      state({ buffering: true, pausing: true, pausedAt: NOW - 1 }),
+      PLAYING,
+      { wantsToPlay: false, controlsUp: false, pausing: true, pausedAt: NOW - 1 },
+      'live',
+    ],
+    [
+      'the stop after the app’s own pause changes nothing else',
+      state({ playing: true, pausing: true, pausedAt: NOW - 1 }),
+      stopped('paused'),
+      { wantsToPlay: false, pausing: false, pausedAt: NOW - 1 },
+      'paused',
+    ],
+    [
+      'a pause while already paused changes nothing',
+      heldPause,
+      { playing: false, buffering: true, stopped: null },
+      { wantsToPlay: false, pausedAt: NOW - 1, controlsUp: true },
+      'paused',
+    ],
+  ])('%s', (_name, before, status, fields, expected) => {
+    const next = withStatus(before, status, NOW);
+    expect(next).toMatchObject(fields);
+    expect(derivePlayerState(next)).toBe(expected);
+  });
+});
+
+describe('resumesStale', () => {
+  it.each([
+    ['never paused', { pausedAt: null }, false],
+    ['paused just now', { pausedAt: NOW - LIVE_RESUME_MS + 1 }, false],
+    ['paused a while ago', { pausedAt: NOW - LIVE_RESUME_MS }, true],
+    ['an episode paused long ago', { pausedAt: 0, mode: 'podcast' as const }, false],
+  ])('%s: %s', (_name, patch, stale) => {
+    expect(resumesStale(state(patch), NOW)).toBe(stale);
   });
 });
 

@@ -2,8 +2,16 @@
 // on the state current when they are invoked and the rules can be tested as plain functions.
 
 import { STREAM_URL } from '../core/config';
-import type { PlayerStatus, StreamPlayer } from './audio/streamPlayer.types';
+import type { PlayerStatus, StopReason, StreamPlayer } from './audio/streamPlayer.types';
 import type { PlayerMode, PlayerState, PodcastRequest, Track } from './types';
+
+/**
+ * A live stream resumed after a pause longer than this is opened anew at the live position:
+ * the player would otherwise play what it buffered before the pause (up to 50 s on Android),
+ * and the server may have dropped the idle connection meanwhile. A shorter pause resumes
+ * from the buffer, without a gap.
+ */
+export const LIVE_RESUME_MS = 5000;
 
 export interface ControllerState {
   mode: PlayerMode;
@@ -12,9 +20,21 @@ export interface ControllerState {
   volume: number;
   volumeBeforeMute: number | null;
   podcastTrack: Track | null;
+  /** The latest now-playing track; every poll that yields one hands over a new value. */
+  onAir: Track | null;
   /** The player's last reported flags. */
   playing: boolean;
   buffering: boolean;
+  stopped: StopReason | null;
+  /**
+   * The lock-screen controls are up: from a start until the listener pauses in the app. A
+   * pause made outside the app leaves them up, so that the listener can resume from there.
+   */
+  controlsUp: boolean;
+  /** When the listener paused, until the next start. */
+  pausedAt: number | null;
+  /** The app paused a playing player, which has not yet reported that it stopped. */
+  pausing: boolean;
 }
 
 export function initialControllerState(status: PlayerStatus): ControllerState {
@@ -25,8 +45,13 @@ export function initialControllerState(status: PlayerStatus): ControllerState {
     volume: 1,
     volumeBeforeMute: null,
     podcastTrack: null,
+    onAir: null,
     playing: status.playing,
     buffering: status.buffering,
+    stopped: status.stopped,
+    controlsUp: false,
+    pausedAt: null,
+    pausing: false,
   };
 }
 
@@ -37,16 +62,50 @@ export function derivePlayerState(s: ControllerState): PlayerState {
   return 'paused';
 }
 
-/** A status report; the connecting flag is cleared here and nowhere else. */
-export function withStatus(s: ControllerState, status: PlayerStatus): ControllerState {
-  if (status.playing === s.playing && status.buffering === s.buffering) return s;
+/** Whether a start now should open the live stream anew rather than resume the buffer. */
+export function resumesStale(s: ControllerState, now: number): boolean {
+  return s.mode === 'radio' && s.pausedAt !== null && now - s.pausedAt >= LIVE_RESUME_MS;
+}
+
+/** The listener paused outside the app: no retry, "paused", the controls stay up. */
+function heardPause(s: ControllerState, now: number): ControllerState {
+  return { ...s, wantsToPlay: false, connecting: false, pausedAt: now };
+}
+
+/**
+ * A status report. The connecting flag is cleared here (and by the listener's pauses). A pause
+ * the player reports while the listener wants to play, and the end of an episode, are the
+ * listener's pause; playing while the listener does not want to play is the listener's play
+ * (the notification, the lock screen, a headset, the system giving the audio back after a
+ * call), except while the app's own pause is on its way.
+ */
+export function withStatus(s: ControllerState, status: PlayerStatus, now: number): ControllerState {
+  if (
+    status.playing === s.playing &&
+    status.buffering === s.buffering &&
+    status.stopped === s.stopped
+  ) {
+    return s;
+  }
   const clears = status.playing || !status.buffering;
-  return {
+  const next: ControllerState = {
     ...s,
     playing: status.playing,
     buffering: status.buffering,
+    stopped: status.stopped,
     connecting: clears ? false : s.connecting,
+    pausing: s.pausing && status.playing,
   };
+  if (status.playing) {
+    if (s.pausing) return next;
+    return s.wantsToPlay
+      ? { ...next, pausedAt: null }
+      : { ...next, wantsToPlay: true, controlsUp: true, pausedAt: null };
+  }
+  if (status.buffering || !s.wantsToPlay) return next;
+  if (status.stopped === 'paused') return heardPause(next, now);
+  if (status.stopped === 'ended' && s.mode === 'podcast') return heardPause(next, now);
+  return next;
 }
 
 export function withVolume(s: ControllerState, volume: number): ControllerState {
@@ -66,7 +125,11 @@ export interface PlayerController {
   getState(): ControllerState;
   subscribe(listener: () => void): () => void;
   handleStatus(status: PlayerStatus): void;
+  /** Headphones were unplugged and the player paused itself: the listener's pause. */
+  handleBecomingNoisy(): void;
+  setOnAir(track: Track): void;
   togglePlay(): void;
+  pause(): void;
   setVolume(volume: number): void;
   toggleMute(): void;
   playPodcast(request: PodcastRequest): void;
@@ -77,11 +140,13 @@ export interface ControllerDeps {
   player: StreamPlayer;
   /** Fire and forget: playback never waits for it. */
   requestNotificationPermission: () => Promise<void>;
+  now?: () => number;
 }
 
 export function createPlayerController({
   player,
   requestNotificationPermission,
+  now = Date.now,
 }: ControllerDeps): PlayerController {
   let state = initialControllerState(player.status());
   const listeners = new Set<() => void>();
@@ -90,6 +155,24 @@ export function createPlayerController({
     if (next === state) return;
     state = next;
     for (const listener of [...listeners]) listener();
+  };
+
+  const openLiveAnew = () => {
+    set({ ...state, connecting: true });
+    player.replace(STREAM_URL);
+    player.play();
+  };
+
+  const pause = () => {
+    set({
+      ...state,
+      wantsToPlay: false,
+      connecting: false,
+      controlsUp: false,
+      pausedAt: state.wantsToPlay || state.playing ? now() : state.pausedAt,
+      pausing: state.playing,
+    });
+    player.pause();
   };
 
   return {
@@ -101,18 +184,40 @@ export function createPlayerController({
       };
     },
     handleStatus(status) {
-      set(withStatus(state, status));
+      const before = state;
+      const at = now();
+      set(withStatus(state, status, at));
+      // Started outside the app after a long pause: from the live position, not the buffer.
+      if (status.playing && !before.wantsToPlay && state.wantsToPlay && resumesStale(before, at)) {
+        openLiveAnew();
+      }
+    },
+    handleBecomingNoisy() {
+      if (!state.wantsToPlay) return;
+      set(heardPause(state, now()));
+      player.pause();
+    },
+    setOnAir(track) {
+      set({ ...state, onAir: track });
     },
     togglePlay() {
       if (state.playing) {
-        set({ ...state, wantsToPlay: false });
+        set({ ...state, wantsToPlay: false, controlsUp: false, pausedAt: now(), pausing: true });
         player.pause();
         return;
       }
-      set({ ...state, connecting: true, wantsToPlay: true });
+      // A reconnect waits: the press stops it.
+      if (derivePlayerState(state) === 'reconnecting') {
+        pause();
+        return;
+      }
+      const stale = resumesStale(state, now());
+      set({ ...state, connecting: true, wantsToPlay: true, controlsUp: true, pausedAt: null });
       requestNotificationPermission().catch(() => {});
+      if (stale) player.replace(STREAM_URL);
       player.play();
     },
+    pause,
     setVolume(volume) {
       set(withVolume(state, volume));
     },
@@ -125,13 +230,25 @@ export function createPlayerController({
         mode: 'podcast',
         connecting: true,
         wantsToPlay: true,
+        controlsUp: true,
+        pausedAt: null,
+        pausing: false,
         podcastTrack: podcastTrackFrom(request),
       });
       player.replace(request.stream);
       player.play();
     },
     playLive() {
-      set({ ...state, mode: 'radio', podcastTrack: null, connecting: true, wantsToPlay: true });
+      set({
+        ...state,
+        mode: 'radio',
+        podcastTrack: null,
+        connecting: true,
+        wantsToPlay: true,
+        controlsUp: true,
+        pausedAt: null,
+        pausing: false,
+      });
       player.replace(STREAM_URL);
       player.play();
     },

@@ -7,10 +7,10 @@ import { advance, flush } from '../testing/timers';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('the player owner', () => {
-  it('leaves no timer, listener or subscription behind after 50 mounts and unmounts', async () => {
+describe('the player session', () => {
+  it('leaves no timer, listener, lock screen or hold behind after 50 starts and ends', async () => {
     for (let i = 0; i < 50; i += 1) {
-      // Alternate a quiet owner with one that polls, retries and shows the lock screen.
+      // Alternate a quiet session with one that polls, retries and shows the lock screen.
       const owner = renderPlayer({
         nowPlaying: { track: { title: `t${i}`, artist: '', album: '', art: null } },
       });
@@ -22,12 +22,40 @@ describe('the player owner', () => {
         await advance(500);
       }
       expect(owner.audio.listenerCount()).toBe(1);
+      expect(owner.background.listenerCount()).toBe(1);
       expect(jest.getTimerCount()).toBeGreaterThan(0);
       owner.unmount();
+      owner.session.dispose();
       expect(owner.audio.listenerCount()).toBe(0);
+      expect(owner.background.listenerCount()).toBe(0);
       expect(jest.getTimerCount()).toBe(0);
       expect(appActivity.listenerCount()).toBe(0);
+      expect(owner.background).toMatchObject({ keptAlive: false, wakeHeld: false });
       if (i % 2 === 1) expect(owner.audio.callsOf('lockScreen.clear')).toHaveLength(1);
     }
+  });
+
+  it('keeps no subscription of a tree that went away, after 50 mounts on one session', () => {
+    const owner = renderPlayer();
+    let subscribed = 0;
+    const subscribe = owner.session.subscribe;
+    owner.session.subscribe = (listener) => {
+      subscribed += 1;
+      const stop = subscribe(listener);
+      return () => {
+        subscribed -= 1;
+        stop();
+      };
+    };
+    let tree = owner.remount();
+    for (let i = 0; i < 50; i += 1) {
+      expect(subscribed).toBe(1);
+      tree = owner.remount();
+    }
+    tree.unmount();
+    expect(subscribed).toBe(0);
+    tree = owner.remount();
+    act(() => tree.result.current.togglePlay());
+    expect(tree.result.current.state).toBe('connecting');
   });
 });

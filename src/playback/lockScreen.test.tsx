@@ -100,7 +100,7 @@ describe('the lock-screen presence', () => {
     ]);
   });
 
-  it('stays up through reconnecting and an ended episode', async () => {
+  it('stays up through reconnecting and an episode that ends or fails', async () => {
     const { audio, result } = renderPlayer();
     act(() =>
       result.current.playPodcast({
@@ -119,15 +119,33 @@ describe('the lock-screen presence', () => {
   it.each([
     ['while active', true, 1],
     ['after a pause', false, 0],
-  ])('is cleared when the owner goes away %s', (_name, active, clears) => {
-    const { audio, result, unmount } = renderPlayer();
-    act(() => result.current.togglePlay());
-    if (!active) {
-      act(() => audio.report({ playing: true }));
+  ])(
+    'stays when the tree goes away, and is cleared when the session ends %s',
+    (_name, active, clears) => {
+      const { audio, result, unmount, session } = renderPlayer();
       act(() => result.current.togglePlay());
-    }
-    audio.clearCalls();
-    unmount();
-    expect(audio.callsOf('lockScreen.clear')).toHaveLength(clears);
+      if (!active) {
+        act(() => audio.report({ playing: true }));
+        act(() => result.current.togglePlay());
+      }
+      audio.clearCalls();
+      unmount();
+      expect(audio.callsOf('lockScreen.clear')).toHaveLength(0);
+      session.dispose();
+      expect(audio.callsOf('lockScreen.clear')).toHaveLength(clears);
+    },
+  );
+
+  it('stays up after a pause made outside the app, and goes with the app’s own', () => {
+    const { audio, result } = renderPlayer();
+    act(() => result.current.togglePlay());
+    act(() => audio.report({ playing: true }));
+    act(() => audio.report({ playing: false, stopped: 'paused' }));
+    expect(audio.callsOf('lockScreen.clear')).toEqual([]);
+    // Resumed from the notification: the same controls, no second activation.
+    act(() => audio.report({ playing: true }));
+    expect(audio.callsOf('lockScreen.activate')).toHaveLength(1);
+    act(() => result.current.togglePlay());
+    expect(audio.callsOf('lockScreen.clear')).toHaveLength(1);
   });
 });

@@ -19,12 +19,12 @@ const NEXT = { title: 'Πρωινό', starts_at: '2026-03-02T09:00:00+02:00' };
 const SONG = { artist: 'Nina', title: 'Dawn', album: 'Early', art: 'https://x/a.jpg' };
 
 describe('loadOnAir', () => {
-  it('asks the website for JSON', async () => {
+  it('asks the website for JSON, without cookies', async () => {
     answer({});
     await loadOnAir();
-    expect(fake!.requests.map(({ url, headers }) => ({ url, headers }))).toEqual([
-      { url: ONAIR_URL, headers: { Accept: 'application/json' } },
-    ]);
+    expect(
+      fake!.requests.map(({ url, headers, credentials }) => ({ url, headers, credentials })),
+    ).toEqual([{ url: ONAIR_URL, headers: { Accept: 'application/json' }, credentials: 'omit' }]);
   });
 
   it.each([
@@ -138,11 +138,16 @@ describe('loadOnAir', () => {
     await expect(failure).rejects.toThrow();
     if (message !== undefined) await expect(failure).rejects.toThrow(message);
   });
+});
 
-  it('gives up on a request that hangs', async () => {
+describe.each([
+  ['the website', loadOnAir],
+  ['the streaming server', loadAzuraCast],
+])('a now-playing request to %s', (_name, load) => {
+  it('gives up when it hangs', async () => {
     jest.useFakeTimers();
     fake = installFakeFetch(() => 'hang');
-    const failure = loadOnAir();
+    const failure = load();
     const settled = jest.fn();
     failure.catch(settled);
     await jest.advanceTimersByTimeAsync(NOWPLAYING_TIMEOUT_MS - 1);
@@ -214,12 +219,12 @@ describe('members of unexpected types', () => {
 });
 
 describe('loadAzuraCast', () => {
-  it('asks the streaming server with no headers', async () => {
+  it('asks the streaming server with no headers and no cookies', async () => {
     answer({});
     await loadAzuraCast();
-    expect(fake!.requests.map(({ url, headers }) => ({ url, headers }))).toEqual([
-      { url: NOWPLAYING_URL, headers: {} },
-    ]);
+    expect(
+      fake!.requests.map(({ url, headers, credentials }) => ({ url, headers, credentials })),
+    ).toEqual([{ url: NOWPLAYING_URL, headers: {}, credentials: 'omit' }]);
   });
 
   it.each([

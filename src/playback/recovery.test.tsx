@@ -86,13 +86,40 @@ describe('stream recovery', () => {
     expect(reopens(owner)).toBe(0);
   });
 
-  it('reopens after a pause made outside the app, such as on the lock screen', async () => {
+  it('counts a retry when it fires, not when it is scheduled', async () => {
+    const owner = renderDropped();
+    // Scheduled at 1 s, then cancelled by a report before it fires, twice over.
+    for (let i = 0; i < 2; i += 1) {
+      await advance(500);
+      act(() => owner.audio.report({ buffering: true }));
+      act(() => owner.audio.report({ buffering: false }));
+    }
+    await expectRetryAfter(owner, 1000);
+    act(() => owner.audio.report({ buffering: true }));
+    act(() => owner.audio.report({ buffering: false }));
+    await expectRetryAfter(owner, 2000);
+  });
+
+  it('keeps the device awake while a retry waits, and only then', async () => {
     const owner = renderPlayer();
     act(() => owner.result.current.togglePlay());
     act(() => owner.audio.report({ playing: true }));
+    expect(owner.background.wakeHeld).toBe(false);
+    const before = owner.background.calls.length;
+    const wakes = () =>
+      owner.background.calls
+        .slice(before)
+        .filter((c) => c.type === 'wakeDuringReconnect')
+        .map((c) => c.on);
     act(() => owner.audio.report({ playing: false }));
-    expect(owner.result.current.state).toBe('reconnecting');
-    await expectRetryAfter(owner, 1000);
+    expect(wakes()).toEqual([true]);
+    await advance(1000);
+    expect(wakes()).toEqual([true, false]);
+    act(() => owner.audio.report({ buffering: true }));
+    act(() => owner.audio.report({ buffering: false }));
+    expect(owner.background.wakeHeld).toBe(true);
+    act(() => owner.result.current.pause());
+    expect(wakes()).toEqual([true, false, true, false]);
   });
 
   it.each([

@@ -10,7 +10,7 @@ export function retryDelayMs(attempt: number): number {
   return Math.min(RETRY_BASE_MS * 2 ** attempt, RETRY_CAP_MS);
 }
 
-export interface RecoveryInput extends PlayerStatus {
+export interface RecoveryInput extends Pick<PlayerStatus, 'playing' | 'buffering'> {
   enabled: boolean;
 }
 
@@ -21,7 +21,15 @@ export interface StreamRecovery {
   resume(): void;
 }
 
-export function createStreamRecovery(player: StreamPlayer, source: string): StreamRecovery {
+/**
+ * `wake` is told when a retry starts to wait (true) and when the wait ends, by firing or by
+ * being cancelled (false), so that the device stays awake for it with the screen off.
+ */
+export function createStreamRecovery(
+  player: StreamPlayer,
+  source: string,
+  wake: (waiting: boolean) => void = () => {},
+): StreamRecovery {
   let attempts = 0;
   let enabled = false;
 
@@ -38,11 +46,21 @@ export function createStreamRecovery(player: StreamPlayer, source: string): Stre
         return () => {};
       }
       if (input.buffering) return () => {};
+      let waiting = true;
+      wake(true);
       const timer = setTimeout(() => {
+        waiting = false;
         attempts += 1;
         reopen();
+        // The player holds the device awake itself once it buffers.
+        wake(false);
       }, retryDelayMs(attempts));
-      return () => clearTimeout(timer);
+      return () => {
+        clearTimeout(timer);
+        if (!waiting) return;
+        waiting = false;
+        wake(false);
+      };
     },
     resume() {
       if (!enabled || player.isPlayingNow()) return;

@@ -49,6 +49,10 @@ export interface PlayerRecord {
   volume: number;
   isMuted: boolean;
   togglePlay: () => void;
+  /**
+   * The listener's pause, from any state: no retry, "paused", the lock-screen controls cleared.
+   */
+  pause: () => void;
   setVolume: (volume: number) => void;
   toggleMute: () => void;
   playPodcast: (request: PodcastRequest) => void;

@@ -9,49 +9,95 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import { faithfulStatus, needsReopen, type RawAudioStatus } from './nativeStatus';
+import { backgroundPlayback, type BackgroundPlayback } from '../background/backgroundPlayback';
+import { nativeStatus, needsReopen, type RawAudioStatus } from './nativeStatus';
+import { stationLogoFileUrl } from './stationLogo';
 import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from './streamPlayer.types';
 
 const HIDDEN_SEEK_BUTTONS = { showSeekForward: false, showSeekBackward: false };
 
-export function createStreamPlayer(initialUrl: string): StreamPlayer {
+/**
+ * How often expo-audio repeats the status while playing (its default is 500 ms). Every change
+ * this module looks at (state, playing, error, the end) comes at once from ExoPlayer's own
+ * callbacks; the repeats add only the position, which no view shows. So they are kept rare.
+ */
+export const STATUS_INTERVAL_MS = 10000;
+
+export interface StreamPlayerOptions {
+  background?: BackgroundPlayback;
+  /** The picture for tracks without one; resolved once, none until it is. */
+  logoUrl?: () => Promise<string | null>;
+}
+
+export function createStreamPlayer(
+  initialUrl: string,
+  { background = backgroundPlayback(), logoUrl = stationLogoFileUrl }: StreamPlayerOptions = {},
+): StreamPlayer {
   // Created without a source: ExoPlayer would otherwise start downloading the stream the moment
   // the app opens. The source is opened by the first play().
-  const native: AudioPlayer = createAudioPlayer(null);
+  const native: AudioPlayer = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+  // Wake and Wi-Fi locks while it plays or buffers, and a pause when headphones are unplugged.
+  background.harden(native);
   let source = initialUrl;
   let rawState: string | undefined;
-  let status: PlayerStatus = { playing: false, buffering: false };
+  let opening = false;
+  let logo: string | null = null;
+  let status: PlayerStatus = { playing: false, buffering: false, stopped: null };
   const listeners = new Set<(status: PlayerStatus) => void>();
+
+  logoUrl().then(
+    (url) => {
+      logo = url;
+    },
+    () => {},
+  );
 
   const open = (url: string) => {
     source = url;
-    rawState = 'buffering';
+    rawState = 'idle';
+    opening = true;
     native.replace({ uri: url });
   };
 
   native.addListener('playbackStatusUpdate', (raw: AudioStatus) => {
     const partial = raw as RawAudioStatus;
+    const failed = partial.error !== undefined && partial.error !== null;
     if (typeof partial.playbackState === 'string') rawState = partial.playbackState;
-    if (partial.error !== undefined && partial.error !== null) rawState = 'idle';
-    const next = faithfulStatus({ ...partial, playbackState: rawState });
-    if (next.playing === status.playing && next.buffering === status.buffering) return;
+    if (failed) rawState = 'idle';
+    if (failed || rawState !== 'idle') opening = false;
+    const next = nativeStatus({ ...partial, playbackState: rawState }, opening);
+    if (
+      next.playing === status.playing &&
+      next.buffering === status.buffering &&
+      next.stopped === status.stopped
+    ) {
+      return;
+    }
     status = next;
     for (const listener of [...listeners]) listener(next);
   });
+
+  // A track without a picture gets the logo, so the last track's picture does not linger.
+  const withArtwork = (metadata: LockScreenMetadata): LockScreenMetadata =>
+    (metadata.artworkUrl === undefined || metadata.artworkUrl === '') && logo !== null
+      ? { ...metadata, artworkUrl: logo }
+      : metadata;
 
   const lockScreenCall = (
     call: (metadata: AudioMetadata) => void,
     metadata: LockScreenMetadata,
   ) => {
-    try {
-      call(metadata);
-    } catch {
-      // The native side accepts only well-formed artwork URLs; the text and controls matter
-      // more than the picture, so try again without it.
-      if (metadata.artworkUrl === undefined) return;
-      const { artworkUrl: _dropped, ...rest } = metadata;
+    // The native side accepts only well-formed artwork URLs; the text and controls matter
+    // more than the picture, so a refused one is replaced by the logo, and then by none.
+    const { artworkUrl: _dropped, ...bare } = metadata;
+    const first = withArtwork(metadata);
+    const attempts = [first];
+    if (logo !== null && first.artworkUrl !== logo) attempts.push({ ...bare, artworkUrl: logo });
+    if (attempts[attempts.length - 1]!.artworkUrl !== undefined) attempts.push(bare);
+    for (const attempt of attempts) {
       try {
-        call(rest);
+        call(attempt);
+        return;
       } catch {
         // Not observed: the lock screen is a courtesy, playback goes on.
       }
@@ -61,7 +107,7 @@ export function createStreamPlayer(initialUrl: string): StreamPlayer {
   return {
     play() {
       // After an error or the end of the stream, ExoPlayer needs its source prepared again.
-      if (needsReopen(rawState)) open(source);
+      if (!opening && needsReopen(rawState)) open(source);
       native.play();
     },
     pause() {

@@ -4,12 +4,22 @@
 export type Unsubscribe = () => void;
 
 /**
+ * How a player that neither plays nor buffers came to stop. `paused`: someone paused it with
+ * its source still loaded (the app, the media notification, the lock screen, a headset button,
+ * the system taking the audio for a call). `ended`: the source played to its end. `dropped`: an
+ * error, or a load the player gave up on; the source must be opened again.
+ */
+export type StopReason = 'paused' | 'ended' | 'dropped';
+
+/**
  * What the player reports. `playing`: audio is being played out. `buffering`: the player is
  * waiting for data. A drop or an error always ends in a report with both false.
  */
 export interface PlayerStatus {
   playing: boolean;
   buffering: boolean;
+  /** Why it stopped, while neither playing nor buffering; null then only before any source. */
+  stopped: StopReason | null;
 }
 
 export interface LockScreenMetadata {
@@ -29,7 +39,7 @@ export interface StreamPlayer {
   status(): PlayerStatus;
   /** Asks the player itself, not the last report. */
   isPlayingNow(): boolean;
-  /** Called with every status whose playing or buffering flag differs from the last one. */
+  /** Called with every status that differs from the last one in any field. */
   onStatus(listener: (status: PlayerStatus) => void): Unsubscribe;
   /** App-wide: plays when silenced and in the background, and does not mix with others. */
   setAppAudioMode(): Promise<void>;

@@ -1,4 +1,4 @@
-import { GIVE_UP_MS, STALL_MS } from './elementStatus';
+import { FIRST_AUDIO_MS, GIVE_UP_MS, STALL_MS } from './elementStatus';
 import { createStreamPlayer, type MediaElement } from './streamPlayer.web';
 import type { PlayerStatus } from './streamPlayer.types';
 
@@ -9,6 +9,9 @@ class FakeElement extends EventTarget {
   error: MediaError | null = null;
   readyState = 0;
   currentTime = 0;
+  /** Unknown until the first data; a live stream's is infinite. */
+  duration = Number.NaN;
+  srcSets = 0;
   volume = 1;
   preload = 'auto';
   loads = 0;
@@ -19,6 +22,7 @@ class FakeElement extends EventTarget {
   /** As in a browser, a new source stops what played. */
   set src(url: string) {
     this.source = url;
+    this.srcSets += 1;
     this.paused = true;
   }
   playResult: () => Promise<void> = () => Promise.resolve();
@@ -33,6 +37,7 @@ class FakeElement extends EventTarget {
   load() {
     this.loads += 1;
     this.paused = true;
+    this.error = null;
   }
   removeAttribute(name: string) {
     if (name === 'src') this.source = '';
@@ -60,14 +65,20 @@ function setup() {
   return { element, player, reports };
 }
 
-function startPlaying() {
+/** Playing for a second: the live stream, or an episode of `duration` seconds. */
+function startPlaying(duration = Number.POSITIVE_INFINITY) {
   const owner = setup();
   owner.player.play();
   owner.element.readyState = 4;
+  owner.element.duration = duration;
   owner.element.fire('playing');
   owner.element.flow(1000);
   return owner;
 }
+
+const PLAYING = { playing: true, buffering: false, stopped: null };
+const BUFFERING = { playing: false, buffering: true, stopped: null };
+const stoppedAs = (stopped: string) => ({ playing: false, buffering: false, stopped });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -79,10 +90,10 @@ describe('the web stream player', () => {
     expect(element.src).toBe('');
     player.play();
     expect(element.src).toBe(STREAM);
-    expect(reports).toEqual([{ playing: false, buffering: true }]);
+    expect(reports).toEqual([BUFFERING]);
     element.readyState = 4;
     element.fire('playing');
-    expect(reports.at(-1)).toEqual({ playing: true, buffering: false });
+    expect(reports.at(-1)).toEqual(PLAYING);
     expect(player.isPlayingNow()).toBe(true);
   });
 
@@ -91,13 +102,10 @@ describe('the web stream player', () => {
     reports.length = 0;
     // The element still says it plays, but the position stops moving and no event comes.
     jest.advanceTimersByTime(STALL_MS + 250);
-    expect(reports).toEqual([{ playing: false, buffering: true }]);
+    expect(reports).toEqual([BUFFERING]);
     expect(player.isPlayingNow()).toBe(false);
     jest.advanceTimersByTime(GIVE_UP_MS - STALL_MS);
-    expect(reports).toEqual([
-      { playing: false, buffering: true },
-      { playing: false, buffering: false },
-    ]);
+    expect(reports).toEqual([BUFFERING, stoppedAs('dropped')]);
     expect(element.src).toBe('');
     expect(element.loads).toBe(1);
     // Nothing keeps watching a released element.
@@ -112,13 +120,10 @@ describe('the web stream player', () => {
     reports.length = 0;
     jest.advanceTimersByTime(STALL_MS + 250);
     element.flow(500);
-    expect(reports).toEqual([
-      { playing: false, buffering: true },
-      { playing: true, buffering: false },
-    ]);
+    expect(reports).toEqual([BUFFERING, PLAYING]);
   });
 
-  it('swallows a failed start and reports the failed source as neither', async () => {
+  it('swallows a failed start, reports a drop and lets go of the failed source', async () => {
     const { element, player, reports } = setup();
     element.playResult = () => Promise.reject(new DOMException('no source', 'NotSupportedError'));
     player.play();
@@ -126,25 +131,131 @@ describe('the web stream player', () => {
     element.paused = true;
     element.error = { code: 4 } as MediaError;
     element.fire('error');
-    expect(reports).toEqual([
-      { playing: false, buffering: true },
-      { playing: false, buffering: false },
-    ]);
+    expect(reports).toEqual([BUFFERING, stoppedAs('dropped')]);
+    expect(element.src).toBe('');
+    expect(element.loads).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+
+    element.playResult = () => Promise.resolve();
+    player.play();
+    expect(element.srcSets).toBe(2);
+    expect(element.src).toBe(STREAM);
   });
 
   it.each([
-    ['a pause', (e: FakeElement) => e.pause()],
+    ['paused by another script', 'paused', (e: FakeElement) => e.pause()],
     [
-      'the end of the stream',
+      // Chromium pauses an element that reaches its end, with `ended` already set, then ends it.
+      'at the end of an episode',
+      'ended',
       (e: FakeElement) => {
         e.ended = true;
+        e.pause();
         e.fire('ended');
       },
     ],
-  ])('reports neither after %s', (_name, stop) => {
-    const { element, reports } = startPlaying();
+    [
+      'at a network error after data',
+      'dropped',
+      (e: FakeElement) => {
+        e.error = { code: 2 } as MediaError;
+        e.fire('error');
+      },
+    ],
+  ])('tells how it stopped when %s: %s', (_name, reason, stop) => {
+    const { element, reports } = startPlaying(60);
+    reports.length = 0;
     stop(element);
-    expect(reports.at(-1)).toEqual({ playing: false, buffering: false });
+    expect(reports).toEqual([stoppedAs(reason)]);
+  });
+
+  it.each<[string, () => ReturnType<typeof setup>, string, number]>([
+    [
+      'before any audio: the attempt is let go',
+      () => {
+        const owner = setup();
+        owner.player.play();
+        return owner;
+      },
+      '',
+      2,
+    ],
+    ['while the live stream plays: its buffer is kept', () => startPlaying(), STREAM, 1],
+    [
+      'while the live stream stalls: it is let go',
+      () => {
+        const owner = startPlaying();
+        jest.advanceTimersByTime(STALL_MS + 250);
+        return owner;
+      },
+      '',
+      2,
+    ],
+    [
+      'while an episode stalls: its place is kept',
+      () => {
+        const owner = startPlaying(600);
+        jest.advanceTimersByTime(STALL_MS + 250);
+        return owner;
+      },
+      STREAM,
+      1,
+    ],
+  ])('pauses %s', (_name, arrange, src, opens) => {
+    const { element, player, reports } = arrange();
+    player.pause();
+    expect(reports.at(-1)).toEqual(stoppedAs('paused'));
+    expect(element.src).toBe(src);
+    player.play();
+    expect(element.srcSets).toBe(opens);
+  });
+
+  it('plays an ended episode again from its start', () => {
+    const { element, player } = startPlaying(60);
+    element.ended = true;
+    element.pause();
+    element.fire('ended');
+    player.play();
+    expect(element.srcSets).toBe(2);
+  });
+
+  it('waits for the first audio of an attempt as long as the Android player would', () => {
+    const { element, player, reports } = setup();
+    player.play();
+    jest.advanceTimersByTime(FIRST_AUDIO_MS - 250);
+    expect(reports).toEqual([BUFFERING]);
+    expect(element.src).toBe(STREAM);
+
+    // The first bytes come late; from then on the live stream's stall rule holds.
+    element.readyState = 4;
+    element.duration = Number.POSITIVE_INFINITY;
+    element.fire('playing');
+    element.flow(1000);
+    expect(reports).toEqual([BUFFERING, PLAYING]);
+    jest.advanceTimersByTime(GIVE_UP_MS + 250);
+    expect(reports.at(-1)).toEqual(stoppedAs('dropped'));
+  });
+
+  it('gives up on an attempt that brings no audio at all', () => {
+    const { element, player, reports } = setup();
+    player.play();
+    jest.advanceTimersByTime(FIRST_AUDIO_MS);
+    expect(reports).toEqual([BUFFERING, stoppedAs('dropped')]);
+    expect(element.src).toBe('');
+  });
+
+  it('keeps a stalled episode in its place, however long the network takes', () => {
+    const { element, player, reports } = startPlaying(600);
+    reports.length = 0;
+    const position = element.currentTime;
+    jest.advanceTimersByTime(10 * 60 * 1000);
+    expect(reports).toEqual([BUFFERING]);
+    expect(element.src).toBe(STREAM);
+    expect(element.loads).toBe(0);
+    element.flow(500);
+    expect(reports).toEqual([BUFFERING, PLAYING]);
+    expect(element.currentTime).toBeGreaterThan(position);
+    expect(player.isPlayingNow()).toBe(true);
   });
 
   it('goes straight from playing to buffering when the source is reopened', () => {
@@ -153,7 +264,7 @@ describe('the web stream player', () => {
     player.replace(STREAM);
     player.play();
     element.fire('emptied');
-    expect(reports).toEqual([{ playing: false, buffering: true }]);
+    expect(reports).toEqual([BUFFERING]);
   });
 
   it('keeps the element volume inside 0..1', () => {
@@ -201,6 +312,28 @@ describe('the web stream player', () => {
       expect({ ...(session.metadata as object) }).toEqual({ title: 'Velmora Radio' });
       player.clearLockScreen();
       expect(session).toMatchObject({ metadata: null, playbackState: 'none' });
+      expect(handlers.get('play')).toBeNull();
+      expect(handlers.get('pause')).toBeNull();
+    });
+
+    const press = (action: string) => (handlers.get(action) as () => void)();
+
+    it("takes the session's pause as a pause, and its play reopens a dropped stream", () => {
+      const { element, player, reports } = startPlaying();
+      player.activateLockScreen({ title: 'Velmora Radio' });
+      reports.length = 0;
+      press('pause');
+      expect(element.paused).toBe(true);
+      expect(reports).toEqual([stoppedAs('paused')]);
+      press('play');
+      expect(element.paused).toBe(false);
+      expect(element.srcSets).toBe(1);
+
+      element.error = { code: 2 } as MediaError;
+      element.fire('error');
+      press('play');
+      expect(element.srcSets).toBe(2);
+      expect(element.src).toBe(STREAM);
     });
   });
 });

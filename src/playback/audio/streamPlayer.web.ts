@@ -1,9 +1,15 @@
 // The app's audio player in the browser, over one HTMLAudioElement. The element's own flags
 // are not trusted for "playing" (see elementStatus.ts); the lock-screen calls drive the
-// browser's media session.
+// browser's media session. A pause the element reports without an error or an end is reported
+// as a pause, whoever made it (the app, the media session, another script).
 
 import { elementVerdict } from './elementStatus';
-import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from './streamPlayer.types';
+import type {
+  LockScreenMetadata,
+  PlayerStatus,
+  StopReason,
+  StreamPlayer,
+} from './streamPlayer.types';
 
 /** What the module uses of an HTMLAudioElement; tests hand in a stand-in. */
 export type MediaElement = Pick<
@@ -13,6 +19,7 @@ export type MediaElement = Pick<
   | 'error'
   | 'readyState'
   | 'currentTime'
+  | 'duration'
   | 'volume'
   | 'preload'
   | 'src'
@@ -44,11 +51,13 @@ export function createStreamPlayer(
 ): StreamPlayer {
   let source = initialUrl;
   let opened = false;
+  let closedAs: StopReason | null = null;
   let started = false;
+  let heardAudio = false;
   let lastPosition = 0;
   let progressAt = now();
   let watch: ReturnType<typeof setInterval> | undefined;
-  let status: PlayerStatus = { playing: false, buffering: false };
+  let status: PlayerStatus = { playing: false, buffering: false, stopped: null };
   const listeners = new Set<(status: PlayerStatus) => void>();
 
   // Nothing is downloaded before the listener presses play.
@@ -59,6 +68,7 @@ export function createStreamPlayer(
     if (position !== lastPosition) {
       lastPosition = position;
       progressAt = now();
+      if (opened) heardAudio = true;
     }
   };
 
@@ -66,17 +76,22 @@ export function createStreamPlayer(
     noteProgress();
     return elementVerdict({
       opened,
+      closedAs,
       paused: element.paused,
       ended: element.ended,
       hasError: element.error !== null,
       readyState: element.readyState,
       started,
+      heardAudio,
+      finite: Number.isFinite(element.duration),
       sinceProgressMs: now() - progressAt,
     });
   };
 
-  const close = () => {
+  // Lets go of the connection; the next play opens the source again.
+  const close = (as: StopReason = 'dropped') => {
     opened = false;
+    closedAs = as;
     started = false;
     element.removeAttribute('src');
     element.load();
@@ -92,8 +107,14 @@ export function createStreamPlayer(
       clearInterval(watch);
       watch = undefined;
     }
-    if (v.playing === status.playing && v.buffering === status.buffering) return;
-    status = { playing: v.playing, buffering: v.buffering };
+    if (
+      v.playing === status.playing &&
+      v.buffering === status.buffering &&
+      v.stopped === status.stopped
+    ) {
+      return;
+    }
+    status = { playing: v.playing, buffering: v.buffering, stopped: v.stopped };
     for (const listener of [...listeners]) listener(status);
   };
 
@@ -110,10 +131,14 @@ export function createStreamPlayer(
         started = false;
         break;
       case 'ended':
-      case 'error':
-        // Nothing more will come from this load; the next play opens the source again.
+        // The next play opens the source again, from its start.
         opened = false;
+        closedAs = 'ended';
         started = false;
+        break;
+      case 'error':
+        // Nothing more will come from this load.
+        close();
         break;
     }
     evaluate();
@@ -123,13 +148,15 @@ export function createStreamPlayer(
   const open = (url: string) => {
     source = url;
     opened = true;
+    closedAs = null;
     started = false;
+    heardAudio = false;
     lastPosition = 0;
     progressAt = now();
     element.src = url;
   };
 
-  return {
+  const player: StreamPlayer = {
     play() {
       if (!opened) open(source);
       // A refused or failed start shows as the element's state; the rejection itself carries
@@ -140,7 +167,13 @@ export function createStreamPlayer(
       evaluate();
     },
     pause() {
+      const flowing = status.playing;
       element.pause();
+      // Nothing to keep before any audio, nor in a live stream that has stalled (the browser
+      // goes on reconnecting it by itself, paused or not): let go of it. An episode keeps its
+      // place, and a live stream that played keeps its buffer for a short pause.
+      const live = !Number.isFinite(element.duration);
+      if (opened && (!heardAudio || (live && !flowing))) close('paused');
       evaluate();
     },
     replace(url) {
@@ -166,14 +199,14 @@ export function createStreamPlayer(
       const session = mediaSession();
       if (session === undefined) return;
       applyMetadata(session, metadata);
-      // No seek buttons: a live stream has nothing to seek.
-      for (const action of ['seekforward', 'seekbackward'] as const) {
-        try {
-          session.setActionHandler(action, null);
-        } catch {
-          // Unsupported action: nothing to hide.
-        }
-      }
+      // No seek buttons: a live stream has nothing to seek. Play opens the source again when
+      // it was dropped, which the browser's own play would not; pause is the element's.
+      setActions(session, {
+        seekforward: null,
+        seekbackward: null,
+        play: () => player.play(),
+        pause: () => element.pause(),
+      });
     },
     updateLockScreen(metadata) {
       const session = mediaSession();
@@ -184,8 +217,23 @@ export function createStreamPlayer(
       if (session === undefined) return;
       session.metadata = null;
       session.playbackState = 'none';
+      setActions(session, { play: null, pause: null });
     },
   };
+  return player;
+}
+
+function setActions(
+  session: MediaSession,
+  actions: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>,
+) {
+  for (const [action, handler] of Object.entries(actions)) {
+    try {
+      session.setActionHandler(action as MediaSessionAction, handler);
+    } catch {
+      // An action this browser does not know: nothing to set.
+    }
+  }
 }
 
 function mediaSession(): MediaSession | undefined {

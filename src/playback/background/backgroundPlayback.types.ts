@@ -21,8 +21,9 @@ export interface BackgroundPlayback {
   /** Wake and Wi-Fi locks while the player plays or buffers, and a pause on headphone unplug. */
   harden(player: AudioPlayer): void;
   /**
-   * Headphones were unplugged and the player paused itself. Its status then reads like a drop;
-   * the owner treats this as the listener's pause.
+   * Headphones were unplugged and the player paused itself: the listener's pause. A player that
+   * was buffering or reconnecting reports no status for it at all, so this is how the owner
+   * learns of it.
    */
   onBecomingNoisy(listener: () => void): Unsubscribe;
 }

@@ -16,7 +16,10 @@ export interface FakeAudio extends StreamPlayer {
   calls: FakeAudioCall[];
   /** What the player would answer if asked right now. */
   playingNow: boolean;
-  /** Reports a status the way the real module does: only when a flag changed. */
+  /**
+   * Reports a status the way the real module does: only when a field changed. A player that
+   * neither plays nor buffers has `stopped` 'dropped' unless the report names another reason.
+   */
   report(status: Partial<PlayerStatus>): void;
   listenerCount(): number;
   /** Calls of these types only, oldest first. */
@@ -24,16 +27,27 @@ export interface FakeAudio extends StreamPlayer {
   clearCalls(): void;
 }
 
-export function createFakeAudio(initial: PlayerStatus = { playing: false, buffering: false }) {
+const AT_REST: PlayerStatus = { playing: false, buffering: false, stopped: null };
+
+export function createFakeAudio(initial: PlayerStatus = AT_REST) {
   let status = initial;
   const listeners = new Set<(status: PlayerStatus) => void>();
   const fake: FakeAudio = {
     calls: [],
     playingNow: initial.playing,
     report(partial) {
-      const next = { ...status, ...partial };
-      fake.playingNow = next.playing;
-      if (next.playing === status.playing && next.buffering === status.buffering) return;
+      const playing = partial.playing ?? status.playing;
+      const buffering = partial.buffering ?? status.buffering;
+      const stopped = playing || buffering ? null : (partial.stopped ?? 'dropped');
+      const next = { playing, buffering, stopped };
+      fake.playingNow = playing;
+      if (
+        next.playing === status.playing &&
+        next.buffering === status.buffering &&
+        next.stopped === status.stopped
+      ) {
+        return;
+      }
       status = next;
       for (const listener of [...listeners]) listener(next);
     },

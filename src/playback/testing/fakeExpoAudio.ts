@@ -5,8 +5,8 @@ export class FakeNativePlayer {
   calls: unknown[][] = [];
   playing = false;
   volume = 1;
-  /** Makes the lock-screen call throw for any artwork address, as a malformed one does. */
-  rejectArtwork = false;
+  /** Makes the lock-screen calls throw for these artwork addresses, as a malformed one does. */
+  refusesArtwork: (url: string) => boolean = () => false;
   private listeners = new Set<(status: object) => void>();
 
   addListener(_event: string, listener: (status: object) => void) {
@@ -26,14 +26,18 @@ export class FakeNativePlayer {
     this.calls.push(['replace', source]);
   }
   setActiveForLockScreen(...args: unknown[]) {
-    const metadata = args[1] as { artworkUrl?: string } | undefined;
-    if (this.rejectArtwork && metadata?.artworkUrl !== undefined) {
-      throw new Error('Cannot convert artworkUrl to URL');
-    }
+    this.checkArtwork(args[1]);
     this.calls.push(['setActiveForLockScreen', ...args]);
   }
   updateLockScreenMetadata(metadata: unknown) {
+    this.checkArtwork(metadata);
     this.calls.push(['updateLockScreenMetadata', metadata]);
+  }
+  private checkArtwork(metadata: unknown) {
+    const url = (metadata as { artworkUrl?: string } | undefined)?.artworkUrl;
+    if (url !== undefined && this.refusesArtwork(url)) {
+      throw new Error('Cannot convert artworkUrl to URL');
+    }
   }
 }
 

@@ -6,7 +6,7 @@ import { usePlayer } from '../../playback/PlayerProvider';
 import { colors, radius, spacing } from '../theme';
 import { Artwork } from './Artwork';
 import { PlayPauseIcon } from './PlayPauseIcon';
-import { MINI_STATE_LABELS } from './stateLabels';
+import { MINI_STATE_LABELS, pressStops } from './stateLabels';
 
 export interface MiniPlayerProps {
   onPress: () => void;
@@ -51,11 +51,11 @@ export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps)
         onPress={togglePlay}
         hitSlop={14}
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'Παύση' : 'Αναπαραγωγή'}
+        accessibilityLabel={pressStops(isPlaying, state) ? 'Παύση' : 'Αναπαραγωγή'}
         style={styles.play}
         testID="mini-play"
       >
-        <PlayPauseIcon playing={isPlaying} size={16} color={colors.text} />
+        <PlayPauseIcon playing={pressStops(isPlaying, state)} size={16} color={colors.text} />
       </Pressable>
     </Pressable>
   );

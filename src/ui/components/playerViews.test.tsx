@@ -88,11 +88,14 @@ describe('MiniPlayer', () => {
     expect(screen.getByText('Σε παύση')).toBeTruthy();
   });
 
-  it.each([
-    [false, 'Αναπαραγωγή', 'play-glyph'],
-    [true, 'Παύση', 'pause-glyph'],
-  ])('playing %s: the button reads "%s"', (isPlaying, label, glyph) => {
-    const record = playerRecord({ isPlaying, state: isPlaying ? 'live' : 'paused' });
+  it.each<[PlayerState, boolean, string, string]>([
+    ['paused', false, 'Αναπαραγωγή', 'play-glyph'],
+    ['connecting', false, 'Αναπαραγωγή', 'play-glyph'],
+    ['live', true, 'Παύση', 'pause-glyph'],
+    // A press stops the reconnect.
+    ['reconnecting', false, 'Παύση', 'pause-glyph'],
+  ])('%s (playing %s): the button reads "%s"', (state, isPlaying, label, glyph) => {
+    const record = playerRecord({ isPlaying, state });
     const onPress = renderMini(record);
     const button = screen.getByLabelText(label);
     expect(button.props.accessibilityRole).toBe('button');
@@ -124,6 +127,19 @@ describe('PlayerScreen', () => {
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByTestId('player-live-dot') !== null).toBe(state === 'live');
     expect(screen.queryByTestId('player-spinner') !== null).toBe(state === 'connecting');
+  });
+
+  it.each<[PlayerState, boolean, string, string]>([
+    ['paused', false, 'Αναπαραγωγή', 'play-glyph'],
+    ['live', true, 'Παύση', 'pause-glyph'],
+    ['reconnecting', false, 'Παύση', 'pause-glyph'],
+  ])('%s (playing %s): the button reads "%s"', (state, isPlaying, label, glyph) => {
+    const record = playerRecord({ isPlaying, state });
+    renderPlayer(record);
+    const button = screen.getByLabelText(label);
+    expect(within(button).getByTestId(glyph)).toBeTruthy();
+    fireEvent.press(button);
+    expect(record.togglePlay).toHaveBeenCalledTimes(1);
   });
 
   it('while connecting the spinner replaces the glyph and a press still toggles', () => {

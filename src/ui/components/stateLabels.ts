@@ -15,3 +15,11 @@ export const FULL_STATE_LABELS: Record<PlayerState, string> = {
   reconnecting: 'ΕΠΑΝΑΣΥΝΔΕΣΗ…',
   paused: 'ΣΕ ΠΑΥΣΗ',
 };
+
+/**
+ * Whether a press on a play control stops: while audio plays, and while a reconnect waits (the
+ * owner then cancels it). Otherwise it starts, also while connecting.
+ */
+export function pressStops(isPlaying: boolean, state: PlayerState): boolean {
+  return isPlaying || state === 'reconnecting';
+}

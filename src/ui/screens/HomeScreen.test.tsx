@@ -50,13 +50,17 @@ describe('the on-air card', () => {
 
   it.each([
     ['connecting', false, colors.border, 'Αναπαραγωγή'],
-    ['reconnecting', true, colors.border, 'Παύση'],
+    // A press stops the reconnect, so the button offers the pause.
+    ['reconnecting', false, colors.border, 'Παύση'],
     ['live', true, colors.primary, 'Παύση'],
     ['paused', false, colors.border, 'Αναπαραγωγή'],
   ] as const)('in state %s (playing %s) the dot is %s', (state, isPlaying, dot, label) => {
     const card = renderHome(playerRecord({ state, isPlaying }));
     expect(dotColor()).toBe(dot);
-    expect(card.getByLabelText(label)).toBeTruthy();
+    const button = card.getByLabelText(label);
+    expect(
+      within(button).getByTestId(label === 'Παύση' ? 'pause-glyph' : 'play-glyph'),
+    ).toBeTruthy();
     expect(card.getByText('VELMORA RADIO • LIVE')).toBeTruthy();
   });
 

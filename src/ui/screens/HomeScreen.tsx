@@ -7,6 +7,7 @@ import { STATION_NAME, STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
+import { pressStops } from '../components/stateLabels';
 import { colors, radius, spacing } from '../theme';
 import { ScreenScroll } from './ScreenScroll';
 
@@ -136,11 +137,11 @@ function OnAirCard({ onOpen }: { onOpen: () => void }) {
         onPress={togglePlay}
         hitSlop={12}
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'Παύση' : 'Αναπαραγωγή'}
+        accessibilityLabel={pressStops(isPlaying, state) ? 'Παύση' : 'Αναπαραγωγή'}
         style={styles.play}
         testID="home-play"
       >
-        <PlayPauseIcon playing={isPlaying} size={18} color="#fff" />
+        <PlayPauseIcon playing={pressStops(isPlaying, state)} size={18} color="#fff" />
       </Pressable>
     </Pressable>
   );

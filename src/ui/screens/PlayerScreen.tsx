@@ -17,7 +17,7 @@ import { Gradient } from '../components/Gradient';
 import { PlayerActions } from '../components/PlayerActions';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { playerLayout } from '../components/playerLayout';
-import { FULL_STATE_LABELS } from '../components/stateLabels';
+import { FULL_STATE_LABELS, pressStops } from '../components/stateLabels';
 import { TrackInfo } from '../components/TrackInfo';
 import { VolumeControl } from '../components/VolumeControl';
 import { colors, radius, spacing } from '../theme';
@@ -40,14 +40,14 @@ export function PlayerScreen() {
       <Pressable
         onPress={togglePlay}
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'Παύση' : 'Αναπαραγωγή'}
+        accessibilityLabel={pressStops(isPlaying, state) ? 'Παύση' : 'Αναπαραγωγή'}
         style={({ pressed }) => [styles.play, pressed && styles.playPressed]}
         testID="player-play"
       >
         {state === 'connecting' ? (
           <ActivityIndicator size="large" color="#fff" testID="player-spinner" />
         ) : (
-          <PlayPauseIcon playing={isPlaying} size={26} color="#fff" />
+          <PlayPauseIcon playing={pressStops(isPlaying, state)} size={26} color="#fff" />
         )}
       </Pressable>
       <VolumeControl volume={volume} onChange={setVolume} onToggleMute={toggleMute} />

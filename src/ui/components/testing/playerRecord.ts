@@ -12,6 +12,7 @@ export function playerRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecor
     volume: 1,
     isMuted: false,
     togglePlay: jest.fn(),
+    pause: jest.fn(),
     setVolume: jest.fn(),
     toggleMute: jest.fn(),
     playPodcast: jest.fn(),
