@@ -48,6 +48,7 @@ export const ChipRow = memo(function ChipRow({
   items: readonly ChipItem[];
   isSelected: (value: string) => boolean;
   onSelect: (value: string) => void;
+  /** Drawn as given: write it in capitals (Greek capitals carry no accents). */
   label?: string;
   testID?: string;
 }) {
@@ -81,7 +82,6 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 1.5,
-    textTransform: 'uppercase',
     marginBottom: spacing.sm,
   },
   chipRow: { gap: spacing.sm, paddingRight: spacing.md },
