@@ -157,6 +157,7 @@ describe('stored records', () => {
     ['not JSON', 'velmora', ALL_ON, [10]],
     ['not a record', '[60]', ALL_ON, [10]],
     ['with odd values', '{"topics":{"news":"off"},"leads":["60",60]}', ALL_ON, [60]],
+    ['with leads outside a week', '{"leads":[5000,1e21,0]}', ALL_ON, [5000]],
   ])(
     'a record %s loads as expected and is written back at once',
     async (_name, stored, topics, leads) => {
