@@ -1,6 +1,7 @@
 import { BRAND_ACCENT, PUSH_REGISTER_URL, PUSH_UNREGISTER_URL } from '../core/config';
 import { httpPostJson } from '../core/http';
 import { pushProjectId } from './buildConfig';
+import { createReminderClock } from '../schedule/clock';
 import { createReminderSync } from '../schedule/sync';
 import type { ReminderScheduler } from '../schedule/types';
 import { notificationPlatform } from './platform';
@@ -128,7 +129,11 @@ export const notificationServices: NotificationServices = createNotificationServ
   postJson: httpPostJson,
 });
 
+/** The offsets the last reminder sync worked with. */
+export const reminderClock = createReminderClock();
+
 /** Weekly show reminders over the app's notification service, on the shows channel. */
 export const syncShowReminders = createReminderSync(notificationServices, {
   channelId: SHOWS_CHANNEL,
+  clock: reminderClock,
 });
