@@ -96,32 +96,28 @@ describe('formatShowStart over any start', () => {
 
   it('gives the calendar weekday, or today and tomorrow in the written offset', () => {
     const runs = runCases(
-      fc.property(
-        start,
-        fc.integer({ min: -8.64e15 + 1e13, max: 8.64e15 - 1e13 }),
-        (s, now) => {
-          const sign = s.offset < 0 ? '-' : '+';
-          const size = Math.abs(s.offset);
-          const text =
-            `${pad(s.year, 4)}-${pad(s.month)}-${pad(s.day)}T${pad(s.hour)}:${pad(s.minute)}` +
-            (s.seconds === null ? '' : `:${pad(s.seconds)}`) +
-            `${sign}${pad(Math.floor(size / 100))}${s.colon ? ':' : ''}${pad(size % 100)}`;
-          const minutes = (sign === '-' ? -1 : 1) * (Math.floor(size / 100) * 60 + (size % 100));
-          // Month 0 and day 0 roll back, as the calendar does.
-          const monthIndex = s.month - 1;
-          const y = s.year + Math.floor(monthIndex / 12);
-          const m = (((monthIndex % 12) + 12) % 12) + 1;
-          const startDay = daysFromCivil(y, m, 1) + s.day - 1;
-          const today = Math.floor((now + minutes * 60000) / 86400000);
-          const word =
-            startDay === today
-              ? 'Σήμερα'
-              : startDay === today + 1
-                ? 'Αύριο'
-                : WORDS[(((startDay + 4) % 7) + 7) % 7];
-          expect(formatShowStart(text, now)).toBe(`${word} ${pad(s.hour)}:${pad(s.minute)}`);
-        },
-      ),
+      fc.property(start, fc.integer({ min: -8.64e15 + 1e13, max: 8.64e15 - 1e13 }), (s, now) => {
+        const sign = s.offset < 0 ? '-' : '+';
+        const size = Math.abs(s.offset);
+        const text =
+          `${pad(s.year, 4)}-${pad(s.month)}-${pad(s.day)}T${pad(s.hour)}:${pad(s.minute)}` +
+          (s.seconds === null ? '' : `:${pad(s.seconds)}`) +
+          `${sign}${pad(Math.floor(size / 100))}${s.colon ? ':' : ''}${pad(size % 100)}`;
+        const minutes = (sign === '-' ? -1 : 1) * (Math.floor(size / 100) * 60 + (size % 100));
+        // Month 0 and day 0 roll back, as the calendar does.
+        const monthIndex = s.month - 1;
+        const y = s.year + Math.floor(monthIndex / 12);
+        const m = (((monthIndex % 12) + 12) % 12) + 1;
+        const startDay = daysFromCivil(y, m, 1) + s.day - 1;
+        const today = Math.floor((now + minutes * 60000) / 86400000);
+        const word =
+          startDay === today
+            ? 'Σήμερα'
+            : startDay === today + 1
+              ? 'Αύριο'
+              : WORDS[(((startDay + 4) % 7) + 7) % 7];
+        expect(formatShowStart(text, now)).toBe(`${word} ${pad(s.hour)}:${pad(s.minute)}`);
+      }),
       400,
     );
     expect(runs).toBe(400);
