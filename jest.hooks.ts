@@ -1,5 +1,6 @@
 // Runs around every test: the native fakes of the setup start each test afresh.
 
+import { nativeNotifications } from './src/notifications/testing/fakeExpoNotifications';
 import { expoAudio } from './src/playback/testing/fakeExpoAudio';
 import { webPageLog } from './src/ui/components/testing/fakeWebPage';
 import { webViewLog } from './src/ui/components/testing/fakeWebView';
@@ -10,6 +11,7 @@ afterEach(() => {
   appActivity.reset();
   opened.reset();
   expoAudio.reset();
+  nativeNotifications.reset();
   webViewLog.reset();
   webPageLog.reset();
 });
