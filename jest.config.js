@@ -1,6 +1,9 @@
 // Units, hooks and components run under jest-expo; the contract test runs in plain Node
 // against a real demo station.
 module.exports = {
+  // React Native's modules load lazily, on first use inside a test: on a cold transform cache
+  // (a fresh clone) the first test of a screen suite can take several seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
