@@ -1,6 +1,9 @@
 // Units, hooks and components run under jest-expo; the contract test runs in plain Node
 // against a real demo station.
 module.exports = {
+  // React Native's modules load lazily, on first use inside a test: on a cold transform cache
+  // (a fresh clone) the first test of a screen suite can take several seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -8,6 +11,27 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.hooks.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      // Those run in the Android project below.
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      // The app as Android loads it: the Android files of the libraries (notification
+      // channels exist only there) over the same native fakes.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      // The Android preset expects a Babel config file, which this app has none of.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+          },
+        ],
+      },
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.hooks.ts'],
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
     },
     {
       displayName: 'contract',

@@ -1,5 +1,6 @@
 // Runs around every test: the native fakes of the setup start each test afresh.
 
+import { nativeNotifications } from './src/notifications/testing/fakeExpoNotifications';
 import { expoAudio } from './src/playback/testing/fakeExpoAudio';
 import { disposePlayerSessions } from './src/playback/testing/sessions';
 import { webPageLog } from './src/ui/components/testing/fakeWebPage';
@@ -14,6 +15,7 @@ afterEach(() => {
   opened.reset();
   shared.reset();
   expoAudio.reset();
+  nativeNotifications.reset();
   webViewLog.reset();
   webPageLog.reset();
 });

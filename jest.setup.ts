@@ -9,6 +9,15 @@
 delete (require('expo-modules-core') as { NativeModulesProxy: Record<string, unknown> })
   .NativeModulesProxy.ExpoGo;
 
+// expo-notifications' own JavaScript runs in the tests; only its native modules are fakes,
+// put where the library looks for them first.
+Object.assign(
+  (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules,
+  (
+    require('./src/notifications/testing/fakeExpoNotifications') as typeof import('./src/notifications/testing/fakeExpoNotifications')
+  ).nativeNotificationModules(),
+);
+
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: require('./src/testing/fakeAppState').appStateModule,

@@ -40,9 +40,10 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('types', 'npx', ['tsc', '--noEmit']);
 jest('unit and contract tests', []);
 // Reminders and dates are computed in Athens time or the device's zone: run the app's tests
-// again on devices set to Athens and New York time (the run above uses the machine's zone).
+// (and the Android ones, where the weekly trigger's first firing is worked out) again on
+// devices set to Athens and New York time (the run above uses the machine's zone).
 for (const zone of ['Europe/Athens', 'America/New_York']) {
-  jest(`app tests, TZ=${zone}`, ['--selectProjects=app'], { TZ: zone });
+  jest(`app tests, TZ=${zone}`, ['--selectProjects', 'app', 'android'], { TZ: zone });
 }
 run('android project', 'node', ['scripts/check-android-project.mjs']);
 run('android native side', 'node', ['scripts/check-android-native.mjs']);

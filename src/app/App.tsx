@@ -8,6 +8,7 @@ import {
 
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { PlayerProvider } from '../playback/PlayerProvider';
+import { APP_FAILED, ErrorBoundary, FailedView } from '../ui/components/ErrorBoundary';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { hideSplash } from './splash';
 
@@ -26,6 +27,12 @@ function firstMetrics(): Metrics {
 
 const FIRST_METRICS = firstMetrics();
 
+// A render error that no screen's own boundary caught (in the tab bar or the dock, say) shows
+// this instead of an empty page; the owners stay, so the audio plays on.
+const appFailed = (retry: () => void) => (
+  <FailedView message={APP_FAILED} onRetry={retry} testID="app-failed" />
+);
+
 // The two owners sit outside the navigator, so nothing a screen does can re-create them. The
 // root's first layout holds Home, so the native splash goes then and no empty frame shows.
 export default function App() {
@@ -34,7 +41,9 @@ export default function App() {
       <StatusBar style="light" />
       <PlayerProvider>
         <NotificationsProvider>
-          <AppNavigator />
+          <ErrorBoundary fallback={appFailed}>
+            <AppNavigator />
+          </ErrorBoundary>
         </NotificationsProvider>
       </PlayerProvider>
     </SafeAreaProvider>

@@ -53,3 +53,18 @@ export function textsOf(value: unknown): string[] {
 export function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
+
+/**
+ * A value that can tell one record from another (a text or a finite number), as a list key
+ * part that keeps 7 and "7" apart; anything else cannot name a record: null.
+ */
+export function keyOf(value: unknown): string | null {
+  if (typeof value === 'string') return `s:${value}`;
+  if (typeof value === 'number' && Number.isFinite(value)) return `n:${value}`;
+  return null;
+}
+
+/** A text or a finite number as it was sent; anything else is none. */
+export function idOrNull(value: unknown): string | number | null {
+  return keyOf(value) === null ? null : (value as string | number);
+}

@@ -34,6 +34,8 @@ describe('formatListDate', () => {
     ['a day past the month end', '2025-02-30T10:00:00'],
     ['month 13', '2025-13-01'],
     ['day first with slashes', '01/06/2025'],
+    ['a year of three digits', '0999-12-31T23:59:59'],
+    ['a year of five digits in the device zone', '9999-12-31T23:30:00-14:00'],
   ])('is empty when %s', (_name, value) => {
     expect(formatListDate(value)).toBe('');
   });

@@ -42,9 +42,13 @@ export function localDateOf(value: string): { year: number; month: number; day: 
   return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
 }
 
-/** A feed's date member as a list date; empty when absent, empty or unreadable. */
+/**
+ * A feed's date member as a list date; empty when absent, empty or unreadable, and when its
+ * year in the device's zone is not written in four digits (the list form has no room for it).
+ */
 export function formatListDate(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
   const date = localDateOf(value);
-  return date === null ? '' : `${date.day}/${date.month}/${date.year}`;
+  if (date === null || date.year < 1000 || date.year > 9999) return '';
+  return `${date.day}/${date.month}/${date.year}`;
 }

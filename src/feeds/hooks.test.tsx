@@ -3,7 +3,6 @@ import React from 'react';
 import {
   type Arbitrary,
   array,
-  assert,
   asyncProperty,
   constant,
   constantFrom,
@@ -18,6 +17,7 @@ import {
 } from 'fast-check';
 
 import { installFakeFetch, type Answer } from '../testing/fakeFetch';
+import { runAsyncCases } from '../testing/property';
 import { useEditorials } from './useEditorials';
 import { useEvents } from './useEvents';
 import { useNews } from './useNews';
@@ -194,10 +194,17 @@ const isArticle = (a: Record<string, unknown>) =>
   (a.tags as unknown[]).every((t) => isText(t) && t !== '');
 const isEpisode = (e: Record<string, unknown>) =>
   ['title', 'episode', 'date', 'show', 'artist'].every((k) => isText(e[k])) &&
+  /^(\d{1,2}\/\d{1,2}\/\d{4})?$/.test(e.date as string) &&
   (e.image === null || isText(e.image)) &&
   (e.stream === null || isText(e.stream));
 
 const FUZZ_RUNS = 150;
+
+// Answers a property run once found to break a feed, kept so they are tried on every run.
+const FOUND: [string, number, string][] = [
+  // A date whose year has fewer than four digits was drawn as "31/12/999".
+  ['a year of three digits', 200, '[{"date":"0999-12-31T23:59:59"}]'],
+];
 
 describe.each([
   ['useNews', useNews as Hook, 'articles', isArticle],
@@ -205,21 +212,30 @@ describe.each([
   ['useEditorials', useEditorials as Hook, 'items', () => true],
   ['useEvents', useEvents as Hook, 'events', () => true],
 ] as const)('%s with arbitrary answers', (name, hook, list, valid) => {
+  async function expectSettled(code: number, text: string) {
+    const { state } = await settle(hook, reply(code, text));
+    expect(state.loading).toBe(false);
+    const items = state[list] as Record<string, unknown>[];
+    if (name !== 'useEditorials' && state.error === true) {
+      expect(items).toEqual([]);
+      return;
+    }
+    if (name !== 'useEditorials') expect(state.error).toBe(false);
+    expect(Array.isArray(items)).toBe(true);
+    expect(items.every((item) => valid(item))).toBe(true);
+  }
+
+  it.each(FOUND)('%s', async (_name, code, text) => {
+    await expectSettled(code, text);
+  });
+
   it('always settles in loaded or failed, never throwing past the feed', async () => {
-    await assert(
+    const runs = await runAsyncCases(
       asyncProperty(status, body, async (code, text) => {
-        const { state } = await settle(hook, reply(code, text));
-        expect(state.loading).toBe(false);
-        const items = state[list] as Record<string, unknown>[];
-        if (name !== 'useEditorials' && state.error === true) {
-          expect(items).toEqual([]);
-          return;
-        }
-        if (name !== 'useEditorials') expect(state.error).toBe(false);
-        expect(Array.isArray(items)).toBe(true);
-        expect(items.every((item) => valid(item))).toBe(true);
+        await expectSettled(code, text);
       }),
-      { numRuns: FUZZ_RUNS },
+      FUZZ_RUNS,
     );
+    expect(runs).toBe(FUZZ_RUNS);
   });
 });

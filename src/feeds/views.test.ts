@@ -1,5 +1,17 @@
+import * as fc from 'fast-check';
+
+import { hostileValue, recordOf, runCases } from '../testing/property';
 import { EDITORIAL_FILTERS, editorialTypeLabel, shownEditorials } from './editorialView';
-import { genreChips, monthKeys, monthLabel, shownEvents, venueChips } from './eventView';
+import {
+  ALL,
+  GENRE,
+  genreChips,
+  monthKeys,
+  monthLabel,
+  shownEvents,
+  VENUE,
+  venueChips,
+} from './eventView';
 import { newsTagChips, shownNews } from './newsView';
 import { detailLine, podcastRequest, shownEpisodes, showGroups, titleLine } from './podcastView';
 import { editorialItemFrom } from './editorials';
@@ -281,5 +293,93 @@ describe('a final sigma in any of the three searches', () => {
     ['events', 'πειραιώσ', [2]],
   ] as const)('the %s search folds the other searched text too: %s', (list, query, ids) => {
     expect(search[list](query)).toEqual(ids);
+  });
+});
+
+describe('the editorial and event views over any feed', () => {
+  const member = fc.oneof(fc.string({ maxLength: 12 }), fc.integer(), hostileValue);
+  const editorialFeed = fc
+    .array(
+      fc.oneof(recordOf(['id', 'type', 'title', 'excerpt', 'image', 'link'], member), hostileValue),
+      {
+        maxLength: 12,
+      },
+    )
+    .map((values) => values.flatMap((value) => editorialItemFrom(value) ?? []));
+  const eventFeed = fc
+    .array(
+      fc.oneof(
+        recordOf(['id', 'title', 'artists', 'date', 'image', 'link'], member),
+        recordOf(['genres', 'venues'], fc.oneof(fc.array(member, { maxLength: 4 }), member)),
+        hostileValue,
+      ),
+      { maxLength: 12 },
+    )
+    .map((values) => values.flatMap((value) => eventItemFrom(value) ?? []));
+  const search = fc.oneof(fc.string({ maxLength: 6 }), fc.constantFrom('', '  ', 'ροκ', 'ROCK'));
+  const isSubsequence = <T>(part: readonly T[], whole: readonly T[]) => {
+    let at = 0;
+    for (const item of part) {
+      at = whole.indexOf(item, at);
+      if (at === -1) return false;
+      at += 1;
+    }
+    return true;
+  };
+
+  it('editorials: a filtered list is the feed in order, each item of the chosen type', () => {
+    const types = fc.constantFrom(...EDITORIAL_FILTERS.map((filter) => filter.type), 'other');
+    const runs = runCases(
+      fc.property(editorialFeed, search, types, (items, query, type) => {
+        const shown = shownEditorials(items, query, type);
+        expect(isSubsequence(shown, items)).toBe(true);
+        if (type !== '') expect(shown.every((item) => item.type === type)).toBe(true);
+        if (query.trim() === '' && type === '') expect(shown).toBe(items);
+        for (const item of items) expect(typeof editorialTypeLabel(item.type)).toBe('string');
+      }),
+      300,
+    );
+    expect(runs).toBe(300);
+  });
+
+  it('events: months, chips and the filtered list come from the feed, whatever it holds', () => {
+    const runs = runCases(
+      fc.property(
+        eventFeed,
+        search,
+        fc.integer({ min: 1000, max: 9999 }),
+        fc.nat(),
+        fc.nat(),
+        (events, query, year, monthPick, filterPick) => {
+          const months = monthKeys(events);
+          expect(new Set(months).size).toBe(months.length);
+          expect([...months].sort()).toEqual(months);
+          for (const key of months) {
+            expect(events.some((event) => event.date.startsWith(key))).toBe(true);
+            expect(monthLabel(key, year)).not.toBe('');
+          }
+          const genres = genreChips(events);
+          const venues = venueChips(events);
+          for (const chips of [genres, venues]) {
+            expect(chips[0]).toBe(ALL);
+            expect(new Set(chips).size).toBe(chips.length);
+            expect(chips.every((chip) => typeof chip === 'string' && chip !== '')).toBe(true);
+          }
+          const month = [ALL, ...months][monthPick % (months.length + 1)]!;
+          const filters = [
+            ALL,
+            ...genres.slice(1).map((g) => GENRE + g),
+            ...venues.slice(1).map((v) => VENUE + v),
+          ];
+          const filter = filters[filterPick % filters.length]!;
+          const shown = shownEvents(events, query, month, filter);
+          expect(isSubsequence(shown, events)).toBe(true);
+          if (month !== ALL)
+            expect(shown.every((event) => event.date.startsWith(month))).toBe(true);
+        },
+      ),
+      300,
+    );
+    expect(runs).toBe(300);
   });
 });

@@ -1,6 +1,7 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { createReminderClock } from '../schedule/clock';
 import { createReminderSync } from '../schedule/sync';
 import {
   NotificationsOwner,
@@ -29,8 +30,11 @@ function setup({ stored = null as string | null, granted = true } = {}) {
   service.granted = granted;
   const storage = new FakeSettingsStorage(stored);
   const loadShows = jest.fn(async (): Promise<unknown> => CATALOGUE);
+  // The device's UTC offset as the reminder clock reads it; tests move it.
+  const device = { offset: 120 };
+  const reminderClock = createReminderClock({ now: () => NOW, device: () => device.offset });
   const syncReminders = jest.fn(
-    createReminderSync(service, { channelId: 'shows', now: () => NOW }),
+    createReminderSync(service, { channelId: 'shows', clock: reminderClock }),
   );
   const deps: NotificationsDeps = {
     services: service,
@@ -38,13 +42,14 @@ function setup({ stored = null as string | null, granted = true } = {}) {
     onAppActive,
     loadShows,
     syncReminders,
+    reminderClock,
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <NotificationsOwner deps={deps}>{children}</NotificationsOwner>
   );
   const hook = renderHook(() => useNotifications(), { wrapper });
   const current = (): NotificationsRecord => hook.result.current;
-  return { service, storage, loadShows, syncReminders, hook, current };
+  return { service, storage, loadShows, syncReminders, device, hook, current };
 }
 
 type Harness = ReturnType<typeof setup>;
@@ -157,6 +162,7 @@ describe('stored records', () => {
     ['not JSON', 'velmora', ALL_ON, [10]],
     ['not a record', '[60]', ALL_ON, [10]],
     ['with odd values', '{"topics":{"news":"off"},"leads":["60",60]}', ALL_ON, [60]],
+    ['with leads outside a week', '{"leads":[5000,1e21,0]}', ALL_ON, [5000]],
   ])(
     'a record %s loads as expected and is written back at once',
     async (_name, stored, topics, leads) => {
@@ -203,6 +209,7 @@ describe('start-up failures', () => {
       onAppActive,
       loadShows,
       syncReminders: createReminderSync(service, { channelId: 'shows', now: () => NOW }),
+      reminderClock: createReminderClock({ now: () => NOW }),
     };
     const { result } = renderHook(() => useNotifications(), {
       wrapper: ({ children }) => <NotificationsOwner deps={deps}>{children}</NotificationsOwner>,
@@ -385,6 +392,7 @@ describe('permission changes seen on activation', () => {
       onAppActive,
       loadShows: async () => CATALOGUE,
       syncReminders: createReminderSync(service, { channelId: 'shows', now: () => NOW }),
+      reminderClock: createReminderClock({ now: () => NOW }),
     };
     const { result } = renderHook(() => useNotifications(), {
       wrapper: ({ children }) => <NotificationsOwner deps={deps}>{children}</NotificationsOwner>,
@@ -417,6 +425,47 @@ describe('permission changes seen on activation', () => {
     gate.resolve();
     await settle();
     expect(harness.current().token).toBeNull();
+  });
+});
+
+describe('reminders when a clock moves', () => {
+  it('a return to the foreground after the device changed its offset syncs again', async () => {
+    const harness = setup();
+    await ready(harness);
+    expect(harness.loadShows).toHaveBeenCalledTimes(1);
+    act(() => appActivity.becomeActive());
+    await settle();
+    // Nothing moved: no new sync.
+    expect(harness.loadShows).toHaveBeenCalledTimes(1);
+
+    harness.device.offset = -240;
+    act(() => appActivity.goToBackground());
+    act(() => appActivity.becomeActive());
+    await settle();
+    expect(harness.loadShows).toHaveBeenCalledTimes(2);
+    expect(harness.syncReminders).toHaveBeenCalledTimes(2);
+    expect(harness.service.reminders()).toHaveLength(2);
+
+    // The new sync worked from the new offset, so the next return does nothing.
+    act(() => appActivity.goToBackground());
+    act(() => appActivity.becomeActive());
+    await settle();
+    expect(harness.loadShows).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['without a lead', '{"leads":[]}', true],
+    ['without the permission', null, false],
+  ])('does nothing %s', async (_name, stored, granted) => {
+    const harness = setup({ stored, granted });
+    await ready(harness);
+    const syncs = harness.syncReminders.mock.calls.length;
+    harness.device.offset = -240;
+    act(() => appActivity.goToBackground());
+    act(() => appActivity.becomeActive());
+    await settle();
+    expect(harness.syncReminders).toHaveBeenCalledTimes(syncs);
+    expect(harness.loadShows).not.toHaveBeenCalled();
   });
 });
 

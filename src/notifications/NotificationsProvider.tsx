@@ -2,9 +2,15 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 
 import { onAppActive } from '../core/appState';
 import { requestShows } from '../schedule/catalogue';
+import type { ReminderClock } from '../schedule/clock';
 import type { SyncShowReminders } from '../schedule/sync';
 import { installForegroundPolicy } from './platform';
-import { notificationServices, syncShowReminders, type NotificationServices } from './services';
+import {
+  notificationServices,
+  reminderClock,
+  syncShowReminders,
+  type NotificationServices,
+} from './services';
 import {
   usePermission,
   usePushRegistration,
@@ -25,6 +31,8 @@ export const NotificationsContext = createContext<NotificationsRecord | null>(nu
 export interface NotificationsDeps {
   services: NotificationServices;
   syncReminders: SyncShowReminders;
+  /** The offsets the reminder sync worked with, shared with that sync. */
+  reminderClock: Pick<ReminderClock, 'changed'>;
   storage: SettingsStorage;
   onAppActive: (listener: () => void) => () => void;
   loadShows: () => Promise<unknown>;
@@ -33,6 +41,7 @@ export interface NotificationsDeps {
 const DEFAULT_DEPS: NotificationsDeps = {
   services: notificationServices,
   syncReminders: syncShowReminders,
+  reminderClock,
   storage: settingsStorage,
   onAppActive,
   loadShows: requestShows,
@@ -58,7 +67,11 @@ export function NotificationsOwner({
 
   const { topics, leads } = settings;
   const token = usePushRegistration(deps.services, { ready, granted, topics });
-  useReminderSync(deps.syncReminders, deps.loadShows, { ready, granted, leads });
+  useReminderSync(deps.syncReminders, deps.loadShows, deps.reminderClock, deps.onAppActive, {
+    ready,
+    granted,
+    leads,
+  });
 
   const record = useMemo<NotificationsRecord>(
     () => ({ topics, leads, ready, granted, token, enable, setTopic, setLead }),

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { ReminderClock } from '../schedule/clock';
 import type { SyncShowReminders } from '../schedule/sync';
 import { createRegistrationQueue } from './registrationQueue';
 import type { NotificationServices } from './services';
@@ -158,12 +159,33 @@ export function usePushRegistration(
   return token;
 }
 
-/** The show reminders following the leads, with a fresh catalogue for each sync. */
+/**
+ * The show reminders following the leads, with a fresh catalogue for each sync. Weekly
+ * reminders keep a device-local time, so they are synced again on a return to the foreground
+ * once the device's or Athens's UTC offset has moved since the last completed sync.
+ */
 export function useReminderSync(
   syncReminders: SyncShowReminders,
   loadShows: () => Promise<unknown>,
+  clock: Pick<ReminderClock, 'changed'>,
+  onAppActive: (listener: () => void) => () => void,
   { ready, granted, leads }: { ready: boolean; granted: boolean; leads: readonly number[] },
 ): void {
+  const [clockMoves, setClockMoves] = useState(0);
+  const wanted = useRef({ ready, granted, leads });
+  useEffect(() => {
+    wanted.current = { ready, granted, leads };
+  }, [ready, granted, leads]);
+  useEffect(
+    () =>
+      onAppActive(() => {
+        const now = wanted.current;
+        if (!now.ready || !now.granted || now.leads.length === 0) return;
+        if (clock.changed()) setClockMoves((count) => count + 1);
+      }),
+    [onAppActive, clock],
+  );
+
   useEffect(() => {
     if (!ready || !granted) return;
     let superseded = false;
@@ -180,5 +202,5 @@ export function useReminderSync(
     return () => {
       superseded = true;
     };
-  }, [syncReminders, loadShows, ready, granted, leads]);
+  }, [syncReminders, loadShows, ready, granted, leads, clockMoves]);
 }

@@ -22,6 +22,8 @@ export const notificationPlatform: NotificationPlatform = {
       description: channel.description,
       importance: IMPORTANCE[channel.importance],
       lightColor: channel.lightColor,
+      // Android draws a channel's light colour only on a channel with lights on.
+      enableLights: true,
     });
   },
   async getPermission() {
@@ -58,12 +60,22 @@ export const notificationPlatform: NotificationPlatform = {
   },
 };
 
+/**
+ * A weekly reminder keeps its identifier from week to week, and a push's identifier may come
+ * back; the delivery time (milliseconds) tells the deliveries apart. Without both, no key.
+ */
 function tapOf(response: Notifications.NotificationResponse): NotificationTap {
-  const { notification, actionIdentifier } = response;
-  // A weekly reminder keeps its identifier from week to week; the delivery date tells the
-  // deliveries apart.
+  const { notification } = response;
+  const identifier: unknown = notification.request.identifier;
+  const date: unknown = notification.date;
+  const keyed =
+    typeof identifier === 'string' &&
+    identifier !== '' &&
+    typeof date === 'number' &&
+    Number.isFinite(date) &&
+    date > 0;
   return {
-    key: `${notification.request.identifier}|${notification.date}|${actionIdentifier}`,
+    key: keyed ? `${identifier}|${date}` : null,
     data: notification.request.content.data,
   };
 }
@@ -72,6 +84,13 @@ export const notificationTaps: TapSource = {
   lastTap() {
     const response = Notifications.getLastNotificationResponse();
     return response ? tapOf(response) : null;
+  },
+  clearLastTap() {
+    try {
+      Notifications.clearLastNotificationResponse();
+    } catch {
+      // Where the platform keeps no last response, there is nothing to forget.
+    }
   },
   onTap(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) =>

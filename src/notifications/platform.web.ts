@@ -20,6 +20,7 @@ export const notificationPlatform: NotificationPlatform = {
 
 export const notificationTaps: TapSource = {
   lastTap: () => null,
+  clearLastTap: () => undefined,
   onTap: () => () => undefined,
 };
 

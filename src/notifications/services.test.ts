@@ -2,7 +2,7 @@ import { PUSH_REGISTER_URL, PUSH_UNREGISTER_URL } from '../core/config';
 import { httpPostJson } from '../core/http';
 import { projectIdFrom } from './buildConfig';
 import type { ChannelSpec, NotificationPlatform, PermissionStatus } from './platform.types';
-import { createNotificationServices, DEFAULT_TOPICS } from './services';
+import { createNotificationServices, DEFAULT_TOPICS, PUSH_REQUEST_TIMEOUT_MS } from './services';
 import { installFakeFetch, type Answer, type FakeFetch } from '../testing/fakeFetch';
 
 function fakePlatform(permission: PermissionStatus, prompt: PermissionStatus = permission) {
@@ -200,4 +200,26 @@ describe('push registration', () => {
     );
     await expect(services(platform).unregisterToken('tok')).resolves.toBe(false);
   });
+
+  it.each([
+    ['register', (s: ReturnType<typeof services>) => s.registerToken('tok', { ...DEFAULT_TOPICS })],
+    ['unregister', (s: ReturnType<typeof services>) => s.unregisterToken('tok')],
+  ])(
+    'a %s request that never answers is given up as failed after the time-out',
+    async (_name, call) => {
+      jest.useFakeTimers();
+      try {
+        answer = 'hang';
+        const { platform } = fakePlatform(GRANTED);
+        const settled = jest.fn();
+        call(services(platform)).then(settled);
+        await jest.advanceTimersByTimeAsync(PUSH_REQUEST_TIMEOUT_MS - 1);
+        expect(settled).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1);
+        expect(settled).toHaveBeenCalledWith(false);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { BRAND_ACCENT, PUSH_REGISTER_URL, PUSH_UNREGISTER_URL } from '../core/config';
 import { httpPostJson } from '../core/http';
 import { pushProjectId } from './buildConfig';
+import { createReminderClock } from '../schedule/clock';
 import { createReminderSync } from '../schedule/sync';
 import type { ReminderScheduler } from '../schedule/types';
 import { notificationPlatform } from './platform';
@@ -42,10 +43,25 @@ export interface NotificationServices extends ReminderScheduler {
   unregisterToken(token: string): Promise<boolean>;
 }
 
+/**
+ * How long a push registration or unregistration may take before it counts as failed. React
+ * Native's and Expo's HTTP clients set no limit, so one request that never answers would hold
+ * every later registration back for the rest of the run. The body is a few hundred bytes, but
+ * the answer comes from a WordPress REST call, which on a cold PHP worker over a poor mobile
+ * link can take several seconds; fifteen is well past that, and keeps a newer choice waiting
+ * behind a dead request for no longer than a listener would notice. A request given up here
+ * may still reach the website late, before or after the next one.
+ */
+export const PUSH_REQUEST_TIMEOUT_MS = 15000;
+
 export interface ServiceDeps {
   platform: NotificationPlatform;
   projectId: () => string | null;
-  postJson: (url: string, body: unknown) => Promise<{ ok: boolean }>;
+  postJson: (
+    url: string,
+    body: unknown,
+    options: { timeoutMs: number },
+  ) => Promise<{ ok: boolean }>;
 }
 
 async function posted(request: () => Promise<{ ok: boolean }>): Promise<boolean> {
@@ -88,10 +104,18 @@ export function createNotificationServices({
       }
     },
     registerToken(token, topics) {
-      return posted(() => postJson(PUSH_REGISTER_URL, { token, platform: 'android', topics }));
+      return posted(() =>
+        postJson(
+          PUSH_REGISTER_URL,
+          { token, platform: 'android', topics },
+          { timeoutMs: PUSH_REQUEST_TIMEOUT_MS },
+        ),
+      );
     },
     unregisterToken(token) {
-      return posted(() => postJson(PUSH_UNREGISTER_URL, { token }));
+      return posted(() =>
+        postJson(PUSH_UNREGISTER_URL, { token }, { timeoutMs: PUSH_REQUEST_TIMEOUT_MS }),
+      );
     },
     scheduleWeekly: (notification) => platform.scheduleWeekly(notification),
     listScheduled: () => platform.listScheduled(),
@@ -105,7 +129,11 @@ export const notificationServices: NotificationServices = createNotificationServ
   postJson: httpPostJson,
 });
 
+/** The offsets the last reminder sync worked with. */
+export const reminderClock = createReminderClock();
+
 /** Weekly show reminders over the app's notification service, on the shows channel. */
 export const syncShowReminders = createReminderSync(notificationServices, {
   channelId: SHOWS_CHANNEL,
+  clock: reminderClock,
 });

@@ -1,6 +1,20 @@
-import { parseStoredSettings, serializeSettings, withLead, withTopic } from './settings';
+import * as fc from 'fast-check';
+
+import { isLead } from '../schedule/reminders';
+import { hostileValue, runCases } from '../testing/property';
+import {
+  MAX_SETTINGS_LENGTH,
+  MAX_STORED_TEXT_LENGTH,
+  parseStoredSettings,
+  serializeSettings,
+  withLead,
+  withTopic,
+} from './settings';
 
 const DEFAULTS = { topics: { news: true, editorials: true, podcasts: true }, leads: [10] };
+
+const topicNames = (count: number) =>
+  Array.from({ length: count }, (_, i) => `topic-${String(i).padStart(3, '0')}`);
 
 describe('stored settings', () => {
   it.each<[string, string | null, unknown]>([
@@ -42,6 +56,21 @@ describe('stored settings', () => {
       { ...DEFAULTS, leads: [60, 10] },
     ],
     ['a prototype key is ignored', '{"topics":{"__proto__":{"news":false}}}', DEFAULTS],
+    // Found by the property below: a name like "0" is listed before the default names.
+    ['a topic named like a list index is left out', '{"topics":{"0":false,"7":true}}', DEFAULTS],
+    // A lead of 1e21 once made every sync fail at it, so that no reminder existed.
+    ['leads outside a week dropped', '{"leads":[5000,1e21,0]}', { ...DEFAULTS, leads: [5000] }],
+    [
+      'leads from one minute to a week kept',
+      '{"leads":[1,10080,10081,1e3,1000]}',
+      { ...DEFAULTS, leads: [1, 10080, 1000] },
+    ],
+    ['a text longer than any record', `{"leads":[${'60,'.repeat(100_000)}10]}`, DEFAULTS],
+    [
+      'a record that cleans into more than any record holds',
+      JSON.stringify({ topics: Object.fromEntries(topicNames(60).map((n) => [n, true])) }),
+      DEFAULTS,
+    ],
   ])('%s', (_name, text, expected) => {
     const settings = parseStoredSettings(text);
     expect(settings).toEqual(expected);
@@ -81,5 +110,68 @@ describe('changing the choices', () => {
       podcasts: true,
     });
     expect(topics.news).toBe(true);
+  });
+});
+
+describe('stored settings over any stored text', () => {
+  const storedText = fc.oneof(
+    fc.string(),
+    fc.jsonValue().map((value) => JSON.stringify(value)),
+    fc
+      .record(
+        {
+          topics: fc.oneof(
+            fc.dictionary(fc.string({ maxLength: 12 }), fc.oneof(fc.boolean(), hostileValue)),
+            hostileValue,
+          ),
+          leads: fc.oneof(
+            fc.array(
+              fc.oneof(
+                fc.integer({ min: -20, max: 20_000 }),
+                fc.constantFrom(10, 60),
+                fc.double(),
+                hostileValue,
+              ),
+            ),
+            hostileValue,
+          ),
+        },
+        { requiredKeys: [] },
+      )
+      .map((record) => JSON.stringify(record) ?? ''),
+  );
+
+  it('gives the three topics as true/false, and whole leads within a week, once each', () => {
+    const runs = runCases(
+      fc.property(storedText, (text) => {
+        const { topics, leads } = parseStoredSettings(text);
+        expect(Object.keys(topics).slice(0, 3)).toEqual(['news', 'editorials', 'podcasts']);
+        expect(Object.values(topics).every((on) => typeof on === 'boolean')).toBe(true);
+        expect(Object.getPrototypeOf(topics)).toBe(Object.prototype);
+        expect(leads.every(isLead)).toBe(true);
+        expect(new Set(leads).size).toBe(leads.length);
+      }),
+      400,
+    );
+    expect(runs).toBe(400);
+  });
+
+  it('writes back a record that reads as the same settings', () => {
+    const runs = runCases(
+      fc.property(storedText, (text) => {
+        const settings = parseStoredSettings(text);
+        const written = serializeSettings(settings);
+        expect(written.length).toBeLessThanOrEqual(MAX_SETTINGS_LENGTH);
+        expect(parseStoredSettings(written)).toEqual(settings);
+        // The listener's own changes keep it readable.
+        const changed = serializeSettings({
+          topics: withTopic(settings.topics, 'news', false),
+          leads: withLead(withLead(settings.leads, 60, true), 10, true),
+        });
+        expect(changed.length).toBeLessThanOrEqual(MAX_STORED_TEXT_LENGTH);
+      }),
+      400,
+    );
+    expect(runs).toBe(400);
   });
 });

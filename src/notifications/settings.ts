@@ -1,5 +1,5 @@
 import { isRecord, parseJson } from '../core/wire';
-import { LEAD_LATE } from '../schedule/reminders';
+import { isLead, LEAD_LATE } from '../schedule/reminders';
 import { DEFAULT_TOPICS } from './services';
 import type { NotificationSettings, Topics } from './types';
 
@@ -9,12 +9,18 @@ export function defaultSettings(): NotificationSettings {
   return { topics: { ...DEFAULT_TOPICS }, leads: [...DEFAULT_LEADS] };
 }
 
+/** A name that an object lists before every other, so it cannot follow the default names. */
+function isIndexName(name: string): boolean {
+  const index = Number(name);
+  return Number.isInteger(index) && index >= 0 && index < 2 ** 32 - 1 && String(index) === name;
+}
+
 function storedTopics(value: unknown): Topics {
   const topics: Topics = { ...DEFAULT_TOPICS };
   if (!isRecord(value)) return topics;
   for (const [name, on] of Object.entries(value)) {
     // Only a true/false choice can be sent to the website; anything else keeps the default.
-    if (typeof on !== 'boolean' || name === '__proto__') continue;
+    if (typeof on !== 'boolean' || name === '__proto__' || isIndexName(name)) continue;
     topics[name] = on;
   }
   return topics;
@@ -22,21 +28,33 @@ function storedTopics(value: unknown): Topics {
 
 function storedLeads(value: unknown): number[] {
   if (value === undefined || value === null || !Array.isArray(value)) return [...DEFAULT_LEADS];
-  const leads: number[] = [];
-  for (const lead of value) {
-    if (typeof lead === 'number' && Number.isInteger(lead) && lead > 0 && !leads.includes(lead)) {
-      leads.push(lead);
-    }
-  }
-  return leads;
+  // One pass with a set, so a long list costs no more than reading it.
+  const leads = new Set<number>();
+  for (const lead of value as unknown[]) if (isLead(lead)) leads.add(lead);
+  return [...leads];
 }
+
+/**
+ * A real record (three topics, two leads) is under 100 characters. A cleaned record may take
+ * ten times that, leaving room for topics a later version may add; a stored text may take
+ * twice that again, so a record written back after the listener's changes always reads. A
+ * longer text, or one that cleans into more, is no record this app wrote: nothing stored.
+ */
+export const MAX_SETTINGS_LENGTH = 1024;
+export const MAX_STORED_TEXT_LENGTH = 2 * MAX_SETTINGS_LENGTH;
 
 /** The settings a stored text stands for; anything unreadable gives the defaults. */
 export function parseStoredSettings(text: string | null): NotificationSettings {
-  if (text === null || text === '') return defaultSettings();
+  if (text === null || text === '' || text.length > MAX_STORED_TEXT_LENGTH) {
+    return defaultSettings();
+  }
   const parsed = parseJson(text);
   if (!parsed.ok || !isRecord(parsed.value)) return defaultSettings();
-  return { topics: storedTopics(parsed.value.topics), leads: storedLeads(parsed.value.leads) };
+  const settings = {
+    topics: storedTopics(parsed.value.topics),
+    leads: storedLeads(parsed.value.leads),
+  };
+  return serializeSettings(settings).length > MAX_SETTINGS_LENGTH ? defaultSettings() : settings;
 }
 
 export function serializeSettings(settings: NotificationSettings): string {

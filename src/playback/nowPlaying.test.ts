@@ -1,5 +1,20 @@
 import { NOWPLAYING_URL, ONAIR_URL } from '../core/config';
-import { loadAzuraCast, loadOnAir, NOWPLAYING_TIMEOUT_MS, nextShowFrom } from './nowPlaying';
+import * as fc from 'fast-check';
+
+import { hostileValue, recordOf, runCases } from '../testing/property';
+import { lockScreenMetadataFor } from './lockScreen';
+import {
+  azuraCastResultFrom,
+  clampPollMs,
+  loadAzuraCast,
+  MAX_POLL_MS,
+  MIN_POLL_MS,
+  loadOnAir,
+  NOWPLAYING_TIMEOUT_MS,
+  nextShowFrom,
+  onAirResultFrom,
+} from './nowPlaying';
+import type { Track } from './types';
 import { installFakeFetch, jsonResponse } from '../testing/fakeFetch';
 
 let fake: ReturnType<typeof installFakeFetch> | undefined;
@@ -264,5 +279,94 @@ describe('loadAzuraCast', () => {
   it('never carries showId', async () => {
     answer({ now_playing: { song: SONG }, live: { is_live: true } });
     expect((await loadAzuraCast()).track).not.toHaveProperty('showId');
+  });
+});
+
+describe('the readers over any answer', () => {
+  const onAirBody = fc.oneof(
+    hostileValue,
+    fc.record(
+      {
+        poll_interval: hostileValue,
+        is_live: fc.oneof(fc.boolean(), hostileValue),
+        show: fc.oneof(recordOf(['id', 'title', 'hosts', 'image']), hostileValue),
+        track: fc.oneof(recordOf(['artist', 'title', 'album', 'art']), hostileValue),
+        next_show: fc.oneof(recordOf(['title', 'starts_at']), hostileValue),
+      },
+      { requiredKeys: [] },
+    ),
+  );
+  const azuraCastBody = fc.oneof(
+    hostileValue,
+    fc.record(
+      {
+        now_playing: fc.oneof(
+          fc.record({
+            song: fc.oneof(recordOf(['artist', 'title', 'album', 'art']), hostileValue),
+          }),
+          hostileValue,
+        ),
+        live: fc.oneof(recordOf(['is_live']), hostileValue),
+      },
+      { requiredKeys: [] },
+    ),
+  );
+
+  const isText = (value: unknown) => typeof value === 'string' && !value.includes('[object');
+
+  function expectHonest(track: Track | null) {
+    if (track === null) return;
+    expect([track.title, track.artist, track.album].every(isText)).toBe(true);
+    expect(track.art === null || typeof track.art === 'string').toBe(true);
+    expect(typeof track.isLive).toBe('boolean');
+    if ('showId' in track) {
+      expect(track.isLive).toBe(true);
+      expect(track.showId === null || Number.isFinite(track.showId)).toBe(true);
+    }
+    const next = track.nextShow;
+    expect(
+      next === null || next === undefined || (isText(next.title) && isText(next.startsAt)),
+    ).toBe(true);
+    // What the lock screen is handed: texts only, a title always.
+    const metadata = lockScreenMetadataFor(track);
+    expect(metadata.title !== '' && isText(metadata.title)).toBe(true);
+    for (const value of [metadata.artist, metadata.albumTitle, metadata.artworkUrl]) {
+      expect(value === undefined || typeof value === 'string').toBe(true);
+    }
+  }
+
+  // Found by the property below: seconds too many for milliseconds still give the longest wait.
+  it('a poll interval of 1.8e305 seconds waits the longest interval', () => {
+    expect(clampPollMs(onAirResultFrom({ poll_interval: 1.797693134862316e305 }).pollMs!)).toBe(
+      MAX_POLL_MS,
+    );
+  });
+
+  it('the on-air reader gives an honest track or none, and a wait within bounds', () => {
+    const runs = runCases(
+      fc.property(onAirBody, (body) => {
+        const result = onAirResultFrom(body);
+        expectHonest(result.track);
+        if (result.pollMs !== undefined) {
+          const wait = clampPollMs(result.pollMs);
+          expect(wait >= MIN_POLL_MS && wait <= MAX_POLL_MS).toBe(true);
+        }
+      }),
+      500,
+    );
+    expect(runs).toBe(500);
+  });
+
+  it('the streaming server reader gives an honest track or none, and never a show', () => {
+    const runs = runCases(
+      fc.property(azuraCastBody, (body) => {
+        const result = azuraCastResultFrom(body);
+        expectHonest(result.track);
+        expect(result.track === null || !('showId' in result.track)).toBe(true);
+        expect(result).not.toHaveProperty('pollMs');
+      }),
+      500,
+    );
+    expect(runs).toBe(500);
   });
 });

@@ -1,6 +1,9 @@
+import * as fc from 'fast-check';
 import { assert, integer, property } from 'fast-check';
 
-import { athensOffset, isSchedulable, reminderSlot } from './reminders';
+import { hostileValue, runCases } from '../testing/property';
+
+import { athensOffset, isLead, isSchedulable, MAX_LEAD, MIN_LEAD, reminderSlot } from './reminders';
 import type { Show } from './types';
 
 type Slot = [weekday: number, hour: number, minute: number];
@@ -261,4 +264,81 @@ describe('isSchedulable', () => {
       expect(isSchedulable(item as unknown as Show)).toBe(false);
     },
   );
+});
+
+describe('reminderSlot over any values', () => {
+  const dayName = fc
+    .constantFrom('sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday')
+    .chain((day) => fc.constantFrom(day, day.toUpperCase(), day[0]!.toUpperCase() + day.slice(1)));
+  const startText = fc
+    .tuple(fc.integer({ min: 0, max: 99 }), fc.integer({ min: 0, max: 99 }), fc.boolean())
+    .map(([h, m, pad]) => `${pad ? String(h).padStart(2, '0') : h}:${String(m).padStart(2, '0')}`);
+  const instant = fc.integer({
+    min: Date.parse('1971-01-01T00:00:00Z'),
+    max: Date.parse('2100-01-01T00:00:00Z'),
+  });
+  const isSlot = (slot: unknown) =>
+    slot !== null &&
+    typeof slot === 'object' &&
+    Number.isInteger((slot as { weekday: number }).weekday) &&
+    (slot as { weekday: number }).weekday >= 1 &&
+    (slot as { weekday: number }).weekday <= 7 &&
+    Number.isInteger((slot as { hour: number }).hour) &&
+    (slot as { hour: number }).hour >= 0 &&
+    (slot as { hour: number }).hour <= 23 &&
+    Number.isInteger((slot as { minute: number }).minute) &&
+    (slot as { minute: number }).minute >= 0 &&
+    (slot as { minute: number }).minute <= 59;
+
+  it.each<[string, unknown, unknown, unknown]>([
+    // A stored lead this large once gave a slot of NaN, and every sync failed at it.
+    ['a lead of 1e21', 'friday', '20:00', 1e21],
+    ['a lead of NaN', 'friday', '20:00', Number.NaN],
+    ['a lead past a week', 'friday', '20:00', 10081],
+    ['a fractional lead', 'friday', '20:00', 2.5],
+    ['a lead of zero', 'friday', '20:00', 0],
+    ['a lead given as text', 'friday', '20:00', '10'],
+    ['a day that is an object', { toString: () => 'friday' }, '20:00', 10],
+    ['a start that is an object', 'friday', { toString: () => '20:00' }, 10],
+    ['an inherited key as the day', 'constructor', '20:00', 10],
+  ])('gives none for %s', (_name, day, start, lead) => {
+    expect(reminderSlot(day, start, lead, Date.parse('2025-01-15T12:00:00Z'))).toBeNull();
+  });
+
+  it('gives none for an instant the calendar cannot hold', () => {
+    expect(reminderSlot('friday', '20:00', 10, 8.64e15)).toBeNull();
+    expect(reminderSlot('friday', '20:00', 10, Number.NaN)).toBeNull();
+  });
+
+  it('gives a whole slot for every schedulable show and lead, whatever the instant', () => {
+    const runs = runCases(
+      fc.property(
+        dayName,
+        startText,
+        fc.integer({ min: MIN_LEAD, max: MAX_LEAD }),
+        instant,
+        (day, start, lead, now) => {
+          expect(isSchedulable({ day, start })).toBe(true);
+          expect(isSlot(reminderSlot(day, start, lead, now))).toBe(true);
+        },
+      ),
+      500,
+    );
+    expect(runs).toBe(500);
+  });
+
+  it('never throws, and gives a slot only for a schedulable show and a lead', () => {
+    const any = fc.oneof(hostileValue, dayName, startText, fc.integer(), fc.double());
+    const runs = runCases(
+      fc.property(any, any, any, fc.oneof(instant, fc.double()), (day, start, lead, now) => {
+        const slot = reminderSlot(day, start, lead, now);
+        if (slot === null) return;
+        expect(isSlot(slot)).toBe(true);
+        expect(isSchedulable({ day, start })).toBe(true);
+        expect(isLead(lead)).toBe(true);
+      }),
+      500,
+    );
+    expect(runs).toBe(500);
+  });
 });

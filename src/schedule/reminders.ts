@@ -5,6 +5,9 @@ import type { Show } from './types';
 
 export const LEAD_EARLY = 60;
 export const LEAD_LATE = 10;
+/** Leads are whole minutes, at least one and at most a week. */
+export const MIN_LEAD = 1;
+export const MAX_LEAD = 10080;
 
 export const REMINDER_TYPE = 'show-reminder';
 
@@ -31,18 +34,26 @@ export interface ReminderSlot {
   minute: number;
 }
 
-function weekdayNumber(day: string): number | undefined {
+function weekdayNumber(day: unknown): number | undefined {
+  if (typeof day !== 'string') return undefined;
   const key = day.toLowerCase();
   return Object.prototype.hasOwnProperty.call(WEEKDAYS, key) ? WEEKDAYS[key] : undefined;
 }
 
+function isStart(start: unknown): start is string {
+  return typeof start === 'string' && START_PATTERN.test(start);
+}
+
+/** Whether a value can be a reminder lead: a whole number of minutes within a week. */
+export function isLead(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= MIN_LEAD && (value as number) <= MAX_LEAD;
+}
+
 /** Whether a show has a known weekday and a fixed start, and so can carry reminders. */
-export function isSchedulable(show: Show): boolean {
+export function isSchedulable(show: Show | unknown): boolean {
   if (typeof show !== 'object' || show === null) return false;
-  const { day, start } = show;
-  if (typeof day !== 'string' || typeof start !== 'string') return false;
-  if (day === '' || start === '') return false;
-  return weekdayNumber(day) !== undefined && START_PATTERN.test(start);
+  const { day, start } = show as Show;
+  return weekdayNumber(day) !== undefined && isStart(start);
 }
 
 /** 01:00 UTC on the last Sunday of the month (0-based) in the given UTC year. */
@@ -60,32 +71,32 @@ export function athensOffset(instant: number): number {
 }
 
 /**
- * The device-local weekly slot for a reminder `lead` minutes before a show's Athens start.
- * The caller guarantees `isSchedulable` for the show.
+ * The device-local weekly slot for a reminder `lead` minutes before a show's Athens start, or
+ * none when the show has no known weekday and fixed start, the lead is no lead, or the time
+ * lies outside what the calendar can hold.
  */
 export function reminderSlot(
-  day: string,
-  start: string,
-  lead: number,
+  day: unknown,
+  start: unknown,
+  lead: unknown,
   now: number = Date.now(),
-): ReminderSlot {
-  const showWeekday = WEEKDAYS[day.toLowerCase()] ?? 1;
+): ReminderSlot | null {
+  const showWeekday = weekdayNumber(day);
+  if (showWeekday === undefined || !isStart(start) || !isLead(lead)) return null;
+  if (!Number.isFinite(now)) return null;
   const [hourText = '0', minuteText = '0'] = start.split(':');
   const hour = Number(hourText);
   const minute = Number(minuteText);
-
   const athensNow = now + athensOffset(now) * MINUTE_MS;
   const today = Math.floor(athensNow / DAY_MS);
   const todayWeekday = new Date(today * DAY_MS).getUTCDay() + 1;
   const airDay = today + ((showWeekday - todayWeekday + 7) % 7);
-
   let wallClock = airDay * DAY_MS + (hour * 60 + minute - lead) * MINUTE_MS;
   if (wallClock <= athensNow) wallClock += WEEK_MS;
-
   // Convert with the offset in force at the reminder itself, not the one of now.
   const firstPass = wallClock - athensOffset(wallClock) * MINUTE_MS;
   const instant = wallClock - athensOffset(firstPass) * MINUTE_MS;
-
   const local = new Date(instant);
+  if (Number.isNaN(local.getTime())) return null;
   return { weekday: local.getDay() + 1, hour: local.getHours(), minute: local.getMinutes() };
 }

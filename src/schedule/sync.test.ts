@@ -1,5 +1,6 @@
 import { deferred } from '../testing/deferred';
 import { reminderSlot } from './reminders';
+import { createReminderClock } from './clock';
 import { createReminderSync } from './sync';
 import { FakeReminderScheduler } from './testing/fakeScheduler';
 
@@ -154,5 +155,108 @@ describe('syncShowReminders', () => {
     await expect(sync(CATALOGUE, [60])).rejects.toThrow('listing failed');
     expect(service.cancelled).toEqual([]);
     expect(service.reminders().map((entry) => entry.data.lead)).toEqual([10, 10]);
+  });
+});
+
+describe('syncs requested while another is running', () => {
+  it('a second sync that starts while the first is between two schedulings ends with its set alone', async () => {
+    const { service, sync } = setup();
+    // The first sync's second scheduling stays in flight until released.
+    const held = service.holdSchedule(1);
+    const first = sync(CATALOGUE, [60, 10]);
+    for (let i = 0; i < 50 && service.scheduleCallsStarted < 2; i += 1) await Promise.resolve();
+    expect(service.scheduleCallsStarted).toBe(2);
+    expect(service.reminders()).toHaveLength(1);
+
+    const second = sync(CATALOGUE, [10]);
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    held.release();
+    await Promise.all([first, second]);
+    expect(service.reminders().map((entry) => [entry.data.showId, entry.data.lead])).toEqual([
+      [1, 10],
+      [3, 10],
+    ]);
+  });
+});
+
+describe('values that cannot make a reminder', () => {
+  it('skips leads that are no whole number of minutes within a week, and keeps the rest', async () => {
+    const { service, sync } = setup();
+    await sync(CATALOGUE, [1e21, 10, Number.NaN, 0, -10, 10081, 2.5, Infinity]);
+    expect(service.reminders().map((entry) => [entry.data.showId, entry.data.lead])).toEqual([
+      [1, 10],
+      [3, 10],
+    ]);
+  });
+
+  it('keeps a show id that is a number or a text and gives none for anything else', async () => {
+    const { service, sync } = setup();
+    const show = { day: 'monday', start: '10:00' };
+    await sync(
+      [
+        { ...show, id: { toString: 1 }, title: { rendered: 'x' } },
+        { ...show, id: [4], title: 1984 },
+        { ...show, id: '7', title: 'Seven' },
+        { ...show, id: 8 },
+      ],
+      [10],
+    );
+    expect(service.reminders().map((entry) => [entry.data.showId, entry.title])).toEqual([
+      [null, null],
+      [null, '1984'],
+      ['7', 'Seven'],
+      [8, null],
+    ]);
+  });
+});
+
+describe('the offsets a sync worked with', () => {
+  const MARCH_CHANGE = Date.parse('2025-03-30T01:00:00Z');
+
+  function clocked(start: number) {
+    let now = start;
+    let device = 120;
+    const clock = createReminderClock({ now: () => now, device: () => device });
+    const service = new FakeReminderScheduler();
+    const sync = createReminderSync(service, { channelId: 'shows', clock });
+    return {
+      clock,
+      sync,
+      setNow: (value: number) => (now = value),
+      setDevice: (value: number) => (device = value),
+    };
+  }
+
+  it('count as unchanged before any sync has completed', () => {
+    const { clock, setDevice } = clocked(NOW);
+    setDevice(-300);
+    expect(clock.changed()).toBe(false);
+  });
+
+  it.each<[string, (c: ReturnType<typeof clocked>) => void, boolean]>([
+    ['nothing moved', () => undefined, false],
+    ['the device moved its clock', (c) => c.setDevice(60), true],
+    ['Athens moved its clock', (c) => c.setNow(MARCH_CHANGE), true],
+    ['a day passed in the same offsets', (c) => c.setNow(MARCH_CHANGE - 3600_000), false],
+  ])('after a completed sync: %s → changed %s', async (_name, move, changed) => {
+    const c = clocked(MARCH_CHANGE - 86_400_000);
+    await c.sync(CATALOGUE, [10]);
+    move(c);
+    expect(c.clock.changed()).toBe(changed);
+    // A new sync works from the new offsets.
+    await c.sync(CATALOGUE, [10]);
+    expect(c.clock.changed()).toBe(false);
+  });
+
+  it('a sync that fails notes nothing', async () => {
+    const c = clocked(NOW);
+    await c.sync(CATALOGUE, [10]);
+    c.setDevice(60);
+    const failing = createReminderSync(
+      Object.assign(new FakeReminderScheduler(), { listFails: true }),
+      { channelId: 'shows', clock: c.clock },
+    );
+    await expect(failing(CATALOGUE, [10])).rejects.toThrow('listing failed');
+    expect(c.clock.changed()).toBe(true);
   });
 });

@@ -1,4 +1,13 @@
-import { isSchedulable, LEAD_EARLY, LEAD_LATE, REMINDER_TYPE, reminderSlot } from './reminders';
+import { idOrNull, textOf } from '../core/wire';
+import { createReminderClock, type ReminderClock } from './clock';
+import {
+  isLead,
+  isSchedulable,
+  LEAD_EARLY,
+  LEAD_LATE,
+  REMINDER_TYPE,
+  reminderSlot,
+} from './reminders';
 import type { ReminderScheduler, Show } from './types';
 
 const BODY_EARLY = 'Ξεκινάει σε μία ώρα στο Velmora Radio';
@@ -15,42 +24,57 @@ function isOwnReminder(data: unknown): boolean {
   );
 }
 
+/** The reminder's title: the show's as sent when it is a text (a number in digits), else none. */
+function titleOf(show: Show): string | null {
+  return typeof show.title === 'string' ? show.title : textOf(show.title) || null;
+}
+
 /**
  * A sync over one scheduler. Syncs run one after another, and one that has been superseded
  * by a later request stops before its next scheduling step, so once the latest sync has
- * completed the scheduled reminders are exactly its set.
+ * completed the scheduled reminders are exactly its set. A sync that completes notes on the
+ * clock the offsets it worked with.
  */
 export function createReminderSync(
   scheduler: ReminderScheduler,
-  { channelId, now = Date.now }: { channelId: string; now?: () => number },
+  {
+    channelId,
+    now,
+    clock = createReminderClock(now === undefined ? {} : { now }),
+  }: { channelId: string; now?: () => number; clock?: ReminderClock },
 ): SyncShowReminders {
   let latest = 0;
   let tail: Promise<void> = Promise.resolve();
 
   const run = async (generation: number, shows: readonly unknown[], leads: readonly number[]) => {
     if (generation !== latest) return;
+    const at = clock.now();
     const scheduled = await scheduler.listScheduled();
     await Promise.all(
       scheduled
         .filter((notification) => isOwnReminder(notification.data))
         .map((notification) => scheduler.cancelScheduled(notification.identifier)),
     );
-    if (leads.length === 0) return;
-    for (const item of shows) {
+    // A value that is no lead (from a damaged record, say) cannot stop the others.
+    const valid = leads.filter(isLead);
+    for (const item of valid.length > 0 ? shows : []) {
+      if (!isSchedulable(item)) continue;
       const show = item as Show;
-      if (!isSchedulable(show)) continue;
-      for (const lead of leads) {
+      for (const lead of valid) {
         if (generation !== latest) return;
-        const slot = reminderSlot(show.day as string, show.start as string, lead, now());
+        const slot = reminderSlot(show.day, show.start, lead, at);
+        if (slot === null) continue;
         await scheduler.scheduleWeekly({
-          title: typeof show.title === 'string' ? show.title : null,
+          title: titleOf(show),
           body: lead === LEAD_EARLY ? BODY_EARLY : BODY_LATE,
-          data: { type: REMINDER_TYPE, showId: show.id, lead },
+          // The id as sent when it can name a show; an object or a list cannot.
+          data: { type: REMINDER_TYPE, showId: idOrNull(show.id), lead },
           ...slot,
           channelId,
         });
       }
     }
+    if (generation === latest) clock.settled(at);
   };
 
   return (shows, leads) => {

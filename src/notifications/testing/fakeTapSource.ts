@@ -6,9 +6,19 @@ export class FakeTapSource implements TapSource {
   launchFails = false;
   private listeners = new Set<(tap: NotificationTap) => void>();
 
+  /** How often the router asked to forget the last tap. */
+  clears = 0;
+  /** Keep the launch tap when asked to forget it, as a platform that cannot would. */
+  keepsLaunch = false;
+
   lastTap(): NotificationTap | null {
     if (this.launchFails) throw new Error('ERR_UNAVAILABLE');
     return this.launch;
+  }
+
+  clearLastTap(): void {
+    this.clears += 1;
+    if (!this.keepsLaunch) this.launch = null;
   }
 
   onTap(listener: (tap: NotificationTap) => void): () => void {
@@ -28,6 +38,9 @@ export class FakeTapSource implements TapSource {
 let count = 0;
 
 /** A tap on a fresh delivery of a notification carrying `data`. */
-export function tapWith(data: unknown, key = `delivery-${++count}`): NotificationTap {
+export function tapWith(
+  data: unknown,
+  key: string | null = `delivery-${++count}`,
+): NotificationTap {
   return { key, data };
 }

@@ -20,6 +20,20 @@ export class FakeReminderScheduler implements ReminderScheduler {
   /** While set, each scheduling waits for it. */
   scheduleGate: Promise<void> | null = null;
 
+  /** Schedulings held in flight, by their 0-based call number, until the test lets them go. */
+  private readonly holds = new Map<number, Promise<void>>();
+  /** Calls that have started, held ones included. */
+  get scheduleCallsStarted(): number {
+    return this.scheduleCalls;
+  }
+
+  /** Holds the given scheduling call in flight until `release` is called. */
+  holdSchedule(call: number): { release: () => void } {
+    let release!: () => void;
+    this.holds.set(call, new Promise<void>((resolve) => (release = resolve)));
+    return { release: () => release() };
+  }
+
   /** Puts a notification on the scheduled list as if something else had scheduled it. */
   seed(data: unknown): string {
     const identifier = `seeded-${this.nextId++}`;
@@ -39,6 +53,8 @@ export class FakeReminderScheduler implements ReminderScheduler {
   async scheduleWeekly(notification: WeeklyNotification): Promise<string> {
     const call = this.scheduleCalls++;
     if (this.scheduleGate) await this.scheduleGate;
+    const hold = this.holds.get(call);
+    if (hold !== undefined) await hold;
     if (call === this.failScheduleAt) throw new Error('scheduling failed');
     const identifier = `reminder-${this.nextId++}`;
     this.scheduledLog.push(notification);

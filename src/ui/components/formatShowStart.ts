@@ -21,8 +21,11 @@ export function formatShowStart(startsAt: unknown, now: number = Date.now()): st
     string,
   ];
   const offset = (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
-  // Date.UTC rolls a day or month past its end over, as the calendar does.
-  const startUtc = Date.UTC(Number(year), Number(month) - 1, Number(day));
+  // The calendar rolls a day or month past its end over. setUTCFullYear, unlike Date.UTC,
+  // keeps the years 0 to 99 as written instead of moving them to the 1900s.
+  const start = new Date(0);
+  start.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
+  const startUtc = start.getTime();
   const startDay = startUtc / DAY_MS;
   const today = Math.floor((now + offset * 60_000) / DAY_MS);
   const difference = startDay - today;

@@ -9,8 +9,9 @@ import { SleepTimerContext } from '../../playback/SleepTimerProvider';
 import { onAirResultFrom } from '../../playback/nowPlaying';
 import type { PlayerRecord } from '../../playback/types';
 import { playerRecord, sleepTimerRecord, track } from '../components/testing/playerRecord';
-import { screenRenders } from '../components/testing/fakeScreens';
+import { brokenScreens, screenRenders } from '../components/testing/fakeScreens';
 import { webPageLog } from '../components/testing/fakeWebPage';
+import { watchReactReports } from '../../testing/reactReports';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 
@@ -425,5 +426,41 @@ describe('on-air members of unexpected types', () => {
     expect(within(player).getByTestId('track-artist')).toHaveTextContent('');
     expect(screen.queryByLabelText('Ζωντανή εκπομπή στον αέρα')).toBeNull();
     expect(screen.queryByTestId('next-show')).toBeNull();
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  afterEach(() => brokenScreens.clear());
+
+  it('shows its quiet view while the tabs, the dock and the player keep working', async () => {
+    const reports = watchReactReports();
+    try {
+      brokenScreens.add('Shows');
+      const record = playerRecord();
+      await renderApp(record);
+      fireEvent.press(card('Shows'));
+      expect(await screen.findByTestId('screen-failed')).toBeTruthy();
+      expect(currentTab()).toBe('Shows');
+
+      // The dock and the other tabs are untouched.
+      fireEvent.press(screen.getByTestId('mini-play'));
+      expect(record.togglePlay).toHaveBeenCalledTimes(1);
+      fireEvent.press(tabButton('Podcasts'));
+      expect(await screen.findByTestId('screen-Podcasts')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Άνοιγμα player'));
+      expect(await screen.findByTestId('player-screen')).toBeTruthy();
+      pressBack();
+      fireEvent.press(tabButton('Αρχική'));
+      fireEvent.press(card('Shows'));
+
+      // Once the screen can be drawn, the button draws it anew.
+      brokenScreens.delete('Shows');
+      fireEvent.press(screen.getByRole('button', { name: 'Δοκίμασε ξανά' }));
+      expect(await screen.findByTestId('screen-Shows')).toHaveTextContent('Shows in tab null');
+      expect(screen.queryByTestId('screen-failed')).toBeNull();
+      expect(reports.caught().length).toBeGreaterThan(0);
+    } finally {
+      reports.restore();
+    }
   });
 });

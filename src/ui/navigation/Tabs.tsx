@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import { withScreenBoundary } from '../components/ErrorBoundary';
 import { TabIcon, type TabIconName } from '../components/TabIcon';
 import { HomeScreen } from '../screens/HomeScreen';
 import { colors } from '../theme';
@@ -10,6 +11,9 @@ import type { RootStackParamList, TabParamList } from './routes';
 import { screens } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Home is drawn first, so it is loaded with the shell, but it stands in its own boundary too.
+const Home = withScreenBoundary(HomeScreen);
 
 const renderDock = (props: BottomTabBarProps) => <Dock {...props} />;
 
@@ -43,7 +47,7 @@ export function Tabs({ navigation, route }: NativeStackScreenProps<RootStackPara
     >
       <Tab.Screen
         name="Home"
-        component={HomeScreen}
+        component={Home}
         options={{ tabBarLabel: 'Αρχική', tabBarIcon: homeIcon }}
       />
       <Tab.Screen

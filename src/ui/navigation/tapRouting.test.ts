@@ -44,10 +44,7 @@ describe('routeForTap', () => {
 describe('the tap router', () => {
   it('routes at once when the container is ready', () => {
     const navigation = fakeNavigation(true);
-    const router = createTapRouter(
-      () => navigation,
-      () => NOW,
-    );
+    const router = createTapRouter(() => navigation, { now: () => NOW, seen: new Set() });
     router.incoming(tapWith({ type: 'show-reminder' }));
     expect(navigation.calls).toEqual([['Player']]);
   });
@@ -55,10 +52,7 @@ describe('the tap router', () => {
   it('holds only the latest tap until ready, and stamps it when released', () => {
     const navigation = fakeNavigation(false);
     let now = NOW;
-    const router = createTapRouter(
-      () => navigation,
-      () => now,
-    );
+    const router = createTapRouter(() => navigation, { now: () => now, seen: new Set() });
     router.incoming(tapWith({ type: 'news', postId: 1 }));
     router.incoming(tapWith({ type: 'editorials', postId: 2 }));
     expect(navigation.calls).toEqual([]);
@@ -72,10 +66,7 @@ describe('the tap router', () => {
 
   it('ignores a missing response and a delivery it has seen', () => {
     const navigation = fakeNavigation(true);
-    const router = createTapRouter(
-      () => navigation,
-      () => NOW,
-    );
+    const router = createTapRouter(() => navigation, { now: () => NOW, seen: new Set() });
     router.incoming(null);
     const tap = tapWith({ type: 'test' });
     router.incoming(tap);
@@ -85,12 +76,42 @@ describe('the tap router', () => {
 
   it('routes a later delivery of the same reminder again', () => {
     const navigation = fakeNavigation(true);
-    const router = createTapRouter(
-      () => navigation,
-      () => NOW,
-    );
-    router.incoming(tapWith({ type: 'show-reminder' }, 'reminder-1|1736000000000|default'));
-    router.incoming(tapWith({ type: 'show-reminder' }, 'reminder-1|1736604800000|default'));
+    const router = createTapRouter(() => navigation, { now: () => NOW, seen: new Set() });
+    router.incoming(tapWith({ type: 'show-reminder' }, 'reminder-1|1736000000000'));
+    router.incoming(tapWith({ type: 'show-reminder' }, 'reminder-1|1736604800000'));
     expect(navigation.calls).toEqual([['Player'], ['Player']]);
+  });
+
+  it('routes a tap without a key each time, since nothing tells its deliveries apart', () => {
+    const navigation = fakeNavigation(true);
+    const router = createTapRouter(() => navigation, { now: () => NOW, seen: new Set() });
+    router.incoming(tapWith({ type: 'test' }, null));
+    router.incoming(tapWith({ type: 'test' }, null));
+    expect(navigation.calls).toEqual([['Notifications'], ['Notifications']]);
+  });
+
+  it('lets the platform forget each tap it takes, and not one it only holds', () => {
+    const navigation = fakeNavigation(false);
+    const routed = jest.fn();
+    const router = createTapRouter(() => navigation, { now: () => NOW, routed, seen: new Set() });
+    router.incoming(tapWith({ type: 'weather' }));
+    expect(routed).not.toHaveBeenCalled();
+    navigation.ready = true;
+    router.ready();
+    router.incoming(tapWith({ type: 'test' }));
+    expect(routed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a router made later in the same run does not route a delivery routed before', () => {
+    const first = fakeNavigation(true);
+    const tap = tapWith({ type: 'show-reminder' }, 'reminder-9|1736000000000');
+    createTapRouter(() => first).incoming(tap);
+    const second = fakeNavigation(false);
+    const again = createTapRouter(() => second);
+    again.incoming({ ...tap });
+    second.ready = true;
+    again.ready();
+    expect(first.calls).toEqual([['Player']]);
+    expect(second.calls).toEqual([]);
   });
 });

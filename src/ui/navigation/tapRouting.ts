@@ -45,17 +45,34 @@ export interface TapRouter {
 }
 
 /**
+ * The deliveries routed in this run. It outlives any one router: when the shell is drawn anew
+ * in the same run (the activity re-created for a language or font size change), the launch
+ * tap reported again is not routed a second time.
+ */
+const routedInThisRun = new Set<string>();
+
+/**
  * Routes each delivered tap once. Until the container is ready it holds only the latest tap;
- * a delivery seen before (the launch tap reported again by the listener) is dropped.
+ * a delivery routed before (the launch tap reported again by the listener, or by a new
+ * router) is dropped. A tap without a key cannot be told from another and is routed each
+ * time. `routed` runs after each tap taken, so the platform can forget it.
  */
 export function createTapRouter(
   navigation: () => RoutingNavigation,
-  now: () => number = Date.now,
+  {
+    now = Date.now,
+    routed = () => undefined,
+    seen = routedInThisRun,
+  }: { now?: () => number; routed?: () => void; seen?: Set<string> } = {},
 ): TapRouter {
   let held: NotificationTap | null = null;
-  const seen = new Set<string>();
 
   const route = (tap: NotificationTap) => {
+    if (tap.key !== null) {
+      if (seen.has(tap.key)) return;
+      seen.add(tap.key);
+    }
+    routed();
     const request = routeForTap(tap.data, now());
     if (request === null) return;
     if (request.params === undefined) navigation().navigate(request.name);
@@ -65,8 +82,7 @@ export function createTapRouter(
   return {
     incoming(tap) {
       if (tap === null || tap === undefined) return;
-      if (seen.has(tap.key)) return;
-      seen.add(tap.key);
+      if (tap.key !== null && seen.has(tap.key)) return;
       if (navigation().isReady()) route(tap);
       else held = tap;
     },

@@ -61,4 +61,26 @@ describe('useNotificationRouting', () => {
     unmount();
     expect(taps.listenerCount).toBe(0);
   });
+
+  it.each([
+    ['forgets the launch tap', false],
+    ['cannot forget it', true],
+  ])(
+    'a shell drawn anew in the same run does not route the launch tap again, when the platform %s',
+    (_name, keepsLaunch) => {
+      const taps = new FakeTapSource();
+      taps.keepsLaunch = keepsLaunch;
+      taps.launch = tapWith({ type: 'news', postId: 7 });
+      const first = fakeNavigation(true);
+      const shell = mount(first, taps);
+      expect(first.calls).toHaveLength(1);
+      expect(taps.clears).toBe(1);
+      shell.unmount();
+
+      const second = fakeNavigation(true);
+      const again = mount(second, taps);
+      act(() => again.result.current.onNavigationReady());
+      expect(second.calls).toEqual([]);
+    },
+  );
 });

@@ -17,9 +17,16 @@ export function useNotificationRouting(
     navigationRef.current = navigation;
   }, [navigation]);
 
+  const tapsRef = useRef(taps);
+  useEffect(() => {
+    tapsRef.current = taps;
+  }, [taps]);
+
   const routerRef = useRef<TapRouter | null>(null);
   const router = useCallback((): TapRouter => {
-    routerRef.current ??= createTapRouter(() => navigationRef.current);
+    routerRef.current ??= createTapRouter(() => navigationRef.current, {
+      routed: () => tapsRef.current.clearLastTap(),
+    });
     return routerRef.current;
   }, []);
 

@@ -11,7 +11,8 @@ import { ArticleReader } from '../components/ArticleReader';
 import { colors, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
 import { ListHeader } from '../components/list/ListHeader';
-import { ListScroll, recordKey } from '../components/list/ListScroll';
+import { recordKeys } from '../components/list/keys';
+import { ListScroll } from '../components/list/ListScroll';
 import { Excerpt, PostCard } from '../components/list/PostCard';
 import { SearchField } from '../components/list/SearchField';
 import { StatusLine } from '../components/list/StatusLine';
@@ -26,6 +27,7 @@ const CHIPS: ChipItem[] = EDITORIAL_FILTERS.map((filter) => ({
 export function EditorialScreen() {
   const params = (useRoute().params as PostRouteParams | undefined) ?? NO_PARAMS;
   const { items, loading } = useEditorials();
+  const cardKey = useMemo(() => recordKeys(items), [items]);
   const [search, setSearch] = useState('');
   const [type, setType] = useState('');
   const [open, setOpen] = useState<EditorialItem | null>(null);
@@ -69,7 +71,7 @@ export function EditorialScreen() {
   return (
     <ListScroll
       data={loading ? NO_ITEMS : shown}
-      keyExtractor={recordKey}
+      keyExtractor={cardKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       initialNumToRender={4}

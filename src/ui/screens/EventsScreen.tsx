@@ -19,7 +19,8 @@ import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
 import { ListHeader } from '../components/list/ListHeader';
-import { ListScroll, recordKey } from '../components/list/ListScroll';
+import { recordKeys } from '../components/list/keys';
+import { ListScroll } from '../components/list/ListScroll';
 import { SearchField } from '../components/list/SearchField';
 import { StatusLine } from '../components/list/StatusLine';
 
@@ -33,6 +34,7 @@ const chipsOf = (names: readonly string[], prefix: string): ChipItem[] =>
 
 export function EventsScreen() {
   const { events, loading, error } = useEvents();
+  const cardKey = useMemo(() => recordKeys(events), [events]);
   const [search, setSearch] = useState('');
   const [month, setMonth] = useState(ALL);
   const [filter, setFilter] = useState(ALL);
@@ -113,7 +115,7 @@ export function EventsScreen() {
   return (
     <ListScroll
       data={listed ? shown : NO_EVENTS}
-      keyExtractor={recordKey}
+      keyExtractor={cardKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       removeClippedSubviews

@@ -11,7 +11,8 @@ import { ArticleReader } from '../components/ArticleReader';
 import { colors, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
 import { ListHeader } from '../components/list/ListHeader';
-import { ListScroll, recordKey } from '../components/list/ListScroll';
+import { recordKeys } from '../components/list/keys';
+import { ListScroll } from '../components/list/ListScroll';
 import { Excerpt, PostCard } from '../components/list/PostCard';
 import { SearchField } from '../components/list/SearchField';
 import { StatusLine } from '../components/list/StatusLine';
@@ -53,6 +54,7 @@ function useListOnFocus(close: () => void): (open: () => void) => void {
 export function NewsScreen() {
   const params = (useRoute().params as PostRouteParams | undefined) ?? NO_PARAMS;
   const { articles, loading, error } = useNews();
+  const cardKey = useMemo(() => recordKeys(articles), [articles]);
   const [search, setSearch] = useState('');
   const [tag, setTag] = useState(ALL_TAGS);
   const [open, setOpen] = useState<Article | null>(null);
@@ -105,7 +107,7 @@ export function NewsScreen() {
   return (
     <ListScroll
       data={listed ? shown : NO_ARTICLES}
-      keyExtractor={recordKey}
+      keyExtractor={cardKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       // Cards off screen are detached and only a few screens' worth are kept rendered.

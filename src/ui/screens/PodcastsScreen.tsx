@@ -20,7 +20,8 @@ import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
 import { ListHeader } from '../components/list/ListHeader';
-import { ListScroll, recordKey } from '../components/list/ListScroll';
+import { recordKeys } from '../components/list/keys';
+import { ListScroll } from '../components/list/ListScroll';
 import { StatusLine } from '../components/list/StatusLine';
 
 const NO_PARAMS: PostRouteParams = {};
@@ -30,6 +31,7 @@ export function PodcastsScreen() {
   const params = (useRoute().params as PostRouteParams | undefined) ?? NO_PARAMS;
   const { episodes, loading, error } = usePodcasts();
   const { playPodcast } = usePlayer();
+  const cardKey = useMemo(() => recordKeys(episodes), [episodes]);
   const [selected, setSelected] = useState(ALL_SHOWS);
 
   // An episode without a stream is simply not played, from a row or from a notification.
@@ -83,7 +85,7 @@ export function PodcastsScreen() {
   return (
     <ListScroll
       data={listed ? shown : NO_EPISODES}
-      keyExtractor={recordKey}
+      keyExtractor={cardKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       initialNumToRender={8}

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlayerContext } from '../../playback/PlayerProvider';
@@ -7,6 +7,7 @@ import { playerRecord, track } from '../components/testing/playerRecord';
 import { ShowsScreen } from './ShowsScreen';
 import { SHOWS_URL } from '../../core/config';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { flush } from '../../testing/timers';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -30,7 +31,12 @@ const CATALOGUE = [
 ];
 
 let network: FakeFetch | undefined;
-afterEach(() => network?.restore());
+// The list settles on short timers of its own; a fake clock keeps them inside the test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  network?.restore();
+  jest.useRealTimers();
+});
 
 function answer(body: string, status = 200) {
   network = installFakeFetch(() => ({ status, body }));
@@ -61,9 +67,10 @@ describe('ShowsScreen', () => {
     answer(JSON.stringify(CATALOGUE));
     render(ui(null));
     expect(screen.getByText('Φόρτωση εκπομπών…')).toBeTruthy();
-    expect(screen.queryByTestId('shows-grid')).toBeNull();
+    expect(screen.queryAllByTestId('show-card')).toHaveLength(0);
 
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await flush();
+    expect(cards()).toHaveLength(3);
     expect(screen.queryByText('Φόρτωση εκπομπών…')).toBeNull();
     const [first, second, third] = cards();
     expect(within(first!).getByText('AMBIENT')).toBeTruthy();
@@ -86,10 +93,9 @@ describe('ShowsScreen', () => {
   ])('%s leaves only the error line', async (_name, arrange) => {
     arrange();
     render(ui(null));
-    await waitFor(() =>
-      expect(screen.getByText('Δεν ήταν δυνατή η φόρτωση των εκπομπών.')).toBeTruthy(),
-    );
-    expect(screen.queryByTestId('shows-grid')).toBeNull();
+    await flush();
+    expect(screen.getByText('Δεν ήταν δυνατή η φόρτωση των εκπομπών.')).toBeTruthy();
+    expect(screen.queryAllByTestId('show-card')).toHaveLength(0);
     expect(screen.queryByText('Φόρτωση εκπομπών…')).toBeNull();
   });
 
@@ -98,22 +104,25 @@ describe('ShowsScreen', () => {
     async (body) => {
       answer(body);
       render(ui(null));
-      await waitFor(() => expect(screen.getByTestId('shows-grid')).toBeTruthy());
+      await flush();
       expect(screen.queryAllByTestId('show-card')).toHaveLength(0);
       expect(screen.queryByText(/Δεν ήταν δυνατή/)).toBeNull();
+      expect(screen.queryByText('Φόρτωση εκπομπών…')).toBeNull();
     },
   );
 
   it('draws items that are not records as empty cards instead of failing', async () => {
     answer(JSON.stringify([null, 7, CATALOGUE[0]]));
     render(ui(null));
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await flush();
+    expect(cards()).toHaveLength(3);
   });
 
   it('moves the badge with every on-air answer, without fetching again', async () => {
     answer(JSON.stringify(CATALOGUE));
     const view = render(ui(null));
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await flush();
+    expect(cards()).toHaveLength(3);
     // Before any answer: the catalogue's own flags.
     expect(badged()).toEqual(['Morning Drift', 'Night Shift']);
 
@@ -130,5 +139,38 @@ describe('ShowsScreen', () => {
     view.rerender(ui(track({ isLive: false })));
     expect(badged()).toEqual([]);
     expect(network!.asked).toEqual([SHOWS_URL]);
+  });
+
+  it('draws ids of any type, repeated ids among them, as cards of their own', async () => {
+    const shows = [
+      { id: { toString: 1 }, title: 'Object id' },
+      { id: 5, title: 'Five' },
+      { id: 5, title: 'Five again' },
+      { id: '5', title: 'Five as text' },
+      { id: [5], title: 'A list' },
+      { title: 'No id' },
+    ];
+    answer(JSON.stringify(shows));
+    render(ui(track({ isLive: true, showId: 5 })));
+    await flush();
+    expect(cards().map((card) => (card.props.accessibilityLabel as string).split(', ')[0])).toEqual(
+      shows.map((show) => show.title),
+    );
+    expect(badged()).toEqual(['Five', 'Five again']);
+  });
+
+  it('draws only the rows near the screen of a long catalogue', async () => {
+    const shows = Array.from({ length: 2000 }, (_, i) => ({ id: i, title: `Show ${i}` }));
+    answer(JSON.stringify(shows));
+    render(ui(null));
+    await flush();
+    const drawn = cards();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(within(drawn[0]!).getByText('Show 0')).toBeTruthy();
+    // Two cards to a row: the nearest block holding more than the first card holds two.
+    let row = drawn[0]!.parent;
+    while (row !== null && within(row).queryAllByTestId('show-card').length < 2) row = row.parent;
+    expect(within(row!).getAllByTestId('show-card')).toHaveLength(2);
   });
 });

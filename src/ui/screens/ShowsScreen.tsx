@@ -1,44 +1,76 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { memberOf } from '../../core/wire';
 import { usePlayer } from '../../playback/PlayerProvider';
-import { showCard, type ShowCardModel } from './showCard';
+import type { Track } from '../../playback/types';
+import type { Show } from '../../schedule/types';
 import { useShows } from '../../schedule/useShows';
 import { CoverImage } from '../components/CoverImage';
-import { colors, radius, spacing } from '../theme';
+import { uniqueKeys } from '../components/list/keys';
 import { ListHeader } from '../components/list/ListHeader';
 import { StatusLine } from '../components/list/StatusLine';
-import { ScreenScroll } from './ScreenScroll';
+import { colors, radius, spacing } from '../theme';
+import { showCard } from './showCard';
 
+const NO_SHOWS: readonly Show[] = [];
+
+// The catalogue as a windowed grid of two columns: only the rows near the screen are drawn,
+// so a long catalogue does not hold the screen up.
 export function ShowsScreen() {
   const { shows, loading, error } = useShows();
   const { onAir } = usePlayer();
+  const insets = useSafeAreaInsets();
+  const listed = !loading && !error;
 
-  return (
-    <ScreenScroll
-      top={spacing.md}
-      contentStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-      testID="shows-screen"
-    >
+  // Ids come from the website and may repeat or be of any type; keys stay unique.
+  const keys = useMemo(() => uniqueKeys(shows.map((show) => memberOf(show, 'id'))), [shows]);
+  const keyOf = useCallback((_show: Show, index: number) => keys[index] ?? `?${index}`, [keys]);
+  const renderItem = useCallback<ListRenderItem<Show>>(
+    ({ item }) => <ShowCard show={item} onAir={onAir} />,
+    [onAir],
+  );
+
+  const header = (
+    <View>
       <ListHeader title="Shows" subtitle="Εκπομπές που ορίζουν την εβδομάδα σου." />
-
       {loading ? <StatusLine>Φόρτωση εκπομπών…</StatusLine> : null}
       {error ? <StatusLine>Δεν ήταν δυνατή η φόρτωση των εκπομπών.</StatusLine> : null}
+    </View>
+  );
 
-      {!loading && !error ? (
-        <View style={styles.grid} testID="shows-grid">
-          {shows.map((show, index) => (
-            // Ids come from the website and may repeat; the position keeps keys unique.
-            <ShowCard key={`${index}:${String(show?.id)}`} card={showCard(show, onAir)} />
-          ))}
-        </View>
-      ) : null}
-    </ScreenScroll>
+  return (
+    <FlatList
+      data={listed ? shows : NO_SHOWS}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={onAir}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={RowGap}
+      columnWrapperStyle={styles.row}
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingTop: insets.top + spacing.md,
+          paddingLeft: insets.left + spacing.md,
+          paddingRight: insets.right + spacing.md,
+        },
+      ]}
+      showsVerticalScrollIndicator={false}
+      testID="shows-screen"
+    />
   );
 }
 
-const ShowCard = memo(function ShowCard({ card }: { card: ShowCardModel }) {
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const ShowCard = memo(function ShowCard({ show, onAir }: { show: Show; onAir: Track | null }) {
+  const card = showCard(show, onAir);
   const label = [card.title, card.genre, card.hosts, card.time, card.live ? 'LIVE' : '']
     .filter((part) => part !== '')
     .join(', ');
@@ -76,13 +108,10 @@ const ShowCard = memo(function ShowCard({ card }: { card: ShowCardModel }) {
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
   content: { paddingBottom: spacing.xl },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: spacing.sm,
-  },
+  row: { justifyContent: 'space-between' },
+  rowGap: { height: spacing.sm },
   card: {
     width: '48.5%',
     backgroundColor: colors.card,

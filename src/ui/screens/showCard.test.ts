@@ -1,4 +1,9 @@
+import * as fc from 'fast-check';
+
+import { azuraCastResultFrom, onAirResultFrom } from '../../playback/nowPlaying';
 import type { Track } from '../../playback/types';
+import type { Show } from '../../schedule/types';
+import { hostileValue, recordOf, runCases } from '../../testing/property';
 import { hasLiveBadge, showCard } from './showCard';
 
 const onAir = (fields: Partial<Track>): Track => ({
@@ -61,5 +66,56 @@ describe('a show card', () => {
     expect(showCard({ genre: '', image: '' }, null)).toEqual(expected);
     expect(showCard(null, null)).toEqual(expected);
     expect(showCard('show', null)).toEqual(expected);
+  });
+});
+
+describe('show cards over any catalogue item', () => {
+  // On-air tracks as the readers give them, from any answer.
+  const onAirTrack = fc.oneof(
+    fc.constant(null),
+    fc
+      .record({
+        is_live: fc.oneof(fc.boolean(), hostileValue),
+        show: fc.oneof(recordOf(['id', 'title', 'hosts']), hostileValue),
+        track: fc.oneof(recordOf(['title', 'artist']), hostileValue),
+      })
+      .map((body) => onAirResultFrom(body).track),
+    recordOf(['now_playing', 'live']).map((body) => azuraCastResultFrom(body).track),
+  );
+  const item = fc.oneof(
+    hostileValue,
+    recordOf(['id', 'title', 'hosts', 'genre', 'image', 'day', 'start', 'end', 'isLive']),
+    recordOf(
+      ['id', 'title', 'hosts', 'genre', 'image', 'day', 'start', 'end'],
+      fc.oneof(fc.string(), fc.integer(), hostileValue),
+    ),
+  );
+  const isText = (value: unknown) => typeof value === 'string' && !value.includes('[object');
+
+  it('gives texts to draw and a badge by the rule, whatever the item holds', () => {
+    const runs = runCases(
+      fc.property(item, onAirTrack, (show, track) => {
+        const card = showCard(show, track);
+        expect([card.genre, card.title, card.hosts, card.time].every(isText)).toBe(true);
+        expect(card.genre).not.toBe('');
+        expect(card.image === null || (typeof card.image === 'string' && card.image !== '')).toBe(
+          true,
+        );
+        // The badge rule, read off the table.
+        const members = typeof show === 'object' && show !== null ? (show as Show) : {};
+        const ownFlag = members.isLive === true;
+        const expected =
+          track === null
+            ? ownFlag
+            : track.isLive !== true
+              ? false
+              : !('showId' in track)
+                ? ownFlag
+                : typeof track.showId === 'number' && track.showId === members.id;
+        expect(card.live).toBe(expected);
+      }),
+      500,
+    );
+    expect(runs).toBe(500);
   });
 });

@@ -3,11 +3,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../../theme';
 
-/** A stable list key for a record the website sent, whatever its id holds. */
-export function recordKey({ id }: { readonly id?: unknown }, index: number): string {
-  return typeof id === 'number' || typeof id === 'string' ? `${typeof id}:${id}` : `#${index}`;
-}
-
 type ListProps<T> = Omit<
   FlatListProps<T>,
   'style' | 'contentContainerStyle' | 'showsVerticalScrollIndicator'
