@@ -159,3 +159,78 @@ test('the notification settings and the reader bar pass the audit', async (t) =>
   expectClean(found);
   assert.deepEqual(await app.problems(), []);
 });
+
+test('the volume slider tells its value and answers the arrow keys', async () => {
+  const app = await suite.openApp();
+  const { page } = app;
+  await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click();
+  const slider = page.getByRole('slider', { name: 'Ένταση' });
+  await slider.waitFor();
+  const value = async () => ({
+    now: await slider.getAttribute('aria-valuenow'),
+    text: await slider.getAttribute('aria-valuetext'),
+  });
+  assert.deepEqual(await value(), { now: '100', text: '100%' });
+  assert.equal(await slider.getAttribute('aria-valuemin'), '0');
+  assert.equal(await slider.getAttribute('aria-valuemax'), '100');
+
+  // Reached with the keyboard alone, then moved a tenth per arrow.
+  for (let i = 0; i < 20; i++) {
+    if (await slider.evaluate((node) => node === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  assert.ok(await slider.evaluate((node) => node === document.activeElement), 'focused by Tab');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowDown');
+  await waitUntil('two tenths down', async () => (await value()).now === '80');
+  assert.deepEqual(await value(), { now: '80', text: '80%' });
+  await page.keyboard.press('Home');
+  await waitUntil('silence', async () => (await value()).now === '0');
+  await page.getByText('🔇', { exact: true }).waitFor();
+  await page.keyboard.press('ArrowRight');
+  await waitUntil('a tenth up', async () => (await value()).now === '10');
+  await page.getByText('🔉', { exact: true }).waitFor();
+  await page.keyboard.press('End');
+  await waitUntil('full volume', async () => (await value()).now === '100');
+  assert.deepEqual(await app.problems(), []);
+});
+
+test('tab labels sit under their glyphs and are not cut, on narrow, upright and turned phones', async () => {
+  const app = await suite.openApp();
+  const { page } = app;
+  for (const viewport of [
+    { width: 360, height: 740 },
+    { width: 392, height: 803 },
+    { width: 803, height: 392 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await page.getByRole('tab').first().waitFor();
+    await page.waitForTimeout(200);
+    const tabs = await page.getByRole('tab').evaluateAll((nodes) =>
+      nodes.map((tabNode) => {
+        const label = tabNode.querySelector('[dir="auto"]') as HTMLElement;
+        const glyph = tabNode.firstElementChild!.getBoundingClientRect();
+        const text = label.getBoundingClientRect();
+        const button = tabNode.getBoundingClientRect();
+        return {
+          label: label.textContent,
+          below: text.top >= glyph.bottom - 1,
+          centred: Math.abs((text.left + text.right) / 2 - (button.left + button.right) / 2) < 2,
+          whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight,
+        };
+      }),
+    );
+    const size = `${viewport.width}×${viewport.height}`;
+    assert.deepEqual(
+      tabs,
+      ['Αρχική', 'Chat', 'Podcasts', 'Events', 'Περισσότερα'].map((label) => ({
+        label,
+        below: true,
+        centred: true,
+        whole: true,
+      })),
+      size,
+    );
+  }
+  assert.deepEqual(await app.problems(), []);
+});
