@@ -36,13 +36,16 @@ export function spokenText(node: ReactTestInstance): string {
 }
 
 /**
- * The accessibility elements (host views marked accessible) that hold `node`: TalkBack folds an
- * element into the first of them, so a control with any is not reachable on its own.
+ * The accessibility elements (host views marked accessible) that hold `node`, each by its test
+ * id or label: TalkBack folds an element into the first of them, so a control with any is not
+ * reachable on its own.
  */
-export function enclosingElements(node: ReactTestInstance): ReactTestInstance[] {
-  const found: ReactTestInstance[] = [];
+export function enclosingElements(node: ReactTestInstance): string[] {
+  const found: string[] = [];
   for (let up = node.parent; up !== null; up = up.parent) {
-    if (typeof up.type === 'string' && up.props.accessible === true) found.push(up);
+    if (typeof up.type === 'string' && up.props.accessible === true) {
+      found.push(String(up.props.testID ?? up.props.accessibilityLabel ?? up.type));
+    }
   }
   return found;
 }
