@@ -30,8 +30,9 @@ async function feed(path: string): Promise<Record<string, unknown>[]> {
   return (await answer.json()) as Record<string, unknown>[];
 }
 
+// A Home card is called by its label and its hint.
 const homeCard = (page: Page, label: string) =>
-  page.getByTestId('home-screen').getByRole('button', { name: label, exact: true });
+  page.getByTestId('home-screen').getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
 
 /** The reader's page, once it shows a document of the site at `path`. */

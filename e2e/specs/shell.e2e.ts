@@ -55,8 +55,9 @@ const inFront = (page: Page, testId: string) =>
     return node.closest('[aria-hidden="true"]') === null;
   }, testId);
 
+// A Home card is called by its label and its hint.
 const homeCard = (page: Page, label: string) =>
-  page.getByTestId('home-screen').getByRole('button', { name: label, exact: true });
+  page.getByTestId('home-screen').getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 
 test('opens on Home with the dock above exactly five tab buttons', async () => {
   const app = await openHome();

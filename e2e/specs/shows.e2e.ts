@@ -31,7 +31,7 @@ async function flagLive(titles: readonly string[]) {
 
 async function openShows() {
   const app = await suite.openApp();
-  await app.page.getByRole('button', { name: 'Shows', exact: true }).click();
+  await app.page.getByRole('button', { name: /^Shows / }).click();
   const screen = app.page.getByTestId('shows-screen');
   await screen.waitFor();
   return { app, screen };

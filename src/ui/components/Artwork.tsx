@@ -14,13 +14,23 @@ export interface ArtworkProps {
   uri: string | null | undefined;
   size: number;
   radius?: number;
+  /** What the picture shows, for screen readers (the track's title); none leaves it unread. */
+  label?: string;
 }
 
-export const Artwork = memo(function Artwork({ uri, size, radius }: ArtworkProps) {
+export const Artwork = memo(function Artwork({ uri, size, radius, label }: ArtworkProps) {
   const source = uri !== null && uri !== undefined && uri !== '' ? uri : null;
   const frame = { width: size, height: size, borderRadius: radius ?? radii.md };
+  // The square is the one element a reader meets: the picture or logo inside stays silent.
+  const spoken = source !== null ? label : STATION_NAME;
   return (
-    <View style={[styles.frame, frame]} testID="artwork">
+    <View
+      style={[styles.frame, frame]}
+      accessible={spoken !== undefined}
+      accessibilityRole={spoken !== undefined ? 'image' : undefined}
+      accessibilityLabel={spoken}
+      testID="artwork"
+    >
       {source !== null ? (
         <CoverImage
           uri={source}
@@ -33,9 +43,8 @@ export const Artwork = memo(function Artwork({ uri, size, radius }: ArtworkProps
           source={logoMark}
           style={[logoBox(size), styles.logo]}
           contentFit="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={STATION_NAME}
+          accessible={false}
+          accessibilityLabel=""
           testID="artwork-logo"
         />
       )}

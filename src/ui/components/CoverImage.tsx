@@ -3,7 +3,9 @@ import type { ImageStyle, StyleProp } from 'react-native';
 
 /**
  * A picture from the website that fills its box, cropped, kept in memory and on disk so a list
- * scrolled back does not fetch it again; `fade` is how long it takes to appear, in ms.
+ * scrolled back does not fetch it again; `fade` is how long it takes to appear, in ms. It says
+ * nothing to screen readers (an empty text alternative on the web): what it shows is told by the
+ * texts or the label of what holds it.
  */
 export function CoverImage({
   uri,
@@ -24,6 +26,7 @@ export function CoverImage({
       transition={fade}
       cachePolicy="memory-disk"
       accessible={false}
+      accessibilityLabel=""
       testID={testID}
     />
   );

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { STATION_NAME } from '../../core/config';
@@ -16,19 +16,28 @@ export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps)
   const { track, isPlaying, state, togglePlay, mode, playLive } = usePlayer();
   const title = track?.title ?? '';
   const artist = track?.artist ?? '';
+  const shownTitle = title !== '' ? title : STATION_NAME;
+  // The press area that opens the player lies under the bar's content, beside the buttons, not
+  // around them: an element that holds a button hides that button from TalkBack.
+  const [pressed, setPressed] = useState(false);
 
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Άνοιγμα player"
-      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
-      testID="mini-player"
-    >
-      <Artwork uri={track?.art} size={44} radius={radius.sm} />
-      <View style={styles.text}>
+    <View style={[styles.bar, pressed && styles.pressed]} testID="mini-player">
+      <Pressable
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        accessibilityLabel="Άνοιγμα player"
+        style={styles.face}
+        testID="mini-player-open"
+      />
+      <View style={styles.passThrough}>
+        <Artwork uri={track?.art} size={44} radius={radius.sm} label={shownTitle} />
+      </View>
+      <View style={[styles.text, styles.passThrough]}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {title !== '' ? title : STATION_NAME}
+          {shownTitle}
         </Text>
         <View style={styles.subtitleRow}>
           {state === 'live' ? <View style={styles.liveDot} testID="mini-live-dot" /> : null}
@@ -57,7 +66,7 @@ export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps)
       >
         <PlayPauseIcon playing={pressStops(isPlaying, state)} size={16} color={colors.text} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -74,6 +83,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cardAlt,
   },
   pressed: { opacity: 0.8 },
+  face: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 12 },
+  // Touches on the picture and the texts fall through to the press area under them.
+  passThrough: { pointerEvents: 'none' },
   text: { flex: 1, minWidth: 0 },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
@@ -86,6 +98,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
   },
-  backToLiveText: { color: colors.primary, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  // The accent itself is too faint as small text on the bar; the second accent reads clearly.
+  backToLiveText: { color: colors.secondary, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   play: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

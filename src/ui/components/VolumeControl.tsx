@@ -1,8 +1,16 @@
 import Slider from '@react-native-community/slider';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 
 import { colors, spacing } from '../theme';
+import { steppedVolume, volumeForKey, volumePercent } from './volumeSteps';
 
 export function muteGlyph(volume: number): string {
   if (volume === 0) return '🔇';
@@ -15,6 +23,11 @@ export interface VolumeControlProps {
   onToggleMute: () => void;
 }
 
+const ACTIONS = [
+  { name: 'increment', label: 'Δυνατότερα' },
+  { name: 'decrement', label: 'Πιο σιγά' },
+];
+
 export const VolumeControl = memo(function VolumeControl({
   volume,
   onChange,
@@ -25,6 +38,24 @@ export const VolumeControl = memo(function VolumeControl({
   const [dragFrom, setDragFrom] = useState<number | null>(null);
   const onSlidingStart = useCallback((value: number) => setDragFrom(value), []);
   const onSlidingComplete = useCallback(() => setDragFrom(null), []);
+
+  const onAction = useCallback(
+    ({ nativeEvent }: AccessibilityActionEvent) => {
+      if (nativeEvent.actionName === 'increment') onChange(steppedVolume(volume, 1));
+      if (nativeEvent.actionName === 'decrement') onChange(steppedVolume(volume, -1));
+    },
+    [volume, onChange],
+  );
+  const onKeyDown = useCallback(
+    (event: { key: string; preventDefault: () => void }) => {
+      const next = volumeForKey(volume, event.key);
+      if (next === null) return;
+      event.preventDefault();
+      onChange(next);
+    },
+    [volume, onChange],
+  );
+  const percent = volumePercent(volume);
 
   return (
     <View style={styles.row}>
@@ -37,20 +68,41 @@ export const VolumeControl = memo(function VolumeControl({
       >
         <Text style={styles.glyph}>{muteGlyph(volume)}</Text>
       </Pressable>
-      <Slider
+      {/* The slider as screen readers and keyboards meet it. The library's own element takes
+          no actions on Android and has no value or keys on the web, so it is drawn and dragged
+          inside this one and kept silent. */}
+      <View
         style={styles.slider}
-        minimumValue={0}
-        maximumValue={1}
-        value={dragFrom ?? volume}
-        onSlidingStart={onSlidingStart}
-        onValueChange={onChange}
-        onSlidingComplete={onSlidingComplete}
-        minimumTrackTintColor={colors.primary}
-        maximumTrackTintColor={colors.border}
-        thumbTintColor={colors.primary}
+        accessible
+        accessibilityRole="adjustable"
         accessibilityLabel="Ένταση"
-        testID="volume-slider"
-      />
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={Platform.OS === 'web' ? `${percent}%` : undefined}
+        accessibilityActions={ACTIONS}
+        onAccessibilityAction={onAction}
+        focusable
+        {...(Platform.OS === 'web' ? { onKeyDown } : null)}
+        testID="volume"
+      >
+        <Slider
+          style={styles.fill}
+          minimumValue={0}
+          maximumValue={1}
+          value={dragFrom ?? volume}
+          onSlidingStart={onSlidingStart}
+          onValueChange={onChange}
+          onSlidingComplete={onSlidingComplete}
+          minimumTrackTintColor={colors.primary}
+          maximumTrackTintColor={colors.border}
+          thumbTintColor={colors.primary}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          testID="volume-slider"
+        />
+      </View>
     </View>
   );
 });
@@ -59,5 +111,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: spacing.sm },
   mute: { paddingVertical: spacing.xs },
   glyph: { fontSize: 20, color: colors.text },
-  slider: { flex: 1, height: 40 },
+  slider: { flex: 1, height: 40, justifyContent: 'center' },
+  fill: { alignSelf: 'stretch', height: 40 },
 });

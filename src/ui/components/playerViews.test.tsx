@@ -10,6 +10,7 @@ import { SleepTimerContext } from '../../playback/SleepTimerProvider';
 import type { PlayerRecord, PlayerState } from '../../playback/types';
 import { PlayerScreen } from '../screens/PlayerScreen';
 import { MiniPlayer } from './MiniPlayer';
+import { enclosingElements } from './testing/accessibility';
 import { playerRecord, sleepTimerRecord, track } from './testing/playerRecord';
 import { TrackInfo } from './TrackInfo';
 import { muteGlyph, VolumeControl } from './VolumeControl';
@@ -119,6 +120,42 @@ describe('MiniPlayer', () => {
     renderMini(playerRecord());
     expect(screen.queryByText('BACK TO LIVE')).toBeNull();
   });
+
+  it.each([
+    ['Αναπαραγωγή', false],
+    ['Παύση', true],
+  ])('its buttons, "%s" among them, each stand on their own for TalkBack', (label, isPlaying) => {
+    const record = playerRecord({ mode: 'podcast', isPlaying, state: 'live', track: track() });
+    const onPress = renderMini(record);
+    const open = screen.getByRole('button', { name: 'Άνοιγμα player' });
+    const play = screen.getByRole('button', { name: label });
+    const live = screen.getByRole('button', { name: 'BACK TO LIVE' });
+    // An element inside another accessible one is folded into it and cannot be reached.
+    for (const button of [open, play, live]) expect(enclosingElements(button)).toEqual([]);
+    fireEvent.press(play);
+    expect(record.togglePlay).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(open);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(record.togglePlay).toHaveBeenCalledTimes(1);
+  });
+
+  it("names the track's picture by its title, and the placeholder by the station", () => {
+    const { rerender } = render(
+      <PlayerContext.Provider value={playerRecord({ track: track({ art: 'https://x/a.jpg' }) })}>
+        <MiniPlayer onPress={jest.fn()} />
+      </PlayerContext.Provider>,
+    );
+    const picture = screen.getByRole('image', { name: 'Night Drive' });
+    expect(within(picture).getByTestId('artwork-image').props.accessible).toBe(false);
+    rerender(
+      <PlayerContext.Provider value={playerRecord({ track: track({ art: null }) })}>
+        <MiniPlayer onPress={jest.fn()} />
+      </PlayerContext.Provider>,
+    );
+    expect(screen.getByRole('image', { name: 'Velmora Radio' })).toBeTruthy();
+    expect(screen.queryByRole('image', { name: 'Night Drive' })).toBeNull();
+  });
 });
 
 describe('PlayerScreen', () => {
@@ -197,10 +234,59 @@ describe('PlayerScreen', () => {
   it('hands volume changes and mute to the owner', () => {
     const record = playerRecord({ volume: 0.3 });
     renderPlayer(record);
-    fireEvent(screen.getByTestId('volume-slider'), 'valueChange', 0.7);
+    // The drawn slider takes the finger; readers meet the element around it.
+    fireEvent(
+      screen.getByTestId('volume-slider', { includeHiddenElements: true }),
+      'valueChange',
+      0.7,
+    );
     expect(record.setVolume).toHaveBeenCalledWith(0.7);
     fireEvent.press(screen.getByTestId('mute-button'));
     expect(record.toggleMute).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VolumeControl for screen readers and keyboards', () => {
+  function renderVolume(volume: number) {
+    const onChange = jest.fn();
+    render(<VolumeControl volume={volume} onChange={onChange} onToggleMute={jest.fn()} />);
+    return { onChange, slider: screen.getByRole('adjustable', { name: 'Ένταση' }) };
+  }
+
+  it.each([
+    [0, 0],
+    [0.437, 44],
+    [0.5, 50],
+    [1, 100],
+  ])('at volume %d reads %d percent', (volume, now) => {
+    const { slider } = renderVolume(volume);
+    expect(slider).toHaveAccessibilityValue({ min: 0, max: 100, now });
+    // One element for readers: the drawn slider inside it is not met a second time.
+    expect(screen.queryByTestId('volume-slider')).toBeNull();
+    expect(enclosingElements(slider)).toEqual([]);
+  });
+
+  it.each([
+    [0.43, 'increment', 0.53],
+    [0.43, 'decrement', 0.33],
+    [0.95, 'increment', 1],
+    [0.04, 'decrement', 0],
+    [1, 'increment', 1],
+    [0, 'decrement', 0],
+  ])('at %d, %s gives %d', (volume, actionName, expected) => {
+    const { slider, onChange } = renderVolume(volume);
+    expect(slider.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'increment',
+      'decrement',
+    ]);
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(onChange.mock.calls).toEqual([[expected]]);
+  });
+
+  it('ignores actions that are not its own', () => {
+    const { slider, onChange } = renderVolume(0.5);
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(onChange).not.toHaveBeenCalled();
   });
 });
 

@@ -200,7 +200,7 @@ describe("Home's requests", () => {
     expect(record.togglePlay).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['Tabs']);
 
-    fireEvent.press(screen.getByTestId('on-air-card'));
+    fireEvent.press(screen.getByTestId('on-air-open'));
     expect(await screen.findByTestId('player-screen')).toBeTruthy();
     expect(stack()).toEqual(['Tabs', 'Player']);
     expect(record.togglePlay).toHaveBeenCalledTimes(1);
@@ -320,7 +320,12 @@ describe('a now-playing poll', () => {
 
     // The mini player and the on-air card follow the poll...
     expect(within(screen.getByTestId('dock')).getByText('Second')).toBeTruthy();
-    expect(within(screen.getByTestId('on-air-card')).getByText('Second')).toBeTruthy();
+    // (The card draws its texts under its press area, which reads them out.)
+    expect(
+      within(screen.getByTestId('on-air-card')).getByText('Second', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
     // ...and nothing else is drawn again.
     expect({ ...mockDraws, podcasts: screenRenders.get('Podcasts') }).toEqual(before);
     expect(webPageLog.renders).toBe(pageRenders);
@@ -416,10 +421,14 @@ describe('on-air members of unexpected types', () => {
       next_show: 'soon',
     });
     await renderApp(playerRecord({ track: odd }));
-    // Mini player and the on-air card.
-    expect(screen.getAllByText('1984')).toHaveLength(2);
+    // Mini player and the on-air card (whose texts are drawn under its press area).
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getAllByText('1984', drawn)).toHaveLength(2);
     expect(screen.getByText('Σε παύση')).toBeTruthy();
-    expect(screen.getByText('Μη σταματάς τη μουσική')).toBeTruthy();
+    expect(screen.getByText('Μη σταματάς τη μουσική', drawn)).toBeTruthy();
+    expect(screen.getByTestId('on-air-open').props.accessibilityLabel).toBe(
+      '1984, Μη σταματάς τη μουσική',
+    );
     fireEvent.press(screen.getByLabelText('Άνοιγμα player'));
     const player = await screen.findByTestId('player-screen');
     expect(within(player).getByText('1984')).toBeTruthy();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EDITORIALS_URL, SITE_ORIGIN } from '../../core/config';
 import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
+import { spokenText } from '../components/testing/accessibility';
 import { renderInTabs } from './testing/renderInTabs';
 import { playerRecord } from '../components/testing/playerRecord';
 import { EditorialScreen } from './EditorialScreen';
@@ -55,8 +56,9 @@ async function showEditorials(
   return view;
 }
 
+// A card is read by its texts, the type label first and then the title.
 const cards = () =>
-  screen.queryAllByTestId('editorial-card').map((c) => c.props.accessibilityLabel);
+  screen.queryAllByTestId('editorial-card').map((c) => spokenText(c).split(', ')[1]);
 const readerUrl = () => screen.queryByTestId('reader-page')?.props.children ?? null;
 const chips = () => within(screen.getByTestId('editorial-types'));
 
@@ -64,6 +66,9 @@ describe('EditorialScreen', () => {
   it('lists the items that can be shown, labelled by type, none featured', async () => {
     await showEditorials();
     expect(cards()).toEqual(['Why vinyl', 'Live at Gazi', 'Deluxe']);
+    expect(spokenText(screen.getAllByTestId('editorial-card')[0]!)).toMatch(
+      /^VR EDITORIAL, Why vinyl, .+, Read article ↗$/,
+    );
     expect(screen.getByText('VR EDITORIAL')).toBeTruthy();
     expect(screen.getByText('ALBUM REVIEW_DELUXE')).toBeTruthy();
     expect(screen.getAllByText('Read article ↗')).toHaveLength(3);

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { EVENTS_URL, SITE_ORIGIN } from '../../core/config';
 import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
 import { renderInTabs } from './testing/renderInTabs';
+import { spokenText } from '../components/testing/accessibility';
 import { playerRecord } from '../components/testing/playerRecord';
 import { EventsScreen } from './EventsScreen';
 
@@ -55,8 +56,14 @@ async function showEvents(answer: Answer = { body: EVENTS }) {
   return view;
 }
 
-const cards = () =>
-  screen.queryAllByTestId('event-card').map((c) => c.props.accessibilityLabel.split(',')[0]);
+// A card is read by its texts: date (when there is one), title, artists, "Περισσότερα ↗".
+const titleOf = (c: ReturnType<typeof screen.getByTestId>) =>
+  spokenText(c)
+    .split(', ')
+    .find((part) => !/^\d{4}-\d{2}/.test(part));
+const cards = () => screen.queryAllByTestId('event-card').map(titleOf);
+const card = (title: string) =>
+  screen.getAllByTestId('event-card').find((c) => titleOf(c) === title)!;
 const row = (id: string) => within(screen.getByTestId(id));
 const labels = (id: string) =>
   row(id)
@@ -127,22 +134,21 @@ describe('EventsScreen', () => {
 
   it('shows the date as sent, no artists line when empty and the box without a picture', async () => {
     await showEvents();
-    const texts = (name: string) =>
-      within(screen.getByRole('button', { name }))
-        .queryAllByText(/./)
+    const texts = (title: string) =>
+      within(card(title))
+        .queryAllByText(/./, { includeHiddenElements: true })
         .map((node) => node.props.children as unknown);
-    expect(texts(`Jazz Night, ${year}-05-10T21:00:00`)).toEqual([
+    expect(texts('Jazz Night')).toEqual([
       'VELMORA RADIO',
       `${year}-05-10T21:00:00`,
       'Jazz Night',
       'Περισσότερα ↗',
     ]);
-    expect(texts(`Rock Fest, The Band, ${year}-06-02`)).toEqual([
-      `${year}-06-02`,
-      'Rock Fest',
-      'The Band',
-      'Περισσότερα ↗',
-    ]);
+    // The placeholder's lettering is drawn, not read.
+    expect(spokenText(card('Jazz Night'))).toBe(
+      `${year}-05-10T21:00:00, Jazz Night, Περισσότερα ↗`,
+    );
+    expect(texts('Rock Fest')).toEqual([`${year}-06-02`, 'Rock Fest', 'The Band', 'Περισσότερα ↗']);
   });
 
   it.each<[string, Answer, string | null, string | null]>([
@@ -167,7 +173,7 @@ describe('EventsScreen', () => {
   it('opens an event in the reader and keeps it open across a return, filters kept', async () => {
     const { navigation } = await showEvents();
     press('events-genres', 'Jazz');
-    fireEvent.press(screen.getByRole('button', { name: `Jazz Night, ${year}-05-10T21:00:00` }));
+    fireEvent.press(card('Jazz Night'));
     expect(screen.getByTestId('reader-page').props.children).toBe(`${SITE_ORIGIN}/ev/b/`);
     await act(() => navigation.navigate('Home'));
     await act(() => navigation.navigate('Screen', { postId: 1, openedAt: 1 }));

@@ -141,27 +141,23 @@ const EventCard = memo(function EventCard({
       onPress={() => onOpen(event)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={[title, artists, date].filter((part) => part !== '').join(', ')}
-      accessibilityHint="Περισσότερα"
       testID="event-card"
     >
+      {/* Called by the texts it shows; the placeholder's lettering is only a picture. */}
       {image !== '' ? (
         <CoverImage uri={image} style={styles.picture} fade={150} />
       ) : (
-        <View style={[styles.picture, styles.placeholder]}>
-          <Text style={styles.placeholderText}>{STATION_NAME_CAPS}</Text>
+        <View style={[styles.picture, styles.placeholder]} aria-hidden>
+          {/* Lettering drawn as a picture: it keeps its size when the listener enlarges text. */}
+          <Text style={styles.placeholderText} allowFontScaling={false}>
+            {STATION_NAME_CAPS}
+          </Text>
         </View>
       )}
       <View style={styles.body}>
         <Text style={styles.date}>{date}</Text>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        {artists !== '' ? (
-          <Text style={styles.artists} numberOfLines={1}>
-            {artists}
-          </Text>
-        ) : null}
+        <Text style={styles.title}>{title}</Text>
+        {artists !== '' ? <Text style={styles.artists}>{artists}</Text> : null}
         <Text style={styles.more}>Περισσότερα ↗</Text>
       </View>
     </Pressable>

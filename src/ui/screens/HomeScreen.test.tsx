@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlayerContext } from '../../playback/PlayerProvider';
 import type { PlayerRecord } from '../../playback/types';
+import { enclosingElements, spokenText } from '../components/testing/accessibility';
 import { playerRecord, track } from '../components/testing/playerRecord';
 import { colors } from '../theme';
 import { HomeScreen } from './HomeScreen';
@@ -33,19 +34,24 @@ function renderHome(record: PlayerRecord) {
   return within(screen.getByTestId('on-air-card'));
 }
 
+// What the card draws is under its press area, which reads it out; the drawing itself is silent.
+const drawn = { includeHiddenElements: true } as const;
+const openPlayer = () => screen.getByTestId('on-air-open');
+
 const dotColor = () =>
-  StyleSheet.flatten(screen.getByTestId('home-live-dot').props.style).backgroundColor;
+  StyleSheet.flatten(screen.getByTestId('home-live-dot', drawn).props.style).backgroundColor;
 
 describe('the on-air card', () => {
   it('at start shows the placeholders, the idle dot and the play glyph', () => {
     const card = renderHome(playerRecord());
-    expect(card.getByLabelText('Velmora Radio')).toBeTruthy();
-    expect(card.getByText('Velmora Radio')).toBeTruthy();
-    expect(card.getByText('Μη σταματάς τη μουσική')).toBeTruthy();
-    expect(card.getByText('VELMORA RADIO • LIVE')).toBeTruthy();
+    expect(card.getByLabelText('Velmora Radio', drawn)).toBeTruthy();
+    expect(card.getByText('Velmora Radio', drawn)).toBeTruthy();
+    expect(card.getByText('Μη σταματάς τη μουσική', drawn)).toBeTruthy();
+    expect(card.getByText('VELMORA RADIO • LIVE', drawn)).toBeTruthy();
     expect(dotColor()).toBe(colors.border);
-    const play = card.getByLabelText('Αναπαραγωγή');
+    const play = card.getByRole('button', { name: 'Αναπαραγωγή' });
     expect(within(play).getByTestId('play-glyph')).toBeTruthy();
+    expect(spokenText(openPlayer())).toBe('Velmora Radio, Μη σταματάς τη μουσική');
   });
 
   it.each([
@@ -57,17 +63,18 @@ describe('the on-air card', () => {
   ] as const)('in state %s (playing %s) the dot is %s', (state, isPlaying, dot, label) => {
     const card = renderHome(playerRecord({ state, isPlaying }));
     expect(dotColor()).toBe(dot);
-    const button = card.getByLabelText(label);
+    const button = card.getByRole('button', { name: label });
     expect(
-      within(button).getByTestId(label === 'Παύση' ? 'pause-glyph' : 'play-glyph'),
+      within(button).getByTestId(label === 'Παύση' ? 'pause-glyph' : 'play-glyph', drawn),
     ).toBeTruthy();
-    expect(card.getByText('VELMORA RADIO • LIVE')).toBeTruthy();
+    expect(card.getByText('VELMORA RADIO • LIVE', drawn)).toBeTruthy();
   });
 
   it('an empty title shows the station over the artist', () => {
     const card = renderHome(playerRecord({ track: track({ title: '', artist: 'Maria K.' }) }));
-    expect(card.getByText('Velmora Radio')).toBeTruthy();
-    expect(card.getByText('Maria K.')).toBeTruthy();
+    expect(card.getByText('Velmora Radio', drawn)).toBeTruthy();
+    expect(card.getByText('Maria K.', drawn)).toBeTruthy();
+    expect(spokenText(openPlayer())).toBe('Velmora Radio, Maria K.');
   });
 
   it("during an episode shows the episode's title, artist line and image", () => {
@@ -80,10 +87,14 @@ describe('the on-air card', () => {
     const card = renderHome(
       playerRecord({ mode: 'podcast', track: episode, state: 'live', isPlaying: true }),
     );
-    expect(card.getByText('Episode 12')).toBeTruthy();
-    expect(card.getByText('Morning Show')).toBeTruthy();
-    expect(card.getByTestId('artwork-image').props.source).toEqual([{ uri: 'https://x/e.jpg' }]);
+    expect(card.getByText('Episode 12', drawn)).toBeTruthy();
+    expect(card.getByText('Morning Show', drawn)).toBeTruthy();
+    expect(card.getByTestId('artwork-image', drawn).props.source).toEqual([
+      { uri: 'https://x/e.jpg' },
+    ]);
+    expect(card.getByLabelText('Episode 12', drawn).props.accessibilityRole).toBe('image');
     expect(dotColor()).toBe(colors.primary);
+    expect(spokenText(openPlayer())).toBe('Episode 12, Morning Show');
   });
 });
 
@@ -97,6 +108,9 @@ describe('the header', () => {
   });
 });
 
+// A card is called by what it shows: its label, then its hint.
+const homeCard = (label: string) => screen.getByRole('button', { name: label });
+
 describe('the cards', () => {
   it.each([
     ['Ανακάλυψε', 'Podcasts', 'Latest episodes'],
@@ -107,9 +121,9 @@ describe('the cards', () => {
     ['Newsroom', 'News', 'Τελευταίες ειδήσεις'],
   ])('under %s, %s reads "%s"', (_, label, hint) => {
     renderHome(playerRecord());
-    const card = screen.getByRole('button', { name: label });
-    expect(within(card).getByText(hint)).toBeTruthy();
-    expect(StyleSheet.flatten(card.props.style)).toMatchObject({ width: '48.5%', height: 76 });
+    const card = homeCard(label);
+    expect(spokenText(card)).toBe(`${label}, ${hint}`);
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({ width: '48.5%', minHeight: 76 });
   });
 
   it('follow the section headings in order', () => {
@@ -141,7 +155,7 @@ describe('requests by name', () => {
     ['News', ['Tabs', { screen: 'News' }]],
   ])('the card %s asks for %j, with no parameters for the screen', (label, call) => {
     renderHome(playerRecord());
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(homeCard(label));
     expect(request.mock.calls).toEqual([call]);
   });
 
@@ -151,14 +165,26 @@ describe('requests by name', () => {
     expect(request.mock.calls).toEqual([['Notifications']]);
   });
 
-  it('the on-air card asks for the player; its play button only toggles playback', () => {
-    const record = playerRecord();
-    const card = renderHome(record);
-    fireEvent.press(card.getByLabelText('Αναπαραγωγή'));
-    expect(record.togglePlay).toHaveBeenCalledTimes(1);
-    expect(request).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('on-air-card'));
-    expect(request.mock.calls).toEqual([['Player']]);
-    expect(record.togglePlay).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['Αναπαραγωγή', 'paused', false],
+    ['Παύση', 'live', true],
+  ] as const)(
+    'the on-air card asks for the player; its play button "%s" (%s) stands on its own',
+    (label, state, isPlaying) => {
+      const record = playerRecord({ state, isPlaying });
+      renderHome(record);
+      const play = screen.getByRole('button', { name: label });
+      const open = screen.getByRole('button', { name: /^Velmora Radio, / });
+      // Neither sits inside another element, where TalkBack would fold it away.
+      expect(enclosingElements(play)).toEqual([]);
+      expect(enclosingElements(open)).toEqual([]);
+      expect(open.props.accessibilityHint).toBe('Άνοιγμα player');
+      fireEvent.press(play);
+      expect(record.togglePlay).toHaveBeenCalledTimes(1);
+      expect(request).not.toHaveBeenCalled();
+      fireEvent.press(open);
+      expect(request.mock.calls).toEqual([['Player']]);
+      expect(record.togglePlay).toHaveBeenCalledTimes(1);
+    },
+  );
 });

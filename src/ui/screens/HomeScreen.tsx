@@ -60,15 +60,21 @@ export function HomeScreen() {
       testID="home-screen"
     >
       <View style={styles.header}>
-        <Image
-          source={logoMark}
+        <View
           style={styles.logo}
-          contentFit="contain"
           accessible
           accessibilityRole="image"
           accessibilityLabel={STATION_NAME}
-          testID="home-logo"
-        />
+        >
+          <Image
+            source={logoMark}
+            style={styles.logo}
+            contentFit="contain"
+            accessible={false}
+            accessibilityLabel=""
+            testID="home-logo"
+          />
+        </View>
         <View style={styles.brand}>
           <Text style={styles.brandLine}>
             <Text style={styles.brandPrimary}>VELMORA</Text> RADIO
@@ -107,31 +113,41 @@ function OnAirCard({ onOpen }: { onOpen: () => void }) {
   const { track, isPlaying, state, togglePlay } = usePlayer();
   const title = track?.title ?? '';
   const artist = track?.artist ?? '';
+  const shownTitle = title !== '' ? title : STATION_NAME;
+  const shownArtist = artist !== '' ? artist : 'Μη σταματάς τη μουσική';
+  // The press area that opens the player lies under the card's content and beside the play
+  // button, not around it: an element that holds a button hides that button from TalkBack. The
+  // press area says what the card shows, so the content under it stays silent.
   return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.onAir, pressed && styles.cardPressed]}
-      testID="on-air-card"
-    >
-      <Artwork uri={track?.art} size={72} radius={radius.sm} />
-      <View style={styles.onAirText}>
-        <View style={styles.liveRow}>
-          <View
-            style={[
-              styles.liveDot,
-              { backgroundColor: state === 'live' ? colors.primary : colors.border },
-            ]}
-            testID="home-live-dot"
-          />
-          <Text style={styles.liveLabel}>{`${STATION_NAME_CAPS} • LIVE`}</Text>
+    <View style={styles.onAir} testID="on-air-card">
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={`${shownTitle}, ${shownArtist}`}
+        accessibilityHint="Άνοιγμα player"
+        style={({ pressed }) => [styles.onAirFace, pressed && styles.cardPressed]}
+        testID="on-air-open"
+      />
+      <View style={styles.onAirContent} aria-hidden>
+        <Artwork uri={track?.art} size={72} radius={radius.sm} label={shownTitle} />
+        <View style={styles.onAirText}>
+          <View style={styles.liveRow}>
+            <View
+              style={[
+                styles.liveDot,
+                { backgroundColor: state === 'live' ? colors.primary : colors.border },
+              ]}
+              testID="home-live-dot"
+            />
+            <Text style={styles.liveLabel}>{`${STATION_NAME_CAPS} • LIVE`}</Text>
+          </View>
+          <Text style={styles.onAirTitle} numberOfLines={1} ellipsizeMode="tail">
+            {shownTitle}
+          </Text>
+          <Text style={styles.onAirArtist} numberOfLines={1} ellipsizeMode="tail">
+            {shownArtist}
+          </Text>
         </View>
-        <Text style={styles.onAirTitle} numberOfLines={1} ellipsizeMode="tail">
-          {title !== '' ? title : STATION_NAME}
-        </Text>
-        <Text style={styles.onAirArtist} numberOfLines={1} ellipsizeMode="tail">
-          {artist !== '' ? artist : 'Μη σταματάς τη μουσική'}
-        </Text>
       </View>
       <Pressable
         onPress={togglePlay}
@@ -143,7 +159,7 @@ function OnAirCard({ onOpen }: { onOpen: () => void }) {
       >
         <PlayPauseIcon playing={pressStops(isPlaying, state)} size={18} color="#fff" />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -151,18 +167,15 @@ function CardGrid({ cards, onOpen }: { cards: readonly Card[]; onOpen: (card: Ca
   return (
     <View style={styles.grid}>
       {cards.map((card) => (
+        // Named by what it shows, label and hint, so what a listener sees is what is read.
         <Pressable
           key={card.label}
           onPress={() => onOpen(card)}
           accessibilityRole="button"
-          accessibilityLabel={card.label}
-          accessibilityHint={card.hint}
           style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
         >
           <Text style={styles.cardLabel}>{card.label}</Text>
-          <Text style={styles.cardHint} numberOfLines={1}>
-            {card.hint}
-          </Text>
+          <Text style={styles.cardHint}>{card.hint}</Text>
         </Pressable>
       ))}
     </View>
@@ -173,18 +186,21 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 36, height: 36 },
-  // Centred across the whole header, whatever the logo and the bell take.
+  // Between the logo and the bell, which are equally wide, so centred across the whole header;
+  // in the flow, so that large text wraps and the header grows instead of covering them.
   brand: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    pointerEvents: 'none',
+    marginHorizontal: spacing.sm,
   },
-  brandLine: { color: colors.text, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
+  brandLine: {
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: '900',
+    letterSpacing: 3,
+    textAlign: 'center',
+  },
   brandPrimary: { color: colors.primary },
   tagline: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   taglineDot: { width: 6, height: 6, borderRadius: radius.round, backgroundColor: colors.primary },
@@ -214,10 +230,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md - 4,
     padding: spacing.sm + 4,
+  },
+  // The card's face is its press area, under the content: it carries the pressed colour.
+  onAirFace: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     borderRadius: 10,
     backgroundColor: colors.card,
   },
   cardPressed: { backgroundColor: colors.cardAlt },
+  // Touches on the picture and the texts fall through to the face under them.
+  onAirContent: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md - 4,
+    pointerEvents: 'none',
+  },
   onAirText: { flex: 1, minWidth: 0, gap: 3 },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   liveDot: { width: 6, height: 6, borderRadius: radius.round },
@@ -240,9 +273,11 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '48.5%',
-    height: 76,
+    // At least as high as drawn, and higher when large text needs it.
+    minHeight: 76,
     justifyContent: 'center',
     paddingHorizontal: spacing.md - 2,
+    paddingVertical: spacing.sm,
     borderRadius: 10,
     backgroundColor: colors.card,
   },

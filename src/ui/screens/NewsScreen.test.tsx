@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NEWS_URL, SITE_ORIGIN } from '../../core/config';
 import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
+import { spokenText } from '../components/testing/accessibility';
 import { renderInTabs } from './testing/renderInTabs';
 import { playerRecord } from '../components/testing/playerRecord';
 import { NewsScreen } from './NewsScreen';
@@ -42,12 +43,14 @@ async function showNews(answer: Answer = { body: POSTS }, first: 'Screen' | 'Hom
   return view;
 }
 
+// A card is read by its texts: "NEWS", the title, the excerpt, the date line.
+const titleOf = (card: ReturnType<typeof screen.getByTestId>) => spokenText(card).split(', ')[1];
 const titles = () =>
   screen.queryAllByRole('button').flatMap((b) => {
     const id = b.props.testID as string | undefined;
-    return id?.startsWith('news-card') ? [b.props.accessibilityLabel as string] : [];
+    return id?.startsWith('news-card') ? [titleOf(b)] : [];
   });
-const featured = () => screen.getByTestId('news-card-featured').props.accessibilityLabel;
+const featured = () => titleOf(screen.getByTestId('news-card-featured'));
 const readerUrl = () => screen.queryByTestId('reader-page')?.props.children ?? null;
 const goHome = (navigation: ReturnType<typeof renderInTabs>['navigation']) =>
   act(() => navigation.navigate('Home'));
@@ -58,6 +61,9 @@ describe('NewsScreen list', () => {
     expect(net.asked).toEqual([NEWS_URL]);
     expect(titles()).toEqual(['Rock night at Gazi', 'Jazz weekend', 'Νέο ROCK άλμπουμ']);
     expect(featured()).toBe('Rock night at Gazi');
+    expect(spokenText(screen.getByTestId('news-card-featured'))).toMatch(
+      /^NEWS, Rock night at Gazi, Excerpt 1, .* · Διάβασε περισσότερα ›$/,
+    );
     expect(screen.getAllByText('NEWS')).toHaveLength(3);
     expect(
       within(screen.getByTestId('news-tags'))

@@ -188,7 +188,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm + 2,
   },
   pressed: { opacity: 0.8 },
-  enableText: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  // White, as on the lit chips: the main text colour is too faint on the accent.
+  enableText: { color: '#fff', fontSize: 14, fontWeight: '700' },
   section: { color: colors.text, fontSize: 18, fontWeight: '700', marginTop: spacing.sm },
   hint: { color: colors.muted, fontSize: 13, marginTop: spacing.xs, marginBottom: spacing.md },
   group: { backgroundColor: colors.card, borderRadius: radius.md, marginBottom: spacing.md },

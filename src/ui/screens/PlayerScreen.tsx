@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -10,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { STATION_NAME_CAPS } from '../../core/config';
+import { STATION_NAME, STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
 import { Gradient } from '../components/Gradient';
@@ -30,6 +31,7 @@ export function PlayerScreen() {
   const insets = useSafeAreaInsets();
   const { landscape, artworkSide, glowHeight } = playerLayout(width, height);
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  const artLabel = track !== null && track.title !== '' ? track.title : STATION_NAME;
 
   const controls = (
     <View style={styles.controls}>
@@ -77,11 +79,15 @@ export function PlayerScreen() {
           <Text style={styles.eyebrow}>ΑΝΑΠΑΡΑΓΩΓΗ ΑΠΟ</Text>
           <Text style={styles.station}>{STATION_NAME_CAPS}</Text>
         </View>
-        <View style={styles.topBarSpacer} />
+        {/* As wide as the close button at any text size, so the two lines stay centred. */}
+        <View style={styles.topBarSpacer} aria-hidden>
+          <Text style={[styles.closeGlyph, styles.unseen]}>⌄</Text>
+        </View>
       </View>
       {landscape ? (
-        <View
-          style={[
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={[
             styles.landscape,
             {
               paddingLeft: insets.left + spacing.lg,
@@ -89,21 +95,24 @@ export function PlayerScreen() {
               paddingBottom: insets.bottom + spacing.sm,
             },
           ]}
+          showsVerticalScrollIndicator={false}
           testID="player-landscape"
         >
-          <Artwork uri={track?.art} size={artworkSide} />
+          <Artwork uri={track?.art} size={artworkSide} label={artLabel} />
           <View style={styles.side}>
             <TrackInfo track={track} />
             {controls}
           </View>
-        </View>
+        </ScrollView>
       ) : (
-        <View
-          style={[styles.portrait, { paddingBottom: insets.bottom + spacing.lg }]}
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={[styles.portrait, { paddingBottom: insets.bottom + spacing.lg }]}
+          showsVerticalScrollIndicator={false}
           testID="player-portrait"
         >
           <View style={styles.shadow}>
-            <Artwork uri={track?.art} size={artworkSide} />
+            <Artwork uri={track?.art} size={artworkSide} label={artLabel} />
           </View>
           <View style={styles.bottom}>
             {mode === 'podcast' ? (
@@ -118,7 +127,7 @@ export function PlayerScreen() {
             <TrackInfo track={track} align="left" />
             {controls}
           </View>
-        </View>
+        </ScrollView>
       )}
     </View>
   );
@@ -128,14 +137,31 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   glow: { opacity: 0.18 },
   topBar: { flexDirection: 'row', alignItems: 'center' },
-  close: { width: 30, alignItems: 'flex-start' },
+  close: { minWidth: 30, alignItems: 'flex-start' },
   closeGlyph: { color: colors.text, fontSize: 34, lineHeight: 36, fontWeight: '300' },
   heading: { flex: 1, alignItems: 'center' },
-  eyebrow: { color: colors.muted, fontSize: 11, letterSpacing: 1.5, fontWeight: '600' },
-  station: { color: colors.text, fontSize: 14, fontWeight: '800', letterSpacing: 2 },
-  topBarSpacer: { width: 30 },
+  // Centred line by line, also when large text wraps them.
+  eyebrow: {
+    color: colors.muted,
+    fontSize: 11,
+    letterSpacing: 1.5,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  station: {
+    color: colors.text,
+    fontSize: 14,
+    fontWeight: '800',
+    letterSpacing: 2,
+    textAlign: 'center',
+  },
+  topBarSpacer: { minWidth: 30 },
+  unseen: { opacity: 0 },
+  // Both layouts fill the screen below the top bar, and scroll when large text makes them
+  // taller than it.
+  body: { flex: 1 },
   portrait: {
-    flex: 1,
+    flexGrow: 1,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
@@ -152,7 +178,7 @@ const styles = StyleSheet.create({
   },
   bottom: { alignSelf: 'stretch', gap: spacing.md },
   landscape: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

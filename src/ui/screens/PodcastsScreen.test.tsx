@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PODCASTS_URL } from '../../core/config';
 import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
 import { renderInTabs } from './testing/renderInTabs';
+import { spokenText } from '../components/testing/accessibility';
 import { playerRecord } from '../components/testing/playerRecord';
 import { PodcastsScreen } from './PodcastsScreen';
 
@@ -42,7 +43,10 @@ async function showPodcasts(
   return { ...view, player };
 }
 
-const rows = () => screen.queryAllByTestId('episode-row').map((r) => r.props.accessibilityLabel);
+// A row is read by its two lines: the picture, the placeholder's word and the marker say nothing.
+const rows = () => screen.queryAllByTestId('episode-row').map(spokenText);
+const row = (spoken: string) =>
+  screen.getAllByTestId('episode-row').find((r) => spokenText(r) === spoken)!;
 
 describe('PodcastsScreen', () => {
   it('lists the episodes with their title and detail lines and play markers', async () => {
@@ -53,8 +57,9 @@ describe('PodcastsScreen', () => {
       'Morning 2, Morning · ',
       'Own show, Velmora Radio · ',
     ]);
-    expect(screen.getAllByText('▶')).toHaveLength(2);
-    expect(screen.getAllByText('—')).toHaveLength(2);
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getAllByText('▶', drawn)).toHaveLength(2);
+    expect(screen.getAllByText('—', drawn)).toHaveLength(2);
   });
 
   it('groups episodes by show behind chips', async () => {
@@ -90,10 +95,10 @@ describe('PodcastsScreen', () => {
 
   it('plays a tapped episode that has a stream, and nothing else', async () => {
     const { player } = await showPodcasts();
-    fireEvent.press(screen.getByRole('button', { name: 'Ep. 1, Morning · 1/3/2025' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Morning 2, Morning · ' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Own show, Velmora Radio · ' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Station mix, Guest · ' }));
+    fireEvent.press(row('Ep. 1, Morning · 1/3/2025'));
+    fireEvent.press(row('Morning 2, Morning · '));
+    fireEvent.press(row('Own show, Velmora Radio · '));
+    fireEvent.press(row('Station mix, Guest · '));
     expect(jest.mocked(player.playPodcast).mock.calls).toEqual([
       [{ stream: 'https://x/1.mp3', title: 'Ep. 1', artist: 'Morning', image: 'https://x/1.jpg' }],
       [{ stream: 'https://x/2.mp3', title: 'Station mix', artist: 'Guest', image: null }],

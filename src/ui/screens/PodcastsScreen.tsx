@@ -110,16 +110,20 @@ const EpisodeRow = memo(function EpisodeRow({
       onPress={() => onPlay(episode)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${detail}`}
       accessibilityHint={playable ? 'Αναπαραγωγή' : undefined}
       accessibilityState={{ disabled: !playable }}
       testID="episode-row"
     >
-      <View style={styles.art}>
+      {/* Called by its two lines; the picture, the placeholder's lettering and the marker
+          say nothing. */}
+      <View style={styles.art} aria-hidden>
         {image !== '' ? (
           <CoverImage uri={image} style={StyleSheet.absoluteFill} fade={150} />
         ) : (
-          <Text style={styles.artWord}>VELMORA</Text>
+          // Lettering drawn as a picture: it keeps its size when the listener enlarges text.
+          <Text style={styles.artWord} allowFontScaling={false}>
+            VELMORA
+          </Text>
         )}
       </View>
       <View style={styles.texts}>
@@ -130,7 +134,7 @@ const EpisodeRow = memo(function EpisodeRow({
           {detail}
         </Text>
       </View>
-      <View style={[styles.marker, playable ? styles.markerOn : styles.markerOff]}>
+      <View style={[styles.marker, playable ? styles.markerOn : styles.markerOff]} aria-hidden>
         <Text style={styles.markerGlyph}>{playable ? '▶' : '—'}</Text>
       </View>
     </Pressable>

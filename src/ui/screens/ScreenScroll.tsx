@@ -34,6 +34,9 @@ export function ScreenScroll({
         },
       ]}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      // Reachable by keyboard, so a screen without controls can still be scrolled (Android's
+      // scroll views are focusable of themselves).
+      tabIndex={0}
       testID={testID}
     >
       {children}

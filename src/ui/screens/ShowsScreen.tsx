@@ -80,7 +80,10 @@ const ShowCard = memo(function ShowCard({ show, onAir }: { show: Show; onAir: Tr
         {card.image !== null ? (
           <CoverImage uri={card.image} style={StyleSheet.absoluteFill} fade={300} />
         ) : (
-          <Text style={styles.placeholder}>VELMORA</Text>
+          // Lettering drawn as a picture: it keeps its size when the listener enlarges text.
+          <Text style={styles.placeholder} allowFontScaling={false}>
+            VELMORA
+          </Text>
         )}
         {card.live ? (
           <View style={styles.badge} testID="live-badge">
@@ -90,17 +93,9 @@ const ShowCard = memo(function ShowCard({ show, onAir }: { show: Show; onAir: Tr
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.genre} numberOfLines={1}>
-          {card.genre}
-        </Text>
-        <Text style={styles.cardTitle} numberOfLines={2}>
-          {card.title}
-        </Text>
-        {card.hosts !== '' ? (
-          <Text style={styles.hosts} numberOfLines={1}>
-            {card.hosts}
-          </Text>
-        ) : null}
+        <Text style={styles.genre}>{card.genre}</Text>
+        <Text style={styles.cardTitle}>{card.title}</Text>
+        {card.hosts !== '' ? <Text style={styles.hosts}>{card.hosts}</Text> : null}
         <Text style={styles.time}>{card.time}</Text>
       </View>
     </View>

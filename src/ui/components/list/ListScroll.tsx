@@ -16,6 +16,9 @@ export function ListScroll<T>(props: ListProps<T>) {
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md }]}
       showsVerticalScrollIndicator={false}
+      // Reachable by keyboard, so a list without controls can still be scrolled (Android's
+      // scroll views are focusable of themselves).
+      tabIndex={0}
       {...props}
     />
   );

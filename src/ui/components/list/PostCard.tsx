@@ -16,14 +16,21 @@ function PostPicture({ uri, height }: { uri: string; height: number }) {
     <CoverImage uri={uri} style={[styles.picture, { height }]} fade={150} />
   ) : (
     <View style={[styles.picture, { height }, styles.placeholder]}>
-      <Image source={logoMic} style={styles.logo} contentFit="contain" accessible={false} />
+      <Image
+        source={logoMic}
+        style={styles.logo}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
     </View>
   );
 }
 
 /**
  * A card of a written post (news, editorial): picture, the kicker line in the primary colour
- * and the title, then what the screen adds below. The title is also what it is called.
+ * and the title, then what the screen adds below. It is called by the texts it shows, so what
+ * a listener sees is what a screen reader reads.
  */
 export function PostCard({
   image,
@@ -52,7 +59,6 @@ export function PostCard({
       onPress={onPress}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={title}
       accessibilityHint={hint}
       testID={testID}
     >

@@ -1,0 +1,137 @@
+// Large text, as a listener sets it in Android's display settings (font scale 1.3 and 2.0), at
+// phone size: on every screen no two texts overlap and nothing is cut off by a box or by the
+// window's edge where it could have wrapped. Each screen is photographed, at its top and its
+// end (e2e/artifacts/text-<scale>-<screen>.png) for a person to look at; texts cut short with an
+// ellipsis, and words too wide for their box, are listed beside the results.
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { e2eSuite, type AppPage } from '../lib/app.mjs';
+import { fontScaleScript } from '../lib/fontScale.mjs';
+import { layoutReport, scrollTo } from '../lib/layout.mjs';
+
+const suite = e2eSuite({ waitMs: 15000 });
+const { waitUntil } = suite;
+
+// A Home card is called by its label and its hint.
+const homeCard = (page: Page, label: string) =>
+  page.getByTestId('home-screen').getByRole('button', { name: new RegExp(`^${label}( |$)`) });
+const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
+const inFront = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (node === null) return false;
+    return node.closest('[aria-hidden="true"]') === null;
+  }, testId);
+
+/** Every picture in view has finished loading, so the photograph shows what a listener sees. */
+const settled = async (page: Page) => {
+  await waitUntil('the pictures in view', () =>
+    page.evaluate(() =>
+      Array.from(document.images).every((img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom <= 0 || box.top >= innerHeight || box.width === 0 || img.complete;
+      }),
+    ),
+  );
+  // The pictures fade in.
+  await page.waitForTimeout(400);
+};
+
+/**
+ * Photographs the screen whose scroll view has test id `scroller`, then checks it from top to
+ * end, a part of a window at a time, and photographs its end.
+ */
+async function look(
+  t: TestContext,
+  app: AppPage,
+  scale: number,
+  screen: string,
+  scroller: string,
+  problems: string[],
+) {
+  const check = async () => {
+    await settled(app.page);
+    const report = await layoutReport(app.page);
+    for (const o of report.overlaps) problems.push(`${screen}: overlap ${o}`);
+    for (const c of report.clipped) problems.push(`${screen}: ${c}`);
+    for (const u of report.unbreakable) unbreakable.add(u);
+    return report.ellipsized;
+  };
+  const unbreakable = new Set<string>();
+  const ellipsized = new Set(await check());
+  await app.screenshot(`text-${scale}-${screen}`);
+  if (await scrollTo(app.page, scroller, 0)) {
+    for (const fraction of [0.25, 0.5, 0.75, 1]) {
+      await scrollTo(app.page, scroller, fraction);
+      for (const e of await check()) ellipsized.add(e);
+    }
+    await app.screenshot(`text-${scale}-${screen}-end`);
+    await scrollTo(app.page, scroller, 0);
+  }
+  if (ellipsized.size > 0) {
+    t.diagnostic(`${scale} ${screen}: cut with an ellipsis ${[...ellipsized].join(', ')}`);
+  }
+  if (unbreakable.size > 0) {
+    t.diagnostic(`${scale} ${screen}: a word wider than its box ${[...unbreakable].join(', ')}`);
+  }
+}
+
+for (const scale of [1, 1.3, 2]) {
+  test(`at font scale ${scale} no text overlaps another or is cut off`, async (t) => {
+    const app = await suite.openApp();
+    const { page, context } = app;
+    await context.addInitScript(fontScaleScript(scale));
+    await page.reload({ waitUntil: 'load' });
+    const problems: string[] = [];
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('mini-player').waitFor();
+    await look(t, app, scale, 'home', 'home-screen', problems);
+
+    const hidden: [string, string, string][] = [
+      ['Shows', 'shows-screen', 'show-card'],
+      ['News', 'news-screen', 'news-card-featured'],
+      ['Editorial', 'editorial-screen', 'editorial-card'],
+    ];
+    for (const [card, screen, item] of hidden) {
+      await tab(page, 'Αρχική').click();
+      await waitUntil('Home', () => inFront(page, 'home-screen'));
+      await homeCard(page, card).click();
+      await waitUntil(card, () => inFront(page, screen));
+      await page.getByTestId(screen).getByTestId(item).first().waitFor();
+      await look(t, app, scale, card.toLowerCase(), screen, problems);
+    }
+    await tab(page, 'Αρχική').click();
+    await homeCard(page, 'News').click();
+    await page.getByTestId('news-card-featured').click();
+    await page.getByTestId('article-reader').waitFor();
+    await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
+    await look(t, app, scale, 'reader', 'article-reader', problems);
+
+    await tab(page, 'Podcasts').click();
+    await page.getByTestId('episode-row').first().waitFor();
+    await look(t, app, scale, 'podcasts', 'podcasts-screen', problems);
+    await tab(page, 'Events').click();
+    await page.getByTestId('event-card').first().waitFor();
+    await look(t, app, scale, 'events', 'events-screen', problems);
+    await tab(page, 'Περισσότερα').click();
+    await page.getByText('Email Us', { exact: true }).waitFor();
+    await look(t, app, scale, 'more', 'social-screen', problems);
+
+    await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click();
+    await page.getByTestId('player-screen').waitFor();
+    await look(t, app, scale, 'player', 'player-screen', problems);
+    await page.getByRole('button', { name: 'Κλείσιμο', exact: true }).click();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+
+    await tab(page, 'Αρχική').click();
+    await page.getByRole('button', { name: 'Ρυθμίσεις ειδοποιήσεων', exact: true }).click();
+    await page.getByTestId('notifications-screen').getByTestId('permission-box').waitFor();
+    await look(t, app, scale, 'notifications', 'notifications-screen', problems);
+
+    assert.deepEqual(problems, [], `\n${problems.join('\n')}`);
+    assert.deepEqual(await app.problems(), []);
+  });
+}
