@@ -179,3 +179,10 @@ export function e2eSuite(options = {}) {
     },
   };
 }
+
+/** A Home card, called by its label and then its hint, as a reader says it. */
+export function homeCard(page, label) {
+  return page
+    .getByTestId('home-screen')
+    .getByRole('button', { name: new RegExp(`^${label}( |$)`) });
+}

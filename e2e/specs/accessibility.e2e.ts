@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { colors } from '../../src/ui/theme';
 import { audit, countByRule, type Finding } from '../lib/axe.mjs';
-import { e2eSuite } from '../lib/app.mjs';
+import { e2eSuite, homeCard } from '../lib/app.mjs';
 
 const suite = e2eSuite({ waitMs: 15000 });
 const { waitUntil } = suite;
@@ -26,9 +26,6 @@ const EXCEPTIONS = [
   },
 ] as const;
 
-// A Home card is called by its label and its hint.
-const homeCard = (page: Page, label: string) =>
-  page.getByTestId('home-screen').getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
 
 // Screens that are not in front stay in the page, hidden from readers and behind the front one.

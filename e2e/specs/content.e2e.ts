@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { e2eSuite } from '../lib/app.mjs';
+import { e2eSuite, homeCard } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite();
@@ -30,9 +30,6 @@ async function feed(path: string): Promise<Record<string, unknown>[]> {
   return (await answer.json()) as Record<string, unknown>[];
 }
 
-// A Home card is called by its label and its hint.
-const homeCard = (page: Page, label: string) =>
-  page.getByTestId('home-screen').getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
 
 /** The reader's page, once it shows a document of the site at `path`. */

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, type AppPage } from '../lib/app.mjs';
+import { e2eSuite, homeCard, type AppPage } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite({ waitMs: 20000 });
@@ -54,8 +54,6 @@ async function openPlaying(): Promise<AppPage> {
   return app;
 }
 
-const card = (page: Page, label: string) =>
-  page.getByTestId('home-screen').getByRole('button', { name: label, exact: true });
 const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
 
 /** Nothing was torn down or drawn as "[object Object]", and nothing was raised or logged. */
@@ -98,7 +96,7 @@ test('a show whose id is an object, and ids that repeat, are drawn as cards', as
   await suite.station.setOnAir('live', { pollInterval: 5 });
   const app = await openPlaying();
 
-  await card(app.page, 'Shows').click();
+  await homeCard(app.page, 'Shows').click();
   const screen = app.page.getByTestId('shows-screen');
   await waitUntil(
     'every card',
@@ -135,7 +133,7 @@ test('on-air members of the wrong types leave the live show and the player drawn
   await player.getByRole('button', { name: 'Κλείσιμο' }).click();
 
   // A show id that is no number names no show: no card carries the badge.
-  await card(app.page, 'Shows').click();
+  await homeCard(app.page, 'Shows').click();
   const shows = app.page.getByTestId('shows-screen');
   await shows.getByTestId('show-card').first().waitFor();
   assert.equal(await shows.getByTestId('live-badge').count(), 0);
@@ -171,7 +169,7 @@ test('feeds with objects in place of texts are drawn with what can be read', asy
   const app = await openPlaying();
   const { page } = app;
 
-  await card(page, 'Editorial').click();
+  await homeCard(page, 'Editorial').click();
   const editorials = page.getByTestId('editorial-screen');
   await waitUntil(
     'two editorials',
@@ -204,7 +202,7 @@ test('feeds with objects in place of texts are drawn with what can be read', asy
   await expectStillDrawn(app);
 
   await tab(page, 'Αρχική').click();
-  await card(page, 'News').click();
+  await homeCard(page, 'News').click();
   const news = page.getByTestId('news-screen');
   await news.getByTestId('news-card-featured').waitFor();
   await news.getByText('News article', { exact: true }).waitFor();

@@ -6,16 +6,13 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { e2eSuite } from '../lib/app.mjs';
+import { e2eSuite, homeCard } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite();
 const { waitUntil } = suite;
 
 const OUTSIDE = /^https?:\/\/([^/]*@)?(www\.instagram\.com|example\.com)\//;
-
-const homeCard = (page: Page, label: string) =>
-  page.getByTestId('home-screen').getByRole('button', { name: label, exact: true });
 
 /** New tabs the app opens, each with the address it ended at; answered locally. */
 async function watchTabs(context: BrowserContext): Promise<string[]> {

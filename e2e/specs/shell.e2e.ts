@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite } from '../lib/app.mjs';
+import { e2eSuite, homeCard } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite({ waitMs: 10000 });
@@ -54,10 +54,6 @@ const inFront = (page: Page, testId: string) =>
     if (node === null) return false;
     return node.closest('[aria-hidden="true"]') === null;
   }, testId);
-
-// A Home card is called by its label and its hint.
-const homeCard = (page: Page, label: string) =>
-  page.getByTestId('home-screen').getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 
 test('opens on Home with the dock above exactly five tab buttons', async () => {
   const app = await openHome();

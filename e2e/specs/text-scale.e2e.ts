@@ -8,16 +8,13 @@ import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, type AppPage } from '../lib/app.mjs';
+import { e2eSuite, homeCard, type AppPage } from '../lib/app.mjs';
 import { fontScaleScript } from '../lib/fontScale.mjs';
 import { layoutReport, scrollTo } from '../lib/layout.mjs';
 
 const suite = e2eSuite({ waitMs: 15000 });
 const { waitUntil } = suite;
 
-// A Home card is called by its label and its hint.
-const homeCard = (page: Page, label: string) =>
-  page.getByTestId('home-screen').getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
 const inFront = (page: Page, testId: string) =>
   page.evaluate((id) => {

@@ -50,6 +50,9 @@ export function ShowsScreen() {
       ListHeaderComponent={header}
       ItemSeparatorComponent={RowGap}
       columnWrapperStyle={styles.row}
+      // Reachable by keyboard, so the grid can be scrolled without a control in it (Android's
+      // scroll views are focusable of themselves).
+      tabIndex={0}
       style={styles.screen}
       contentContainerStyle={[
         styles.content,
