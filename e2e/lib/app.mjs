@@ -186,3 +186,41 @@ export function homeCard(page, label) {
     .getByTestId('home-screen')
     .getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 }
+
+/** A button of the tab bar, by its label. */
+export function tab(page, label) {
+  return page.getByRole('tab').filter({ hasText: label });
+}
+
+/** Screens that are not in front stay in the page, hidden from readers and behind the front one. */
+export function inFront(page, testId) {
+  return page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (node === null) return false;
+    return node.closest('[aria-hidden="true"]') === null;
+  }, testId);
+}
+
+/**
+ * The hidden tabs Home's cards lead to: the card, the screen and one item it lists.
+ * @type {ReadonlyArray<readonly [string, string, string]>}
+ */
+export const HIDDEN_SCREENS = Object.freeze([
+  ['Shows', 'shows-screen', 'show-card'],
+  ['News', 'news-screen', 'news-card-featured'],
+  ['Editorial', 'editorial-screen', 'editorial-card'],
+]);
+
+/**
+ * Goes back to Home and opens a hidden tab through its card, with its list drawn.
+ * @param {import('playwright-core').Page} page
+ * @param {(what: string, probe: () => Promise<unknown>) => Promise<unknown>} waitUntil
+ * @param {readonly [string, string, string]} hidden
+ */
+export async function openFromHome(page, waitUntil, [card, screen, item]) {
+  await tab(page, 'Αρχική').click();
+  await waitUntil('Home', () => inFront(page, 'home-screen'));
+  await homeCard(page, card).click();
+  await waitUntil(card, () => inFront(page, screen));
+  await page.getByTestId(screen).getByTestId(item).first().waitFor();
+}

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { colors } from '../../src/ui/theme';
 import { audit, countByRule, type Finding } from '../lib/axe.mjs';
-import { e2eSuite, homeCard } from '../lib/app.mjs';
+import { e2eSuite, homeCard, tab, HIDDEN_SCREENS, openFromHome } from '../lib/app.mjs';
 
 const suite = e2eSuite({ waitMs: 15000 });
 const { waitUntil } = suite;
@@ -25,16 +25,6 @@ const EXCEPTIONS = [
     ],
   },
 ] as const;
-
-const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
-
-// Screens that are not in front stay in the page, hidden from readers and behind the front one.
-const inFront = (page: Page, testId: string) =>
-  page.evaluate((id) => {
-    const node = document.querySelector(`[data-testid="${id}"]`);
-    if (node === null) return false;
-    return node.closest('[aria-hidden="true"]') === null;
-  }, testId);
 
 /** Every picture in view has finished loading (or failed), so axe sees what a listener does. */
 const picturesSettled = (page: Page) =>
@@ -92,17 +82,9 @@ test('Home, every tab and each hidden tab pass the audit', async (t) => {
   await page.getByText('Email Us', { exact: true }).waitFor();
   await check(t, page, 'More', found);
 
-  const hidden: [string, string, string][] = [
-    ['Shows', 'shows-screen', 'show-card'],
-    ['News', 'news-screen', 'news-card-featured'],
-    ['Editorial', 'editorial-screen', 'editorial-card'],
-  ];
-  for (const [card, screen, item] of hidden) {
-    await tab(page, 'Αρχική').click();
-    await waitUntil('Home', () => inFront(page, 'home-screen'));
-    await homeCard(page, card).click();
-    await waitUntil(card, () => inFront(page, screen));
-    await page.getByTestId(screen).getByTestId(item).first().waitFor();
+  for (const hidden of HIDDEN_SCREENS) {
+    const [card] = hidden;
+    await openFromHome(page, waitUntil, hidden);
     await check(t, page, card, found);
   }
   expectClean(found);

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { e2eSuite, homeCard } from '../lib/app.mjs';
+import { e2eSuite, homeCard, tab } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite();
@@ -29,8 +29,6 @@ async function feed(path: string): Promise<Record<string, unknown>[]> {
   const answer = await fetch(`${suite.env.siteOrigin}${path}`);
   return (await answer.json()) as Record<string, unknown>[];
 }
-
-const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
 
 /** The reader's page, once it shows a document of the site at `path`. */
 async function readerFrame(page: Page, path: string): Promise<Frame> {

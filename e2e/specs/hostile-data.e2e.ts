@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, homeCard, type AppPage } from '../lib/app.mjs';
+import { e2eSuite, homeCard, tab, type AppPage } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite({ waitMs: 20000 });
@@ -53,8 +53,6 @@ async function openPlaying(): Promise<AppPage> {
   await expectAudioFlowing(app.page);
   return app;
 }
-
-const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
 
 /** Nothing was torn down or drawn as "[object Object]", and nothing was raised or logged. */
 async function expectStillDrawn(app: AppPage) {

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, homeCard } from '../lib/app.mjs';
+import { e2eSuite, homeCard, inFront } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite({ waitMs: 10000 });
@@ -47,13 +47,6 @@ const selectedTabs = async (page: Page) => {
   }
   return names;
 };
-// Screens that are not in front stay in the page, hidden from readers and behind the front one.
-const inFront = (page: Page, testId: string) =>
-  page.evaluate((id) => {
-    const node = document.querySelector(`[data-testid="${id}"]`);
-    if (node === null) return false;
-    return node.closest('[aria-hidden="true"]') === null;
-  }, testId);
 
 test('opens on Home with the dock above exactly five tab buttons', async () => {
   const app = await openHome();

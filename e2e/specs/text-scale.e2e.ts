@@ -8,20 +8,19 @@ import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, homeCard, type AppPage } from '../lib/app.mjs';
+import {
+  e2eSuite,
+  homeCard,
+  tab,
+  HIDDEN_SCREENS,
+  openFromHome,
+  type AppPage,
+} from '../lib/app.mjs';
 import { fontScaleScript } from '../lib/fontScale.mjs';
 import { layoutReport, scrollTo } from '../lib/layout.mjs';
 
 const suite = e2eSuite({ waitMs: 15000 });
 const { waitUntil } = suite;
-
-const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
-const inFront = (page: Page, testId: string) =>
-  page.evaluate((id) => {
-    const node = document.querySelector(`[data-testid="${id}"]`);
-    if (node === null) return false;
-    return node.closest('[aria-hidden="true"]') === null;
-  }, testId);
 
 /** Every picture in view has finished loading, so the photograph shows what a listener sees. */
 const settled = async (page: Page) => {
@@ -87,17 +86,9 @@ for (const scale of [1, 1.3, 2]) {
     await page.getByTestId('mini-player').waitFor();
     await look(t, app, scale, 'home', 'home-screen', problems);
 
-    const hidden: [string, string, string][] = [
-      ['Shows', 'shows-screen', 'show-card'],
-      ['News', 'news-screen', 'news-card-featured'],
-      ['Editorial', 'editorial-screen', 'editorial-card'],
-    ];
-    for (const [card, screen, item] of hidden) {
-      await tab(page, 'Αρχική').click();
-      await waitUntil('Home', () => inFront(page, 'home-screen'));
-      await homeCard(page, card).click();
-      await waitUntil(card, () => inFront(page, screen));
-      await page.getByTestId(screen).getByTestId(item).first().waitFor();
+    for (const hidden of HIDDEN_SCREENS) {
+      const [card, screen] = hidden;
+      await openFromHome(page, waitUntil, hidden);
       await look(t, app, scale, card.toLowerCase(), screen, problems);
     }
     await tab(page, 'Αρχική').click();
