@@ -84,19 +84,19 @@ const SCREENS = [
     name: 'Shows',
     content: [[heading('^Shows$')]],
     waits: 'heading "Shows", from Home\'s card',
-    press: { button: '^Shows$' },
+    press: { button: '^Shows( |$)' },
   },
   {
     name: 'News',
     content: [[heading('^News$')]],
     waits: 'heading "News", from Home\'s card',
-    press: { button: '^News$' },
+    press: { button: '^News( |$)' },
   },
   {
     name: 'Editorial',
     content: [[heading('^Editorials?$')]],
     waits: 'heading "Editorials", from Home\'s card',
-    press: { button: '^Editorials?$' },
+    press: { button: '^Editorials?( |$)' },
   },
   {
     name: 'Player',
