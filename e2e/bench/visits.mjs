@@ -10,15 +10,10 @@
 // check runs in requestAnimationFrame, and a message posted from there lands after that
 // frame's paint. Screens are found by what a listener sees (texts, roles, labels, test ids),
 // so the module works whatever the navigation code looks like.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
 
-import { spawnStation } from '../lib/station-process.mjs';
+import { figure, RUNS, VIEWPORT } from './lib/kit.mjs';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
-const VIEWPORT = { width: 392, height: 803 };
 const GOAL_FIRST_MS = 100;
 const GOAL_FIRST_RATIO = 6;
 const GOAL_START_RATIO = 2.2;
@@ -234,31 +229,11 @@ const median = (values) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const fmt = (value) => (Number.isFinite(value) ? value.toFixed(1) : '—');
 const load = () =>
   loadavg()
     .map((v) => v.toFixed(2))
     .join(' / ');
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-function expoExportWeb(cwd, outDir) {
-  return new Promise((done, fail) => {
-    const log = [];
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (d) => log.push(d));
-    child.stderr.on('data', (d) => log.push(d));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0
-        ? done()
-        : fail(new Error(`expo export web in ${cwd} failed:\n${Buffer.concat(log)}`)),
-    );
-  });
-}
 
 async function newPage(browser, groups) {
   const context = await browser.newContext({
@@ -376,15 +351,10 @@ export async function run(ctx) {
   const loadStart = load();
   console.log(`load average at start (1 / 5 / 15 min): ${loadStart}`);
   const origin = `${ctx.station.siteOrigin}/`;
-  const scratch = mkdtempSync(join(tmpdir(), 'velmora-visits-'));
-  const baselineWeb = join(scratch, 'baseline-web');
-  let baselineStation;
   let browser;
   try {
     // The baseline is served by a station of its own, so both apps come the same way.
-    await expoExportWeb(join(ctx.root, 'e2e', 'bench', 'baseline'), baselineWeb);
-    baselineStation = await spawnStation({ root: ctx.root, webDir: baselineWeb, output: 'pipe' });
-    const baselineOrigin = `${baselineStation.siteOrigin}/`;
+    const baselineOrigin = `${(await ctx.baseline()).origin}/`;
     browser = await ctx.launch();
 
     // Cold start: one discarded start each, then the two in turns.
@@ -412,37 +382,41 @@ export async function run(ctx) {
       }
     }
 
-    console.log(`\nmedians of ${RUNS} runs, Chromium, fresh context per run, ms to the paint`);
-    console.log(
-      `${'figure'.padEnd(24)}${'app'.padStart(8)}${'floor'.padStart(8)}${'ratio'.padStart(8)}  goal`,
-    );
+    console.log(`medians of ${RUNS} runs, Chromium, fresh context per run, ms to the paint`);
     const appStart = median(cold.app);
     const baseStart = median(cold.baseline);
-    const startRatio = appStart / baseStart;
-    console.log(
-      `${'cold start → Home'.padEnd(24)}${fmt(appStart).padStart(8)}${fmt(baseStart).padStart(8)}` +
-        `${`${startRatio.toFixed(2)}×`.padStart(8)}  ≤ ${GOAL_START_RATIO}× ` +
-        `${startRatio <= GOAL_START_RATIO ? 'met' : 'missed'}`,
-    );
+    figure(ctx, {
+      row: 2,
+      name: 'cold start → Home',
+      app: appStart,
+      floor: baseStart,
+      unit: 'ms',
+      goal: `≤ ${GOAL_START_RATIO}×`,
+      met: appStart / baseStart <= GOAL_START_RATIO,
+    });
     for (const screen of SCREENS) {
       const record = visits.get(screen.name);
       const label = `${screen.name} first visit`;
+      const failed =
+        record.errors.length > 0
+          ? `${record.errors.length} of ${RUNS} runs failed: ${record.errors[0]}`
+          : undefined;
       if (record.first.length === 0) {
-        console.log(`${label.padEnd(24)} FAILED every run: ${record.errors[0]}`);
+        console.log(`  ${label}: FAILED every run: ${record.errors[0]}`);
         continue;
       }
       const first = median(record.first);
       const second = median(record.second);
-      const ratio = first / second;
-      const met = first <= GOAL_FIRST_MS && ratio <= GOAL_FIRST_RATIO;
-      console.log(
-        `${label.padEnd(24)}${fmt(first).padStart(8)}${fmt(second).padStart(8)}` +
-          `${`${ratio.toFixed(2)}×`.padStart(8)}  ≤ ${GOAL_FIRST_MS} ms and ≤ ${GOAL_FIRST_RATIO}× ` +
-          `${met ? 'met' : 'missed'}` +
-          (record.errors.length > 0
-            ? `  (${record.errors.length} of ${RUNS} runs failed: ${record.errors[0]})`
-            : ''),
-      );
+      figure(ctx, {
+        row: 1,
+        name: label,
+        app: first,
+        floor: second,
+        unit: 'ms',
+        goal: `≤ ${GOAL_FIRST_MS} ms, ≤ ${GOAL_FIRST_RATIO}×`,
+        met: first <= GOAL_FIRST_MS && first / second <= GOAL_FIRST_RATIO,
+        note: failed,
+      });
     }
     console.log('\nwhat each figure waits for, and every run (ms):');
     console.log(
@@ -459,8 +433,6 @@ export async function run(ctx) {
     }
   } finally {
     await browser?.close();
-    await baselineStation?.stop();
-    rmSync(scratch, { recursive: true, force: true });
     console.log(`load average at end (1 / 5 / 15 min): ${load()} (at start ${loadStart})`);
   }
 }
