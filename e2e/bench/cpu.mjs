@@ -22,6 +22,7 @@ import {
   sleep,
   watchMedia,
 } from './lib/kit.mjs';
+import { homeCard } from '../lib/app.mjs';
 
 const PLAYING_MS = 60000;
 const IDLE_MS = 60000;
@@ -120,10 +121,7 @@ const baselineIdle = (browser, origin) =>
 const readerWaiting = (browser, origin) =>
   withPage(browser, async (page) => {
     await openHome(page, origin);
-    await page
-      .getByTestId('home-screen')
-      .getByRole('button', { name: 'News', exact: true })
-      .click();
+    await homeCard(page, 'News').click();
     const card = page.getByTestId('news-card-featured');
     await card.waitFor();
     await sleep(SETTLE_MS);

@@ -12,6 +12,7 @@
 // the list does afterwards out of view (cells rendered in later batches) is not counted as
 // the keystroke's, but the next keystroke waits until it is over.
 import { afterPaint, figure, fixed, newContext, openBlank, quantile, runsOf } from './lib/kit.mjs';
+import { homeCard } from '../lib/app.mjs';
 
 const NEWS = 100;
 const EVENTS = 500;
@@ -329,10 +330,7 @@ export async function run(ctx) {
     const page = await context.newPage();
     await page.goto(`${origin}/`, { waitUntil: 'load' });
 
-    await page
-      .getByTestId('home-screen')
-      .getByRole('button', { name: 'News', exact: true })
-      .click();
+    await homeCard(page, 'News').click();
     await page.getByTestId('news-card-featured').waitFor();
     await page.waitForTimeout(500);
     await page.evaluate(installClock, {

@@ -5,6 +5,9 @@
 //   npm run bench -- requests
 import { PATHS } from '../lib/station-client.mjs';
 import { figure, newContext, sleep } from './lib/kit.mjs';
+import { homeCard } from '../lib/app.mjs';
+
+const openCard = (page, name) => homeCard(page, name).click();
 
 const POLL_SECONDS = 5;
 const WINDOW_MS = 27000;
@@ -32,12 +35,12 @@ async function pollWindow(client, windowMs) {
 
 // Each feed screen, how Home reaches it, and what says it is drawn.
 const FEEDS = [
-  { name: 'Shows', path: PATHS.shows, press: (p) => homeCard(p, 'Shows'), drawn: 'Shows' },
-  { name: 'News', path: PATHS.news, press: (p) => homeCard(p, 'News'), drawn: 'News' },
+  { name: 'Shows', path: PATHS.shows, press: (p) => openCard(p, 'Shows'), drawn: 'Shows' },
+  { name: 'News', path: PATHS.news, press: (p) => openCard(p, 'News'), drawn: 'News' },
   {
     name: 'Editorial',
     path: PATHS.editorials,
-    press: (p) => homeCard(p, 'Editorial'),
+    press: (p) => openCard(p, 'Editorial'),
     drawn: /^Editorials?$/,
   },
   {
@@ -50,13 +53,11 @@ const FEEDS = [
   {
     name: 'Events (Home card)',
     path: PATHS.events,
-    press: (p) => homeCard(p, 'Events'),
+    press: (p) => openCard(p, 'Events'),
     drawn: 'Events',
   },
 ];
 
-const homeCard = (page, name) =>
-  page.getByTestId('home-screen').getByRole('button', { name, exact: true }).click();
 const tab = (page, name) => page.getByRole('tab').filter({ hasText: name }).click();
 
 async function backHome(page) {
