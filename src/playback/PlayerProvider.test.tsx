@@ -1,10 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { appActivity } from '../testing/fakeAppState';
 
 import { STREAM_URL } from '../core/config';
 import { LIVE_RESUME_MS } from './controller';
-import { usePlayer } from './PlayerProvider';
+import { PlayerProvider, usePlayer, usePlayerCommands } from './PlayerProvider';
 import { renderPlayer } from './testing/renderPlayer';
 import { advance, flush } from '../testing/timers';
 import type { PodcastRequest, Track } from './types';
@@ -201,6 +202,23 @@ describe('the player owner', () => {
     expect(audio.callsOf('volume').map((c) => c.volume)).toEqual([0.4, 0, 0.4]);
   });
 
+  it('hands the commands apart, one object for as long as the owner lives, whatever plays', () => {
+    const { audio, session } = renderPlayer();
+    const both = renderHook(() => ({ commands: usePlayerCommands(), record: usePlayer() }), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <PlayerProvider session={session}>{children}</PlayerProvider>
+      ),
+    });
+    const first = both.result.current;
+    act(() => first.commands.togglePlay());
+    act(() => audio.report({ playing: true }));
+    expect(both.result.current.record).not.toBe(first.record);
+    expect(both.result.current.commands).toBe(first.commands);
+    expect(() => renderHook(() => usePlayerCommands())).toThrow(
+      'usePlayerCommands must be used inside <PlayerProvider>',
+    );
+  });
+
   it('keeps the record and its commands stable while nothing a view reads changes', () => {
     const { result, audio, rerender } = renderPlayer();
     const first = result.current;
@@ -217,14 +235,21 @@ describe('the player owner', () => {
     expect(result.current.setVolume).toBe(first.setVolume);
   });
 
-  it('hands views each polled track, also an equal one', async () => {
-    const { result } = renderPlayer({ nowPlaying: { track: onAirSong } });
+  it('hands views a polled track when it says something new, and keeps the record for an equal one', async () => {
+    const { result, feed } = renderPlayer({ nowPlaying: { track: onAirSong } });
     await flush();
-    const first = result.current.onAir;
-    expect(first).toEqual(onAirSong);
+    const record = result.current;
+    expect(record.onAir).toEqual(onAirSong);
+    // The same answer again: no view has anything to draw anew.
     await advance(15000);
-    expect(result.current.onAir).toEqual(onAirSong);
-    expect(result.current.onAir).not.toBe(first);
+    expect(result.current).toBe(record);
+    feed.answerOnAir({ track: { ...onAirSong, title: 'Next' } });
+    await advance(15000);
+    expect(result.current.onAir).toMatchObject({ title: 'Next' });
+    // A show id that is none is a new answer beside one that has no show id at all.
+    feed.answerOnAir({ track: { ...onAirSong, title: 'Next', showId: null } });
+    await advance(15000);
+    expect(result.current.onAir).toHaveProperty('showId', null);
   });
 });
 

@@ -11,9 +11,12 @@ import { appSession } from './appPlayer';
 import { derivePlayerState } from './controller';
 import type { PlayerSession } from './session';
 import { SleepTimerProvider } from './SleepTimerProvider';
-import type { PlayerRecord } from './types';
+import type { PlayerCommands, PlayerRecord } from './types';
 
 export const PlayerContext = createContext<PlayerRecord | null>(null);
+// The commands apart from the state, so a view that only gives commands is not drawn again
+// for every change of what plays.
+export const PlayerCommandsContext = createContext<PlayerCommands | null>(null);
 
 export interface PlayerProviderProps {
   children?: ReactNode;
@@ -51,12 +54,26 @@ export function PlayerProvider({ children, session: given }: PlayerProviderProps
     [track, s.onAir, s.mode, s.playing, state, s.volume, s.volumeBeforeMute, controller],
   );
 
+  const commands = useMemo<PlayerCommands>(
+    () => ({
+      togglePlay: controller.togglePlay,
+      pause: controller.pause,
+      setVolume: controller.setVolume,
+      toggleMute: controller.toggleMute,
+      playPodcast: controller.playPodcast,
+      playLive: controller.playLive,
+    }),
+    [controller],
+  );
+
   return (
-    <PlayerContext.Provider value={record}>
-      <SleepTimerProvider player={record} onGain={session.setOutputGain}>
-        {children}
-      </SleepTimerProvider>
-    </PlayerContext.Provider>
+    <PlayerCommandsContext.Provider value={commands}>
+      <PlayerContext.Provider value={record}>
+        <SleepTimerProvider player={record} onGain={session.setOutputGain}>
+          {children}
+        </SleepTimerProvider>
+      </PlayerContext.Provider>
+    </PlayerCommandsContext.Provider>
   );
 }
 
@@ -64,4 +81,11 @@ export function usePlayer(): PlayerRecord {
   const record = useContext(PlayerContext);
   if (record === null) throw new Error('usePlayer must be used inside <PlayerProvider>');
   return record;
+}
+
+/** The player's commands, for views that draw nothing of what plays. */
+export function usePlayerCommands(): PlayerCommands {
+  const commands = useContext(PlayerCommandsContext);
+  if (commands === null) throw new Error('usePlayerCommands must be used inside <PlayerProvider>');
+  return commands;
 }

@@ -3,6 +3,7 @@
 
 import { STREAM_URL } from '../core/config';
 import type { PlayerStatus, StopReason, StreamPlayer } from './audio/streamPlayer.types';
+import { sameTrack } from './sameTrack';
 import type { PlayerMode, PlayerState, PodcastRequest, Track } from './types';
 
 /**
@@ -127,7 +128,8 @@ export interface PlayerController {
   handleStatus(status: PlayerStatus): void;
   /** Headphones were unplugged and the player paused itself: the listener's pause. */
   handleBecomingNoisy(): void;
-  setOnAir(track: Track): void;
+  /** Takes a poll's track; false when it says what the current one says, which is kept. */
+  setOnAir(track: Track): boolean;
   togglePlay(): void;
   pause(): void;
   setVolume(volume: number): void;
@@ -198,7 +200,10 @@ export function createPlayerController({
       player.pause();
     },
     setOnAir(track) {
+      // The views are told only of a change; an answer equal to the last keeps its object.
+      if (state.onAir !== null && sameTrack(state.onAir, track)) return false;
       set({ ...state, onAir: track });
+      return true;
     },
     togglePlay() {
       if (state.playing) {

@@ -116,7 +116,14 @@ export function createPlayerSession({
   react();
   // Reports that came between the player's creation and this subscription.
   controller.handleStatus(player.status());
-  stops.push(startNowPlayingLoop((track) => controller.setOnAir(track), nowPlayingSources));
+  stops.push(
+    startNowPlayingLoop((track) => {
+      if (controller.setOnAir(track)) return;
+      // An answer equal to the last changes no view, but the lock screen hears every poll.
+      const s = controller.getState();
+      if (s.podcastTrack === null && s.controlsUp) presence.evaluate(s.onAir, true);
+    }, nowPlayingSources),
+  );
 
   return {
     controller,

@@ -58,3 +58,9 @@ export interface PlayerRecord {
   playPodcast: (request: PodcastRequest) => void;
   playLive: () => void;
 }
+
+/** The player's commands alone: the same functions for the life of the process. */
+export type PlayerCommands = Pick<
+  PlayerRecord,
+  'togglePlay' | 'pause' | 'setVolume' | 'toggleMute' | 'playPodcast' | 'playLive'
+>;

@@ -4,11 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NotificationTap } from '../../notifications/taps';
 import { FakeTapSource, tapWith } from '../../notifications/testing/fakeTapSource';
-import { PlayerContext } from '../../playback/PlayerProvider';
-import { SleepTimerContext } from '../../playback/SleepTimerProvider';
 import { onAirResultFrom } from '../../playback/nowPlaying';
 import type { PlayerRecord } from '../../playback/types';
-import { playerRecord, sleepTimerRecord, track } from '../components/testing/playerRecord';
+import {
+  playerRecord,
+  ProvidePlayer,
+  sleepTimerRecord,
+  track,
+} from '../components/testing/playerRecord';
 import { brokenScreens, screenRenders } from '../components/testing/fakeScreens';
 import { webPageLog } from '../components/testing/fakeWebPage';
 import { watchReactReports } from '../../testing/reactReports';
@@ -106,11 +109,9 @@ const SLEEP_TIMER = sleepTimerRecord();
 async function renderApp(record: PlayerRecord = playerRecord(), taps = fakeTaps().taps) {
   const view = (value: PlayerRecord) => (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PlayerContext.Provider value={value}>
-        <SleepTimerContext.Provider value={SLEEP_TIMER}>
-          <AppNavigator taps={taps} />
-        </SleepTimerContext.Provider>
-      </PlayerContext.Provider>
+      <ProvidePlayer record={value} sleep={SLEEP_TIMER}>
+        <AppNavigator taps={taps} />
+      </ProvidePlayer>
     </SafeAreaProvider>
   );
   const result = render(view(record));

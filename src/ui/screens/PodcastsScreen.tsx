@@ -15,7 +15,7 @@ import type { Episode } from '../../feeds/types';
 import { usePodcasts } from '../../feeds/usePodcasts';
 import { useDeepLinkedPost } from '../navigation/useDeepLinkedPost';
 import type { PostRouteParams } from '../navigation/routes';
-import { usePlayer } from '../../playback/PlayerProvider';
+import { usePlayerCommands } from '../../playback/PlayerProvider';
 import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
@@ -30,7 +30,7 @@ const NO_EPISODES: readonly Episode[] = [];
 export function PodcastsScreen() {
   const params = (useRoute().params as PostRouteParams | undefined) ?? NO_PARAMS;
   const { episodes, loading, error } = usePodcasts();
-  const { playPodcast } = usePlayer();
+  const { playPodcast } = usePlayerCommands();
   const cardKey = useMemo(() => recordKeys(episodes), [episodes]);
   const [selected, setSelected] = useState(ALL_SHOWS);
 

@@ -8,15 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationsContext } from '../../notifications/NotificationsProvider';
 import type { NotificationsRecord } from '../../notifications/types';
-import { PlayerContext } from '../../playback/PlayerProvider';
-import { SleepTimerContext } from '../../playback/SleepTimerProvider';
 import { azuraCastResultFrom, onAirResultFrom } from '../../playback/nowPlaying';
 import type { PlayerRecord, Track } from '../../playback/types';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { hostileValue, recordOf, runAsyncCases, trickyObject } from '../../testing/property';
 import { watchReactReports } from '../../testing/reactReports';
 import { withScreenBoundary } from '../components/ErrorBoundary';
-import { playerRecord, sleepTimerRecord } from '../components/testing/playerRecord';
+import { playerRecord, ProvidePlayer } from '../components/testing/playerRecord';
 import { ChatScreen } from './ChatScreen';
 import { EditorialScreen } from './EditorialScreen';
 import { EventsScreen } from './EventsScreen';
@@ -161,18 +159,16 @@ describe.each(SCREENS)('%s with fuzzed data', (_name, Screen, testID) => {
           const network = installFakeFetch(() => reply);
           const view = render(
             <SafeAreaProvider initialMetrics={METRICS}>
-              <PlayerContext.Provider value={record}>
-                <SleepTimerContext.Provider value={sleepTimerRecord()}>
-                  <NotificationsContext.Provider value={notifications}>
-                    <NavigationContainer>
-                      <Tab.Navigator screenOptions={{ headerShown: false }}>
-                        <Tab.Screen name="Screen" component={Bounded} />
-                        <Tab.Screen name="Elsewhere" component={Elsewhere} />
-                      </Tab.Navigator>
-                    </NavigationContainer>
-                  </NotificationsContext.Provider>
-                </SleepTimerContext.Provider>
-              </PlayerContext.Provider>
+              <ProvidePlayer record={record}>
+                <NotificationsContext.Provider value={notifications}>
+                  <NavigationContainer>
+                    <Tab.Navigator screenOptions={{ headerShown: false }}>
+                      <Tab.Screen name="Screen" component={Bounded} />
+                      <Tab.Screen name="Elsewhere" component={Elsewhere} />
+                    </Tab.Navigator>
+                  </NavigationContainer>
+                </NotificationsContext.Provider>
+              </ProvidePlayer>
             </SafeAreaProvider>,
           );
           try {

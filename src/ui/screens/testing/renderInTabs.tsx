@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlayerContext } from '../../../playback/PlayerProvider';
 import type { PlayerRecord } from '../../../playback/types';
+import { ProvidePlayer } from '../../components/testing/playerRecord';
 
 // A screen inside a real tab navigator next to a plain "Home" tab, so focus, blur and route
 // parameters arrive the way the app's shell delivers them.
@@ -30,14 +30,14 @@ export function renderInTabs(
   const navigation = createNavigationContainerRef<TestTabs>();
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PlayerContext.Provider value={player}>
+      <ProvidePlayer record={player}>
         <NavigationContainer ref={navigation}>
           <Tab.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
             <Tab.Screen name="Home" component={Home} />
             <Tab.Screen name="Screen" component={Screen} />
           </Tab.Navigator>
         </NavigationContainer>
-      </PlayerContext.Provider>
+      </ProvidePlayer>
     </SafeAreaProvider>,
   );
   return { ...view, navigation };

@@ -1,0 +1,47 @@
+import { sameTrack } from './sameTrack';
+import type { Track } from './types';
+
+const song: Track = { title: 'Dawn', artist: 'Nina', album: 'Early', art: null, isLive: false };
+const live: Track = {
+  title: 'Νυχτερινή',
+  artist: 'Ζωντανή εκπομπή',
+  album: '',
+  art: 'https://x/s.png',
+  isLive: true,
+  showId: 3,
+  nextShow: { title: 'Πρωινό', startsAt: '2026-03-02T09:00:00+02:00' },
+};
+
+describe('sameTrack', () => {
+  it.each<[string, Track, Track, boolean]>([
+    ['a copy of a song', song, { ...song }, true],
+    [
+      'a copy of a live show with its next show',
+      live,
+      { ...live, nextShow: { ...live.nextShow! } },
+      true,
+    ],
+    ['another title', song, { ...song, title: 'Dusk' }, false],
+    ['another picture', song, { ...song, art: 'https://x/a.jpg' }, false],
+    ['live against not live', song, { ...song, isLive: true }, false],
+    ['no live flag counts as not live', { ...song, isLive: undefined }, song, true],
+    [
+      'a show id of none against no show id at all',
+      { ...live, showId: null },
+      (({ showId: _, ...rest }) => rest)(live),
+      false,
+    ],
+    ['another show id', live, { ...live, showId: 4 }, false],
+    ['a next show against none', live, { ...live, nextShow: null }, false],
+    [
+      'another start of the next show',
+      live,
+      { ...live, nextShow: { ...live.nextShow!, startsAt: '2026-03-02T10:00:00+02:00' } },
+      false,
+    ],
+    ['no next show and a next show of none', { ...song, nextShow: null }, song, true],
+  ])('%s → %s', (_name, a, b, same) => {
+    expect(sameTrack(a, b)).toBe(same);
+    expect(sameTrack(b, a)).toBe(same);
+  });
+});
