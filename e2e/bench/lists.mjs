@@ -228,8 +228,9 @@ async function scrollNews(page) {
   const seen = new Set();
   const titles = new Set();
   for (let step = 0; step < 400; step += 1) {
+    // A card is read from its texts: no label of its own.
     const labels = await page.$$eval(cards, (nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+      nodes.map((node) => node.getAttribute('aria-label') || (node.textContent ?? '')),
     );
     mostMounted = Math.max(mostMounted, labels.length);
     const before = seen.size;
@@ -342,10 +343,15 @@ export async function run(ctx) {
     report(ctx, `News list (${news.length} posts)`, newsApp, newsFloor, newsQueries);
 
     const { mostMounted, titles } = await scrollNews(page);
-    const last = strip(news[news.length - 1]?.title?.rendered).trim();
+    // As drawn: the website sends its titles with character references.
+    const last = strip(news[news.length - 1]?.title?.rendered)
+      .replace(/&#(\d+);/g, (_, code) => String.fromCodePoint(Number(code)))
+      .replace(/&amp;/g, '&')
+      .trim();
+    const reached = [...titles].some((text) => text.includes(last));
     console.log(
       `news scroll: at most ${mostMounted} of ${news.length} cards mounted at once; ` +
-        `${titles.size} distinct titles passed; the last post ${titles.has(last) ? 'reached' : 'NOT reached'}`,
+        `${titles.size} distinct cards passed; the last post ${reached ? 'reached' : 'NOT reached'}`,
     );
 
     await page.getByRole('tab').filter({ hasText: 'Events' }).click();

@@ -30,6 +30,8 @@ export type MediaElement = Pick<
   | 'addEventListener'
 >;
 
+// While audio is wanted the watch samples the element's time; the element's own timeupdate
+// (as often as the watch) is not listened to, so each quarter second costs one check.
 const WATCH_MS = 250;
 
 const ELEMENT_EVENTS = [
@@ -40,7 +42,6 @@ const ELEMENT_EVENTS = [
   'ended',
   'error',
   'emptied',
-  'timeupdate',
   'canplay',
 ] as const;
 

@@ -121,7 +121,8 @@ export function EventsScreen() {
       removeClippedSubviews
       initialNumToRender={6}
       maxToRenderPerBatch={6}
-      windowSize={5}
+      // A keystroke that changes which events show mounts every card in the window anew.
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
       testID="events-screen"
     />

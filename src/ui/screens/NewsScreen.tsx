@@ -114,7 +114,8 @@ export function NewsScreen() {
       removeClippedSubviews
       initialNumToRender={4}
       maxToRenderPerBatch={4}
-      windowSize={5}
+      // A keystroke that changes which posts show mounts every card in the window anew.
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
       testID="news-screen"
     />
