@@ -33,6 +33,18 @@ export function PlayerProvider({ children, session: given }: PlayerProviderProps
   const s = useSyncExternalStore(session.subscribe, session.getState);
   const { controller } = session;
 
+  const commands = useMemo<PlayerCommands>(
+    () => ({
+      togglePlay: controller.togglePlay,
+      pause: controller.pause,
+      setVolume: controller.setVolume,
+      toggleMute: controller.toggleMute,
+      playPodcast: controller.playPodcast,
+      playLive: controller.playLive,
+    }),
+    [controller],
+  );
+
   const track = s.podcastTrack ?? s.onAir;
   const state = derivePlayerState(s);
   const record = useMemo<PlayerRecord>(
@@ -44,26 +56,9 @@ export function PlayerProvider({ children, session: given }: PlayerProviderProps
       state,
       volume: s.volume,
       isMuted: s.volumeBeforeMute !== null,
-      togglePlay: controller.togglePlay,
-      pause: controller.pause,
-      setVolume: controller.setVolume,
-      toggleMute: controller.toggleMute,
-      playPodcast: controller.playPodcast,
-      playLive: controller.playLive,
+      ...commands,
     }),
-    [track, s.onAir, s.mode, s.playing, state, s.volume, s.volumeBeforeMute, controller],
-  );
-
-  const commands = useMemo<PlayerCommands>(
-    () => ({
-      togglePlay: controller.togglePlay,
-      pause: controller.pause,
-      setVolume: controller.setVolume,
-      toggleMute: controller.toggleMute,
-      playPodcast: controller.playPodcast,
-      playLive: controller.playLive,
-    }),
-    [controller],
+    [track, s.onAir, s.mode, s.playing, state, s.volume, s.volumeBeforeMute, commands],
   );
 
   return (

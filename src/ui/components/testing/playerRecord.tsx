@@ -1,8 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { PlayerCommandsContext, PlayerContext } from '../../../playback/PlayerProvider';
 import { SleepTimerContext, type SleepTimerRecord } from '../../../playback/SleepTimerProvider';
-import type { PlayerCommands, PlayerRecord, Track } from '../../../playback/types';
+import type { PlayerRecord, Track } from '../../../playback/types';
 
 /** A fixed owner record for view tests; every command is a mock. */
 export function playerRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecord {
@@ -49,19 +49,9 @@ export function ProvidePlayer({
   sleep?: SleepTimerRecord;
   children: ReactNode;
 }) {
-  const commands = useMemo<PlayerCommands>(
-    () => ({
-      togglePlay: record.togglePlay,
-      pause: record.pause,
-      setVolume: record.setVolume,
-      toggleMute: record.toggleMute,
-      playPodcast: record.playPodcast,
-      playLive: record.playLive,
-    }),
-    [record],
-  );
   return (
-    <PlayerCommandsContext.Provider value={commands}>
+    // The record carries the commands too.
+    <PlayerCommandsContext.Provider value={record}>
       <PlayerContext.Provider value={record}>
         <SleepTimerContext.Provider value={sleep}>{children}</SleepTimerContext.Provider>
       </PlayerContext.Provider>
