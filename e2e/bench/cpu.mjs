@@ -1,7 +1,7 @@
 // Main-thread CPU bench: how much of the renderer's main thread the app takes while it plays the
 // live stream (beside a bare <audio> on the same stream), while it sits idle on Home (beside the
-// one-text baseline app), and while the reader waits for a slow page (beside the same list
-// idle, before the reader opens).
+// one-text baseline app; once with the station's rotation, once with one song all minute), and
+// while the reader waits for a slow page (beside the same list idle, before the reader opens).
 //   npm run bench -- cpu
 //
 // CPU is the main thread's running time in tasks (CDP Performance.getMetrics TaskDuration over
@@ -23,6 +23,7 @@ import {
   watchMedia,
 } from './lib/kit.mjs';
 import { homeCard } from '../lib/app.mjs';
+import { PATHS } from '../lib/station-client.mjs';
 
 const PLAYING_MS = 60000;
 const IDLE_MS = 60000;
@@ -47,9 +48,10 @@ async function inBatches(count, limit, task) {
   return results;
 }
 
-async function withPage(browser, measure) {
+async function withPage(browser, measure, prepare = async () => {}) {
   const context = await newContext(browser);
   try {
+    await prepare(context);
     await context.addInitScript(watchMedia);
     const page = await context.newPage();
     return await measure(page);
@@ -108,6 +110,34 @@ const appIdle = (browser, origin) =>
     await sleep(SETTLE_MS);
     return mainThreadCpu(page, IDLE_MS);
   });
+
+/**
+ * The station's rotation changes the song every 20 s, far more often than a real one; here the
+ * page gets the first on-air answer again at every poll, so each poll finds nothing new to draw.
+ */
+const holdOnAir = async (context) => {
+  let first;
+  await context.route(
+    (url) => url.pathname === PATHS.onAir,
+    async (route) => {
+      first ??= await route
+        .fetch()
+        .then(async (r) => ({ status: r.status(), body: await r.text() }));
+      await route.fulfill({ ...first, contentType: 'application/json' });
+    },
+  );
+};
+
+const appIdleHeld = (browser, origin) =>
+  withPage(
+    browser,
+    async (page) => {
+      await openHome(page, origin);
+      await sleep(SETTLE_MS);
+      return mainThreadCpu(page, IDLE_MS);
+    },
+    holdOnAir,
+  );
 
 const baselineIdle = (browser, origin) =>
   withPage(browser, async (page) => {
@@ -196,6 +226,28 @@ export async function run(ctx) {
       unit: 'ms/min',
       goal: `≤ ${GOAL_IDLE_PER_MINUTE} ms/min`,
       met: median(appIdleMin) <= GOAL_IDLE_PER_MINUTE,
+    });
+
+    const held = await inBatches(RUNS, PARALLEL, () =>
+      Promise.all([appIdleHeld(browser, origin), baselineIdle(browser, baseline.origin)]),
+    );
+    const appHeldMin = held.map(([app]) => app.perMinute);
+    const baseHeldMin = held.map(([, base]) => base.perMinute);
+    console.log(
+      `idle on Home, one song all minute (each poll answered as the first), ${IDLE_MS / 1000} s window, ms of tasks per minute:`,
+    );
+    console.log(
+      `  app      ${runsOf(appHeldMin)}  (script ${runsOf(held.map(([a]) => (a.scriptMs / a.wallMs) * 60000))})`,
+    );
+    console.log(`  baseline ${runsOf(baseHeldMin)}`);
+    figure(ctx, {
+      row: 5,
+      name: 'main-thread CPU idle on Home, one song (60 s)',
+      app: median(appHeldMin),
+      floor: median(baseHeldMin),
+      unit: 'ms/min',
+      goal: `≤ ${GOAL_IDLE_PER_MINUTE} ms/min`,
+      met: median(appHeldMin) <= GOAL_IDLE_PER_MINUTE,
     });
 
     // Every reader opens the first post, whose page the station holds back.
