@@ -44,4 +44,21 @@ describe('sameTrack', () => {
     expect(sameTrack(a, b)).toBe(same);
     expect(sameTrack(b, a)).toBe(same);
   });
+
+  // One other value for every field a track has: a field added to the type must be given one
+  // here, and sameTrack must see it.
+  const otherValue: { [K in keyof Required<Track>]: Track[K] } = {
+    title: 'Άλλη',
+    artist: 'Άλλος',
+    album: 'Άλλο',
+    art: null,
+    isLive: false,
+    showId: 9,
+    nextShow: { title: 'Βραδινό', startsAt: '2026-03-02T21:00:00+02:00' },
+  };
+  it.each(Object.keys(otherValue) as (keyof Track)[])('sees a change of %s alone', (field) => {
+    const changed = { ...live, [field]: otherValue[field] } as Track;
+    expect(sameTrack(live, changed)).toBe(false);
+    expect(sameTrack(changed, live)).toBe(false);
+  });
 });
