@@ -104,12 +104,16 @@ const barePlaying = (browser, origin, streamUrl) =>
     return measurePlaying(page);
   });
 
-const appIdle = (browser, origin) =>
-  withPage(browser, async (page) => {
-    await openHome(page, origin);
-    await sleep(SETTLE_MS);
-    return mainThreadCpu(page, IDLE_MS);
-  });
+const appIdle = (browser, origin, prepare) =>
+  withPage(
+    browser,
+    async (page) => {
+      await openHome(page, origin);
+      await sleep(SETTLE_MS);
+      return mainThreadCpu(page, IDLE_MS);
+    },
+    prepare,
+  );
 
 /**
  * The station's rotation changes the song every 20 s, far more often than a real one; here the
@@ -127,17 +131,6 @@ const holdOnAir = async (context) => {
     },
   );
 };
-
-const appIdleHeld = (browser, origin) =>
-  withPage(
-    browser,
-    async (page) => {
-      await openHome(page, origin);
-      await sleep(SETTLE_MS);
-      return mainThreadCpu(page, IDLE_MS);
-    },
-    holdOnAir,
-  );
 
 const baselineIdle = (browser, origin) =>
   withPage(browser, async (page) => {
@@ -229,7 +222,7 @@ export async function run(ctx) {
     });
 
     const held = await inBatches(RUNS, PARALLEL, () =>
-      Promise.all([appIdleHeld(browser, origin), baselineIdle(browser, baseline.origin)]),
+      Promise.all([appIdle(browser, origin, holdOnAir), baselineIdle(browser, baseline.origin)]),
     );
     const appHeldMin = held.map(([app]) => app.perMinute);
     const baseHeldMin = held.map(([, base]) => base.perMinute);
