@@ -331,16 +331,26 @@ export async function run(ctx) {
     const page = await context.newPage();
     await page.goto(`${origin}/`, { waitUntil: 'load' });
 
-    await homeCard(page, 'News').click();
-    await page.getByTestId('news-card-featured').waitFor();
-    await page.waitForTimeout(500);
-    await page.evaluate(installClock, {
-      list: '[data-testid="news-screen"]',
+    // Opens a list, types the queries into its search and beside them into the floor.
+    const timeList = async ({ open, first, screen, items, search, queries, name }) => {
+      await open();
+      await page.getByTestId(first).first().waitFor();
+      await page.waitForTimeout(500);
+      await page.evaluate(installClock, { list: `[data-testid="${screen}"]`, items });
+      const app = await typeQueries(page, page.getByTestId(search), queries);
+      const floor = await floorRun(browser, origin, queries);
+      report(ctx, name, app, floor, queries);
+    };
+
+    await timeList({
+      open: () => homeCard(page, 'News').click(),
+      first: 'news-card-featured',
+      screen: 'news-screen',
       items: '[data-testid="news-card"], [data-testid="news-card-featured"]',
+      search: 'news-search',
+      queries: newsQueries,
+      name: `News list (${news.length} posts)`,
     });
-    const newsApp = await typeQueries(page, page.getByTestId('news-search'), newsQueries);
-    const newsFloor = await floorRun(browser, origin, newsQueries);
-    report(ctx, `News list (${news.length} posts)`, newsApp, newsFloor, newsQueries);
 
     const { mostMounted, titles } = await scrollNews(page);
     // As drawn: the website sends its titles with character references.
@@ -354,16 +364,15 @@ export async function run(ctx) {
         `${titles.size} distinct cards passed; the last post ${reached ? 'reached' : 'NOT reached'}`,
     );
 
-    await page.getByRole('tab').filter({ hasText: 'Events' }).click();
-    await page.getByTestId('event-card').first().waitFor();
-    await page.waitForTimeout(500);
-    await page.evaluate(installClock, {
-      list: '[data-testid="events-screen"]',
+    await timeList({
+      open: () => page.getByRole('tab').filter({ hasText: 'Events' }).click(),
+      first: 'event-card',
+      screen: 'events-screen',
       items: '[data-testid="event-card"]',
+      search: 'events-search',
+      queries: eventQueries,
+      name: `Events list (${events.length} events)`,
     });
-    const eventsApp = await typeQueries(page, page.getByTestId('events-search'), eventQueries);
-    const eventsFloor = await floorRun(browser, origin, eventQueries);
-    report(ctx, `Events list (${events.length} events)`, eventsApp, eventsFloor, eventQueries);
     await context.close();
   } finally {
     await browser.close();

@@ -82,22 +82,20 @@ async function feedMount(browser, ctx, feed) {
     await page.getByText('Στον αέρα', { exact: true }).waitFor();
     await sleep(500);
     await ctx.client.clearRequests();
-    await feed.press(page);
-    await page
-      .getByRole('heading', { name: feed.drawn })
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-    await sleep(FEED_WAIT_MS);
+    // The press, the screen's heading, then time for every request the mount makes.
+    const visit = async () => {
+      await feed.press(page);
+      await page
+        .getByRole('heading', { name: feed.drawn })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await sleep(FEED_WAIT_MS);
+    };
+    await visit();
     const first = await ctx.client.requestCount(feed.path);
     await backHome(page);
-    await feed.press(page);
-    await page
-      .getByRole('heading', { name: feed.drawn })
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-    await sleep(FEED_WAIT_MS);
+    await visit();
     const again = (await ctx.client.requestCount(feed.path)) - first;
     return { first, again };
   } finally {

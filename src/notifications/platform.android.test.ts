@@ -119,15 +119,9 @@ describe('weekly reminders', () => {
   });
 
   it('fires every reminder at its Athens start less the lead, away from clock changes', () => {
-    const day = fc.constantFrom(
-      'sunday',
-      'monday',
-      'tuesday',
-      'wednesday',
-      'thursday',
-      'friday',
-      'saturday',
-    );
+    // Indexed as getUTCDay counts.
+    const weekdays = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+    const day = fc.constantFrom(...weekdays);
     const DAY = 86_400_000;
     const runs = runCases(
       fc.property(
@@ -150,15 +144,6 @@ describe('weekly reminders', () => {
             [now - DAY, fires, showStart, showStart + DAY].every((t) => offset(t) === offset(now));
           fc.pre(steady(athensOffset) && steady((t) => -new Date(t).getTimezoneOffset()));
           const athens = new Date(showStart + athensOffset(showStart) * 60_000);
-          const weekdays = [
-            'sunday',
-            'monday',
-            'tuesday',
-            'wednesday',
-            'thursday',
-            'friday',
-            'saturday',
-          ];
           expect(fires).toBeGreaterThan(now - 60_000);
           expect(fires).toBeLessThanOrEqual(now + 7 * DAY);
           expect([
