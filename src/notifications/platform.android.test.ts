@@ -71,6 +71,15 @@ describe('weekly reminders', () => {
     ['a Saturday show', '2025-01-15T12:00:00Z', 'saturday', '12:00', 60, '2025-01-18T09:00:00Z'],
     ['same day, just past', '2025-01-17T17:55:00Z', 'friday', '20:00', 10, '2025-01-24T17:50:00Z'],
     [
+      // The reminder's hour was skipped by this week's clock change, not by next week's.
+      'next week, its hour skipped this week',
+      '2016-03-28T01:00:00Z',
+      'tuesday',
+      '21:00',
+      3901,
+      '2016-04-03T00:59:00Z',
+    ],
+    [
       'next week in winter time',
       '2025-10-25T18:00:00Z',
       'saturday',

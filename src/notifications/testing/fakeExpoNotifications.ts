@@ -210,10 +210,15 @@ export const nativeNotifications = {
    */
   nextWeeklyFiring(trigger: Record<string, unknown> | null, now: number): number {
     const { weekday, hour, minute } = trigger as { weekday: number; hour: number; minute: number };
+    // The day first, then the time on that day: a time set on the way, on a day whose clock
+    // change skipped it, would carry its shift into the week after.
     const at = new Date(now);
-    at.setHours(hour, minute, 0, 0);
     at.setDate(at.getDate() + (weekday - 1 - at.getDay()));
-    if (at.getTime() < now) at.setDate(at.getDate() + 7);
+    at.setHours(hour, minute, 0, 0);
+    if (at.getTime() < now) {
+      at.setDate(at.getDate() + 7);
+      at.setHours(hour, minute, 0, 0);
+    }
     return at.getTime();
   },
   reset() {
