@@ -29,7 +29,7 @@ describe('the player session', () => {
       expect(owner.audio.listenerCount()).toBe(0);
       expect(owner.background.listenerCount()).toBe(0);
       expect(jest.getTimerCount()).toBe(0);
-      expect(appActivity.listenerCount()).toBe(0);
+      expect(appActivity.subscriberCount()).toBe(0);
       expect(owner.background).toMatchObject({ keptAlive: false, wakeHeld: false });
       if (i % 2 === 1) expect(owner.audio.callsOf('lockScreen.clear')).toHaveLength(1);
     }
@@ -38,10 +38,11 @@ describe('the player session', () => {
   it('keeps no subscription of a tree that went away, after 50 mounts on one session', () => {
     const owner = renderPlayer();
     let subscribed = 0;
-    const subscribe = owner.session.subscribe;
-    owner.session.subscribe = (listener) => {
+    const { record } = owner.session;
+    const subscribe = record.subscribe;
+    record.subscribe = (subscriber) => {
       subscribed += 1;
-      const stop = subscribe(listener);
+      const stop = subscribe(subscriber);
       return () => {
         subscribed -= 1;
         stop();

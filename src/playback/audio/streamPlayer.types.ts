@@ -1,7 +1,17 @@
 // The narrow face of the app's one audio player. Everything outside src/playback/audio meets
 // this interface only, so the owner and its tests never see the native library.
 
+import type { BackgroundPlayback } from '../background/backgroundPlayback.types';
+
 export type Unsubscribe = () => void;
+
+/** What the app's player is built with, on the phone and in the browser alike. */
+export interface StreamPlayerOptions {
+  /** Android's background help; the browser needs none. */
+  background?: BackgroundPlayback;
+  /** The picture for tracks without one; resolved once, none until it is. */
+  logoUrl?: () => Promise<string | null>;
+}
 
 /**
  * How a player that neither plays nor buffers came to stop. `paused`: someone paused it with

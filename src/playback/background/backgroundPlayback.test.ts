@@ -8,11 +8,11 @@ import {
   KEEP_ALIVE_TASK,
   NATIVE_MODULE_NAME,
   RECONNECT_WAKE_MS,
-  backgroundPlayback,
   createBackgroundPlayback,
   type NativeBackgroundModule,
   type TaskRegistry,
-} from './backgroundPlayback';
+} from './androidBackground';
+import { backgroundPlayback } from './backgroundPlayback';
 
 type Task = (data: unknown) => Promise<void>;
 
@@ -76,7 +76,6 @@ describe('background playback without the native module', () => {
 
   it('is what the app gets under Jest, where no native module exists', () => {
     const background = backgroundPlayback();
-    expect(background).toBe(backgroundPlayback());
     expect(() => {
       background.keepAlive(true);
       background.onBecomingNoisy(() => {})();

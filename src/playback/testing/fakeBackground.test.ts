@@ -18,7 +18,7 @@ describe('the fake background', () => {
     const background = createFakeBackground();
     background.keepAlive(keptAlive);
     if (paused) background.reportAppPaused();
-    createStreamRecovery(audio, 'https://stream.example/live').evaluate({
+    createStreamRecovery(audio, 'https://stream.example/live').retryFor({
       enabled: true,
       playing: false,
       buffering: false,
@@ -33,7 +33,7 @@ describe('the fake background', () => {
     const background = createFakeBackground();
     background.reportAppPaused();
     const before = Date.now();
-    createStreamRecovery(audio, 'https://stream.example/live').evaluate({
+    createStreamRecovery(audio, 'https://stream.example/live').retryFor({
       enabled: true,
       playing: false,
       buffering: false,

@@ -295,7 +295,7 @@ class FrameWatch {
   }
 }
 
-export function WebPage({ url, injectedScript, policy, style, testID }: WebPageProps) {
+export function WebPage({ url, title, injectedScript, policy, style, testID }: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [quiet, setQuiet] = useState(false);
@@ -323,7 +323,7 @@ export function WebPage({ url, injectedScript, policy, style, testID }: WebPageP
     <View style={[styles.page, style]} testID={testID}>
       <iframe
         ref={frameRef}
-        title="page"
+        title={title ?? 'page'}
         // On the element before its address is set: the flags apply from its first navigation.
         sandbox={policy !== undefined ? SANDBOX : undefined}
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: colors.bg }}
