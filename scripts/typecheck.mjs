@@ -1,7 +1,8 @@
 // `npm run typecheck`: the project's types as the phone's build sees them, then as the browser
 // build sees them. A `*.web.ts(x)` variant stands in for its native twin in the browser, so it
 // must offer every value its twin exports, each of a type the twin's callers accept; and the
-// app's code must type-check with the variants in place, which also holds the type exports.
+// app's code must type-check with the variants in place, so every type a caller imports from
+// the module is there too.
 import { readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
