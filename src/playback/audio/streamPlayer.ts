@@ -37,7 +37,7 @@ export function createStreamPlayer(
   let opening = false;
   let logo: string | null = null;
   let status: PlayerStatus = { playing: false, buffering: false, stopped: null };
-  const listeners = new Set<(status: PlayerStatus) => void>();
+  const subscribers = new Set<(status: PlayerStatus) => void>();
 
   logoUrl().then(
     (url) => {
@@ -68,7 +68,7 @@ export function createStreamPlayer(
       return;
     }
     status = next;
-    for (const listener of [...listeners]) listener(next);
+    for (const subscriber of [...subscribers]) subscriber(next);
   });
 
   // A track without a picture gets the logo, so the last track's picture does not linger.
@@ -115,10 +115,10 @@ export function createStreamPlayer(
     },
     status: () => status,
     isPlayingNow: () => native.playing,
-    onStatus(listener) {
-      listeners.add(listener);
+    onStatus(subscriber) {
+      subscribers.add(subscriber);
       return () => {
-        listeners.delete(listener);
+        subscribers.delete(subscriber);
       };
     },
     setAppAudioMode() {

@@ -50,7 +50,7 @@ export interface StreamPlayer {
   /** Asks the player itself, not the last report. */
   isPlayingNow(): boolean;
   /** Called with every status that differs from the last one in any field. */
-  onStatus(listener: (status: PlayerStatus) => void): Unsubscribe;
+  onStatus(subscriber: (status: PlayerStatus) => void): Unsubscribe;
   /** App-wide: plays when silenced and in the background, and does not mix with others. */
   setAppAudioMode(): Promise<void>;
   /** Lock-screen / media-session presence, with the seek buttons hidden. */

@@ -67,7 +67,7 @@ export function createStreamPlayer(
   let progressAt = now();
   let watch: ReturnType<typeof setInterval> | undefined;
   let status: PlayerStatus = { playing: false, buffering: false, stopped: null };
-  const listeners = new Set<(status: PlayerStatus) => void>();
+  const subscribers = new Set<(status: PlayerStatus) => void>();
 
   // Nothing is downloaded before the listener presses play.
   element.preload = 'none';
@@ -124,7 +124,7 @@ export function createStreamPlayer(
       return;
     }
     status = { playing: v.playing, buffering: v.buffering, stopped: v.stopped };
-    for (const listener of [...listeners]) listener(status);
+    for (const subscriber of [...subscribers]) subscriber(status);
   };
 
   const onElementEvent = (event: Event) => {
@@ -197,10 +197,10 @@ export function createStreamPlayer(
     },
     status: () => status,
     isPlayingNow: () => verdict().playing,
-    onStatus(listener) {
-      listeners.add(listener);
+    onStatus(subscriber) {
+      subscribers.add(subscriber);
       return () => {
-        listeners.delete(listener);
+        subscribers.delete(subscriber);
       };
     },
     setAppAudioMode: () => Promise.resolve(),

@@ -23,7 +23,7 @@ export interface NativeBackgroundModule {
   keepAlive(on: boolean): Promise<void>;
   setReconnectWakeLock(on: boolean, timeoutMs: number): Promise<void>;
   harden(player: AudioPlayer): Promise<void>;
-  addListener(eventName: typeof BECOMING_NOISY, listener: () => void): { remove(): void };
+  addListener(eventName: typeof BECOMING_NOISY, subscriber: () => void): { remove(): void };
 }
 
 /** React Native's registry of headless JS tasks (AppRegistry). */
@@ -80,10 +80,10 @@ export function createBackgroundPlayback(
       if (native === null) return;
       quietly(() => native.harden(player));
     },
-    onBecomingNoisy(listener): Unsubscribe {
+    onBecomingNoisy(subscriber): Unsubscribe {
       if (native === null) return noop;
       try {
-        const subscription = native.addListener(BECOMING_NOISY, () => listener());
+        const subscription = native.addListener(BECOMING_NOISY, () => subscriber());
         return () => subscription.remove();
       } catch {
         return noop;

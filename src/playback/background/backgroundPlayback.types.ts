@@ -25,5 +25,5 @@ export interface BackgroundPlayback {
    * was buffering or reconnecting reports no status for it at all, so this is how the owner
    * learns of it.
    */
-  onBecomingNoisy(listener: () => void): Unsubscribe;
+  onBecomingNoisy(subscriber: () => void): Unsubscribe;
 }

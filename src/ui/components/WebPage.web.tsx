@@ -126,7 +126,7 @@ class FrameWatch {
     private readonly host: FrameHost,
   ) {}
 
-  /** Listeners first, then the address, so neither the first document nor its load slips by. */
+  /** Handlers first, then the address, so neither the first document nor its load slips by. */
   start(url: string): void {
     this.requested = url;
     this.frame.contentWindow?.addEventListener('pagehide', this.onPageHide);
@@ -300,7 +300,7 @@ export function WebPage({ url, title, injectedScript, policy, style, testID }: W
   const [loaded, setLoaded] = useState(false);
   const [quiet, setQuiet] = useState(false);
 
-  // The page's listeners outlive renders; they read the latest props through this.
+  // The page's handlers outlive renders; they read the latest props through this.
   const latest = useRef({ injectedScript, policy });
   useEffect(() => {
     latest.current = { injectedScript, policy };

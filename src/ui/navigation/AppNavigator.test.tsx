@@ -104,7 +104,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The system back action: the newest listener first, as Android asks them. */
+/** The system back action: the newest handler first, as Android asks them. */
 const pressBack = () =>
   act(() => {
     [...backHandlers].reverse().some((handler) => handler() === true);
