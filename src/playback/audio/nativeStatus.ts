@@ -1,4 +1,4 @@
-// What expo-audio's Android player reports, turned into what the owner needs to know.
+// What expo-audio's Android player reports, turned into what the session needs to know.
 //
 // Every event carries the player's whole status map. Its `playing` follows the request to play
 // while ExoPlayer buffers, so it is only trusted when the player is ready. An ExoPlayer error

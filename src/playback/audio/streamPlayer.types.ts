@@ -1,5 +1,5 @@
 // The narrow face of the app's one audio player. Everything outside src/playback/audio meets
-// this interface only, so the owner and its tests never see the native library.
+// this interface only, so the session and its tests never see the native library.
 
 import type { BackgroundPlayback } from '../background/backgroundPlayback.types';
 
