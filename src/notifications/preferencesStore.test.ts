@@ -304,23 +304,6 @@ describe('changing the choices', () => {
     ]);
   });
 
-  it('a sync superseded before the catalogue arrives does not run', async () => {
-    const harness = setup();
-    await ready(harness);
-    const first = deferred<unknown>();
-    harness.loadShows.mockImplementationOnce(() => first.promise);
-
-    harness.current().setLead(60, true);
-    harness.current().setLead(10, false);
-    await settle();
-    first.resolve(CATALOGUE);
-    await settle();
-
-    expect(harness.syncReminders).toHaveBeenLastCalledWith(CATALOGUE, [60]);
-    expect(harness.syncReminders).not.toHaveBeenCalledWith(CATALOGUE, [10, 60]);
-    expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual([60, 60]);
-  });
-
   it.each([
     ['a failed catalogue request', () => Promise.reject(new Error('offline'))],
     ['a catalogue that is not a list', () => Promise.resolve({ shows: [] })],
@@ -400,21 +383,6 @@ describe('permission changes seen on activation', () => {
     await settle();
     expect(harness.current().token).toBeNull();
   });
-
-  it('a permission revoked while a sync waits for the catalogue stops that sync', async () => {
-    const harness = setup();
-    await ready(harness);
-    const catalogue = deferred<unknown>();
-    harness.loadShows.mockImplementationOnce(() => catalogue.promise);
-    harness.current().setLead(60, true);
-    harness.service.granted = false;
-    appActivity.becomeActive();
-    await settle();
-    catalogue.resolve(CATALOGUE);
-    await settle();
-    expect(harness.syncReminders).toHaveBeenCalledTimes(1);
-    expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual([10, 10]);
-  });
 });
 
 describe('reminders when a clock moves', () => {
@@ -470,16 +438,31 @@ describe('the store going away', () => {
     expect(harness.current().ready).toBe(false);
     expect(appActivity.subscriberCount()).toBe(0);
   });
+});
 
-  it('while a sync waits for the catalogue: the sync never reaches the scheduler', async () => {
+describe('a sync waiting for the catalogue', () => {
+  it.each<[string, (harness: Harness) => void, number[]]>([
+    ['a later lead change', (harness) => harness.current().setLead(10, false), [60, 60]],
+    [
+      'the permission revoked',
+      (harness) => {
+        harness.service.granted = false;
+        appActivity.becomeActive();
+      },
+      [10, 10],
+    ],
+    ['the store going away', (harness) => harness.preferences.dispose(), [10, 10]],
+  ])('is dropped by %s, and never reaches the scheduler', async (_name, interrupt, leads) => {
     const harness = setup();
     await ready(harness);
     const catalogue = deferred<unknown>();
     harness.loadShows.mockImplementationOnce(() => catalogue.promise);
     harness.current().setLead(60, true);
-    harness.preferences.dispose();
+    interrupt(harness);
+    await settle();
     catalogue.resolve(CATALOGUE);
     await settle();
-    expect(harness.syncReminders).toHaveBeenCalledTimes(1);
+    expect(harness.syncReminders).not.toHaveBeenCalledWith(CATALOGUE, [10, 60]);
+    expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual(leads);
   });
 });

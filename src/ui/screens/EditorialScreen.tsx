@@ -8,7 +8,7 @@ import { useEditorials } from '../../feeds/useEditorials';
 import { colors, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
 import { recordKeys } from '../components/list/keys';
-import { ListScreen } from '../components/list/ListScreen';
+import { ListScreen, useListSearch } from '../components/list/ListScreen';
 import { Excerpt, PostCard } from '../components/list/PostCard';
 import type { TabNavigation } from '../navigation/routes';
 import { useRequestedPost } from '../navigation/useRequestedPost';
@@ -24,7 +24,7 @@ export function EditorialScreen() {
   // A failed load reads as an empty one here: the feed's error stays false.
   const { items, loading } = useEditorials();
   const cardKey = useMemo(() => recordKeys(items), [items]);
-  const [search, setSearch] = useState('');
+  const [search, searchField] = useListSearch('Search articles…', 'editorial-search');
   const [type, setType] = useState('');
 
   const open = useCallback(
@@ -49,12 +49,7 @@ export function EditorialScreen() {
   return (
     <ListScreen
       title="Editorials"
-      search={{
-        value: search,
-        onChange: setSearch,
-        placeholder: 'Search articles…',
-        testID: 'editorial-search',
-      }}
+      search={searchField}
       controls={controls}
       status={loading ? 'Loading editorials…' : null}
       items={loading ? NO_ITEMS : shown}

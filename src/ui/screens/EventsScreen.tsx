@@ -19,7 +19,7 @@ import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
 import { recordKeys } from '../components/list/keys';
-import { ListScreen } from '../components/list/ListScreen';
+import { ListScreen, useListSearch } from '../components/list/ListScreen';
 import type { TabNavigation } from '../navigation/routes';
 
 const NO_EVENTS: readonly EventItem[] = [];
@@ -34,7 +34,7 @@ export function EventsScreen() {
   const navigation = useNavigation<TabNavigation<'Events'>>();
   const { items: events, loading, error } = useEvents();
   const cardKey = useMemo(() => recordKeys(events), [events]);
-  const [search, setSearch] = useState('');
+  const [search, searchField] = useListSearch('Αναζήτηση events…', 'events-search');
   const [month, setMonth] = useState(ALL);
   const [filter, setFilter] = useState(ALL);
 
@@ -109,12 +109,7 @@ export function EventsScreen() {
     <ListScreen
       title="Events"
       subtitle="Τα επόμενα events και live shows."
-      search={{
-        value: search,
-        onChange: setSearch,
-        placeholder: 'Αναζήτηση events…',
-        testID: 'events-search',
-      }}
+      search={searchField}
       controls={controls}
       status={status}
       items={listed ? shown : NO_EVENTS}

@@ -8,7 +8,7 @@ import { useNews } from '../../feeds/useNews';
 import { colors, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
 import { recordKeys } from '../components/list/keys';
-import { ListScreen } from '../components/list/ListScreen';
+import { ListScreen, useListSearch } from '../components/list/ListScreen';
 import { Excerpt, PostCard } from '../components/list/PostCard';
 import type { TabNavigation } from '../navigation/routes';
 import { useRequestedPost } from '../navigation/useRequestedPost';
@@ -19,7 +19,7 @@ export function NewsScreen() {
   const navigation = useNavigation<TabNavigation<'News'>>();
   const { items: articles, loading, error } = useNews();
   const cardKey = useMemo(() => recordKeys(articles), [articles]);
-  const [search, setSearch] = useState('');
+  const [search, searchField] = useListSearch('Αναζήτηση ειδήσεων…', 'news-search');
   const [tag, setTag] = useState(ALL_TAGS);
 
   // The article opens above the list, which stays as it is (search, chip) for the way back.
@@ -54,12 +54,7 @@ export function NewsScreen() {
     <ListScreen
       title="News"
       subtitle="Οι τελευταίες μουσικές ειδήσεις."
-      search={{
-        value: search,
-        onChange: setSearch,
-        placeholder: 'Αναζήτηση ειδήσεων…',
-        testID: 'news-search',
-      }}
+      search={searchField}
       controls={controls}
       status={
         loading ? 'Φόρτωση ειδήσεων…' : error ? 'Δεν ήταν δυνατή η φόρτωση των ειδήσεων.' : null

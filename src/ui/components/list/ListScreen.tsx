@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { View, type FlatListProps } from 'react-native';
 
 import { ListHeader } from './ListHeader';
@@ -11,6 +11,16 @@ export interface ListSearch {
   onChange: (text: string) => void;
   placeholder: string;
   testID: string;
+}
+
+/** A list's search text, and the field that edits it, for `search`. */
+export function useListSearch(placeholder: string, testID: string): [string, ListSearch] {
+  const [value, setValue] = useState('');
+  const field = useMemo(
+    () => ({ value, onChange: setValue, placeholder, testID }),
+    [value, placeholder, testID],
+  );
+  return [value, field];
 }
 
 type Tuning<T> = Omit<
