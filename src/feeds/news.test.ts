@@ -12,7 +12,8 @@ describe('cleanText', () => {
     ['a null member', null, 'News article', 'News article'],
     ['an absent rendered', { raw: 'x' }, 'News article', 'News article'],
     ['a null rendered', { rendered: null }, '', ''],
-    ['an empty rendered, kept empty', { rendered: '' }, 'News article', ''],
+    // A title that shows nothing takes the default, as a missing one does.
+    ['an empty rendered counts as missing', { rendered: '' }, 'News article', 'News article'],
     [
       'a paragraph with the ellipsis entity',
       { rendered: '<p>Few words &hellip;</p>\n' },
@@ -79,13 +80,13 @@ describe('cleanText', () => {
     ['Unicode spaces at both ends', '\u00a0\u2003\t Title \u3000\n', '', 'Title'],
     ['an ellipsis split by a tag', '<em>&hell</em>ip;', '', '…'],
   ])('%s', (_name, member, fallback, expected) => {
-    expect(cleanText(member, fallback)).toBe(expected);
+    expect(cleanText(member, fallback, 300)).toBe(expected);
   });
 
   it.each([[{ rendered: 5 }], [{ rendered: { text: 'x' } }], [{ rendered: ['x'] }]])(
     'fails when rendered is not text: %j',
     (member) => {
-      expect(() => cleanText(member, '')).toThrow(FeedError);
+      expect(() => cleanText(member, '', 300)).toThrow(FeedError);
     },
   );
 });
