@@ -39,7 +39,22 @@ export function isBlank(text: string): boolean {
 const EXTENDS = /^[\p{M}\u200d\u{1f3fb}-\u{1f3ff}\u{e0020}-\u{e007f}]$/u;
 const PICTOGRAPHIC = /^\p{Extended_Pictographic}$/u;
 
+const isControl = (cp: number) =>
+  cp < 0x20 || (cp >= 0x7f && cp <= 0x9f) || cp === 0x2028 || cp === 0x2029;
+
 const isRegional = (cp: number) => cp >= 0x1f1e6 && cp <= 0x1f1ff;
+
+/** Whether the joiner ending at `zwj` follows a pictograph (and its modifiers): an emoji ZWJ sequence. */
+function joinsPictographs(text: string, zwj: number): boolean {
+  let at = zwj;
+  while (at > 0) {
+    const char = String.fromCodePoint(codePointBefore(text, at));
+    if (PICTOGRAPHIC.test(char)) return true;
+    if (!EXTENDS.test(char) || char === '\u200d') return false;
+    at -= char.length;
+  }
+  return false;
+}
 
 type Jamo = 'L' | 'V' | 'T' | 'LV' | 'LVT' | null;
 
@@ -71,9 +86,11 @@ export function isGraphemeBoundary(text: string, at: number): boolean {
   const before = codePointBefore(text, at);
   const after = text.codePointAt(at)!;
   if (before === 0x0d && after === 0x0a) return false;
+  // Line breaks and controls stand alone, whatever follows them.
+  if (isControl(before) || isControl(after)) return true;
   const next = String.fromCodePoint(after);
   if (EXTENDS.test(next)) return false;
-  if (before === ZWJ && PICTOGRAPHIC.test(next)) return false;
+  if (before === ZWJ && PICTOGRAPHIC.test(next) && joinsPictographs(text, at - 1)) return false;
   if (isRegional(before) && isRegional(after)) {
     // Flags are pairs: count the indicators that run up to the cut.
     let run = 0;

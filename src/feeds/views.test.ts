@@ -251,6 +251,26 @@ describe('events', () => {
     expect(genreChips(events)).toEqual(['All', 'Rock', 'Jazz', 'Blues']);
     expect(venueChips(events)).toEqual(['All', 'Gazi', 'Fuzz']);
   });
+
+  it('searches the title and the artists joined by one space, never run together', () => {
+    const joined = [{ id: 1, title: 'Rock', artists: 'Band' }].map(eventItemFrom) as EventItem[];
+    expect(shownEvents(joined, 'rock band', ALL, ALL)).toHaveLength(1);
+    expect(shownEvents(joined, 'rockband', ALL, ALL)).toHaveLength(0);
+  });
+
+  it.each([
+    ['genres', genreChips, (names: string[]) => ({ genres: names })],
+    ['venues', venueChips, (names: string[]) => ({ venues: names })],
+  ] as const)('keeps the first 40 %s as chips, the rest found by search', (_name, chips, list) => {
+    const names = Array.from({ length: 10_000 }, (_, i) => `Όνομα ${i}`);
+    const feed = names.map((name, i) =>
+      eventItemFrom({ id: i, title: `Event ${i}`, ...list([name, names[0]!]) }),
+    ) as EventItem[];
+    const started = Date.now();
+    expect(chips(feed)).toEqual([ALL, ...names.slice(0, 40)]);
+    expect(Date.now() - started).toBeLessThan(200);
+    expect(shownEvents(feed, 'event 9999', ALL, ALL).map((e) => e.id)).toEqual([9999]);
+  });
 });
 
 describe('a final sigma in any of the three searches', () => {
