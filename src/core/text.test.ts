@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { runCases } from '../testing/property';
 import { capText, dropInvisible, isBlank, isGraphemeBoundary, shownText } from './text';
 
 const FAMILY = '👩\u200d👩\u200d👧\u200d👦';
@@ -112,7 +111,7 @@ describe('capText', () => {
       '\u{e0067}',
     );
     const text = fc.array(pieces, { maxLength: 40 }).map((parts) => parts.join(''));
-    runCases(
+    fc.assert(
       fc.property(text, fc.integer({ min: 2, max: 30 }), (source, limit) => {
         const points = [...source];
         if (points.length <= limit) {
@@ -124,7 +123,7 @@ describe('capText', () => {
         const cut = last > 0 ? last : room;
         expect(capText(source, limit)).toBe(`${source.slice(0, cut).trimEnd()}…`);
       }),
-      500,
+      { numRuns: 500 },
     );
   });
 });
