@@ -246,15 +246,12 @@ test('a light page darkened by the reader reads light on dark, its links in the 
   await openNewest(app.page);
   const frame = await readerFrame(app.page, path);
   await frame.waitForLoadState('load');
-  const look = await frame.evaluate(() => {
-    const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
-    return {
-      page: style('body').backgroundColor,
-      text: style('article p:not(.kicker):not(.meta)').color,
-      title: style('h1').color,
-      link: style('#link-onsite').color,
-    };
-  });
+  const look = await frame.evaluate(() => ({
+    page: getComputedStyle(document.body).backgroundColor,
+    text: getComputedStyle(document.querySelector('article p:not(.kicker):not(.meta)')!).color,
+    title: getComputedStyle(document.querySelector('h1')!).color,
+    link: getComputedStyle(document.querySelector('#link-onsite')!).color,
+  }));
   assert.equal(look.page, 'rgb(13, 13, 13)');
   for (const colour of [look.text, look.title]) {
     assert.ok(contrast(colour, look.page) >= 4.5, `${colour} on ${look.page}`);

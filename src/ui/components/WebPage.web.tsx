@@ -81,10 +81,14 @@ const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const XLINK_NS = 'http://www.w3.org/1999/xlink';
 
-/** Whether the listener has just tapped, clicked or typed in the page's window. */
-function tapped(win: Window | null): boolean {
-  return win?.navigator.userActivation?.isActive === true;
-}
+/**
+ * How long a tap in the page lets it hand an address out: as long as a browser lets a tap open
+ * a window.
+ */
+const TAP_LIFETIME_MS = 5000;
+
+/** Input that only the listener can make (a script's is never trusted): a tap, a click, a key. */
+const TAP_EVENTS = ['pointerdown', 'mousedown', 'touchend', 'keydown'] as const;
 
 /** A target that asks for a window other than the frame's own. */
 function isNewWindow(target: string): boolean {
@@ -174,6 +178,9 @@ class FrameWatch {
   private requested = '';
   /** Whether the listener asked for it: only then may it be handed out if it leads elsewhere. */
   private requestedByTap = false;
+  /** The document the listener last tapped in, and when. */
+  private tappedIn: Document | null = null;
+  private tappedAt = 0;
   /** An unreadable document is being dealt with; cleared when a readable one arrives. */
   private recovering = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -260,6 +267,14 @@ class FrameWatch {
     win.addEventListener('pagehide', this.onPageHide);
     win.navigation?.addEventListener('navigate', (event) => this.onNavigate(event, win));
     if (this.host.policy() === undefined) return;
+    // The browser counts a tap in the app as one in a frame it holds, even a frame made after
+    // it: only the page's own input counts here.
+    const onInput = (event: Event) => {
+      if (!event.isTrusted) return;
+      this.tappedIn = doc;
+      this.tappedAt = performance.now();
+    };
+    for (const type of TAP_EVENTS) win.addEventListener(type, onInput, true);
     // On the window, ahead of every listener of the document: clicks, middle clicks, forms.
     const onActivate = (event: MouseEvent) => this.onActivate(event, doc);
     win.addEventListener('click', onActivate, true);
@@ -268,12 +283,21 @@ class FrameWatch {
     this.guardPopups(win, doc);
   }
 
+  /**
+   * Whether the listener has just tapped, clicked or typed in this document, and the browser
+   * still counts it (a window opened since uses it up).
+   */
+  private tapped(doc: Document): boolean {
+    if (this.tappedIn !== doc || performance.now() - this.tappedAt > TAP_LIFETIME_MS) return false;
+    return doc.defaultView?.navigator.userActivation?.isActive !== false;
+  }
+
   /** Each navigation the page starts (script, meta refresh, form, link), before it goes. */
   private onNavigate(event: NavigateEventLike, win: Window): void {
     if (this.stopped || event.destination.sameDocument) return;
     const to = event.destination.url;
     const policy = this.host.policy();
-    const byTap = event.userInitiated === true || tapped(win);
+    const byTap = event.userInitiated === true || this.tapped(win.document);
     if (policy === undefined || policy.allows(to)) {
       this.requested = to;
       this.requestedByTap = byTap;
@@ -307,7 +331,7 @@ class FrameWatch {
       return;
     }
     event.preventDefault();
-    if (tapped(doc.defaultView) || event.isTrusted) policy.openOutside(href);
+    if (this.tapped(doc)) policy.openOutside(href);
   }
 
   /**
@@ -339,7 +363,7 @@ class FrameWatch {
   private guardPopups(win: FrameWindow, doc: Document): void {
     const open = (address?: string | URL) => {
       const policy = this.host.policy();
-      if (this.stopped || policy === undefined || !tapped(win)) return null;
+      if (this.stopped || policy === undefined || !this.tapped(doc)) return null;
       // A blank window to write into has no place in the reader.
       if (address === undefined || address === '') return null;
       const href = resolve(String(address), doc.baseURI);
