@@ -29,6 +29,23 @@ async function watchTabs(context: BrowserContext): Promise<string[]> {
   return opened;
 }
 
+/**
+ * The addresses the app itself handed to the system (in the browser its opener is the app
+ * window's window.open), as opposed to windows the page opened past the policy.
+ */
+async function watchHandedOut(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __handedOut: string[] };
+    w.__handedOut = [];
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest: [string?, string?]) => {
+      w.__handedOut.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __handedOut: string[] }).__handedOut);
+}
+
 const pathOf = (address: string) => (URL.canParse(address) ? new URL(address).pathname : '');
 
 /** The reader's frame once it holds a document of the site at `path`. */
@@ -142,25 +159,30 @@ async function openTrapped(trap: 'links' | 'base') {
   const { path } = await suite.station.postNews({ title: `Σύνδεσμοι ${trap}`, trap });
   const app = await suite.openApp();
   const opened = await watchTabs(app.context);
+  const handedOut = await watchHandedOut(app.page);
   await openNewest(app.page);
   const frame = await readerFrame(app.page, path);
   await frame.waitForLoadState('load');
-  return { app, opened, frame, path };
+  return { app, opened, handedOut, frame, path };
 }
 
-/** Waits until `address` has been handed out, then for any second tab that would follow it. */
-async function expectHandedOutOnce(opened: string[], address: string) {
+/**
+ * Waits until `address` has been handed out, then for any second tab that would follow it: the
+ * one tab there is came from the app, not from the page.
+ */
+async function expectHandedOutOnce(
+  opened: string[],
+  handedOut: () => Promise<string[]>,
+  address: string,
+) {
   await waitUntil(`a tab for ${address}`, async () => opened.includes(address)).catch(
     (error: Error) => {
       throw new Error(`${error.message}; tabs: ${JSON.stringify(opened)}`);
     },
   );
   await new Promise((done) => setTimeout(done, 300));
-  assert.deepEqual(
-    opened.filter((u) => u !== address),
-    [],
-  );
-  assert.equal(opened.filter((u) => u === address).length, 1, JSON.stringify(opened));
+  assert.deepEqual(opened, [address]);
+  assert.deepEqual(await handedOut(), [address], 'handed out by the app, through its policy');
 }
 
 // Each tap a guard could miss: where the link sits, and what the tap hands out.
@@ -173,9 +195,9 @@ const HOSTILE_TAPS = [
 
 for (const [what, selector, address] of HOSTILE_TAPS) {
   test(`tapping ${what} hands out its address once, through the policy`, async () => {
-    const { app, opened, frame, path } = await openTrapped('links');
+    const { app, opened, handedOut, frame, path } = await openTrapped('links');
     await frame.locator(selector).click();
-    await expectHandedOutOnce(opened, address);
+    await expectHandedOutOnce(opened, handedOut, address);
     assert.equal(pathOf(frame.url()), path, 'the reader is still on the page');
     assert.equal(app.page.url(), `${suite.env.siteOrigin}/`);
     assert.deepEqual(await app.problems(), []);
@@ -200,9 +222,9 @@ test('a page of the site asked for in a new window opens in the reader', async (
 });
 
 test('under <base target=_blank>, links open through the policy: in place or outside', async () => {
-  const { app, opened, frame } = await openTrapped('base');
+  const { app, opened, handedOut, frame } = await openTrapped('base');
   await frame.locator('#link-offsite').click();
-  await expectHandedOutOnce(opened, 'https://www.instagram.com/velmoraradio');
+  await expectHandedOutOnce(opened, handedOut, 'https://www.instagram.com/velmoraradio');
   opened.length = 0;
   await frame.locator('#link-onsite').click();
   await readerFrame(app.page, '/news/');
@@ -214,11 +236,12 @@ test('a middle click opens through the policy too: outside once, or in place', a
   const { path } = await suite.station.postNews({ title: 'Μεσαίο κλικ' });
   const app = await suite.openApp();
   const opened = await watchTabs(app.context);
+  const handedOut = await watchHandedOut(app.page);
   await openNewest(app.page);
   const frame = await readerFrame(app.page, path);
   await frame.waitForLoadState('load');
   await frame.locator('#link-offsite').click({ button: 'middle' });
-  await expectHandedOutOnce(opened, 'https://www.instagram.com/velmoraradio');
+  await expectHandedOutOnce(opened, handedOut, 'https://www.instagram.com/velmoraradio');
   opened.length = 0;
   await frame.locator('#link-onsite').click({ button: 'middle' });
   await readerFrame(app.page, '/news/');
