@@ -154,9 +154,9 @@ for (const [trap, what] of TRAPS) {
   });
 }
 
-/** Opens a trapped post in the reader, with every new tab watched. */
-async function openTrapped(trap: 'links' | 'base') {
-  const { path } = await suite.station.postNews({ title: `Σύνδεσμοι ${trap}`, trap });
+/** Opens a new post in the reader, trapped or not, with every new tab watched. */
+async function openPost(trap?: 'links' | 'base') {
+  const { path } = await suite.station.postNews({ title: `Σύνδεσμοι ${trap ?? ''}`, trap });
   const app = await suite.openApp();
   const opened = await watchTabs(app.context);
   const handedOut = await watchHandedOut(app.page);
@@ -195,7 +195,7 @@ const HOSTILE_TAPS = [
 
 for (const [what, selector, address] of HOSTILE_TAPS) {
   test(`tapping ${what} hands out its address once, through the policy`, async () => {
-    const { app, opened, handedOut, frame, path } = await openTrapped('links');
+    const { app, opened, handedOut, frame, path } = await openPost('links');
     await frame.locator(selector).click();
     await expectHandedOutOnce(opened, handedOut, address);
     assert.equal(pathOf(frame.url()), path, 'the reader is still on the page');
@@ -205,7 +205,7 @@ for (const [what, selector, address] of HOSTILE_TAPS) {
 }
 
 test('addresses of the phone itself are handed to no one, and the reader stays', async () => {
-  const { app, opened, frame, path } = await openTrapped('links');
+  const { app, opened, frame, path } = await openPost('links');
   for (const selector of ['#trap-file', '#trap-intent']) await frame.locator(selector).click();
   await app.page.waitForTimeout(700);
   assert.deepEqual(opened, []);
@@ -214,40 +214,31 @@ test('addresses of the phone itself are handed to no one, and the reader stays',
 });
 
 test('a page of the site asked for in a new window opens in the reader', async () => {
-  const { app, opened, frame } = await openTrapped('links');
+  const { app, opened, frame } = await openPost('links');
   await frame.locator('#trap-onsite-blank').click();
   await readerFrame(app.page, '/about/');
   assert.deepEqual(opened, []);
   assert.deepEqual(await app.problems(), []);
 });
 
-test('under <base target=_blank>, links open through the policy: in place or outside', async () => {
-  const { app, opened, handedOut, frame } = await openTrapped('base');
-  await frame.locator('#link-offsite').click();
-  await expectHandedOutOnce(opened, handedOut, 'https://www.instagram.com/velmoraradio');
-  opened.length = 0;
-  await frame.locator('#link-onsite').click();
-  await readerFrame(app.page, '/news/');
-  assert.deepEqual(opened, []);
-  assert.deepEqual(await app.problems(), []);
-});
+// Two other ways a link asks for a window of its own.
+const NEW_WINDOW_ASKS = [
+  ['under <base target=_blank>', 'base', {}],
+  ['clicked with the middle button', undefined, { button: 'middle' }],
+] as const;
 
-test('a middle click opens through the policy too: outside once, or in place', async () => {
-  const { path } = await suite.station.postNews({ title: 'Μεσαίο κλικ' });
-  const app = await suite.openApp();
-  const opened = await watchTabs(app.context);
-  const handedOut = await watchHandedOut(app.page);
-  await openNewest(app.page);
-  const frame = await readerFrame(app.page, path);
-  await frame.waitForLoadState('load');
-  await frame.locator('#link-offsite').click({ button: 'middle' });
-  await expectHandedOutOnce(opened, handedOut, 'https://www.instagram.com/velmoraradio');
-  opened.length = 0;
-  await frame.locator('#link-onsite').click({ button: 'middle' });
-  await readerFrame(app.page, '/news/');
-  assert.deepEqual(opened, []);
-  assert.deepEqual(await app.problems(), []);
-});
+for (const [how, trap, click] of NEW_WINDOW_ASKS) {
+  test(`links ${how} open through the policy: outside once, or in place`, async () => {
+    const { app, opened, handedOut, frame } = await openPost(trap);
+    await frame.locator('#link-offsite').click(click);
+    await expectHandedOutOnce(opened, handedOut, 'https://www.instagram.com/velmoraradio');
+    opened.length = 0;
+    await frame.locator('#link-onsite').click(click);
+    await readerFrame(app.page, '/news/');
+    assert.deepEqual(opened, []);
+    assert.deepEqual(await app.problems(), []);
+  });
+}
 
 /** Relative luminance of a computed "rgb(r, g, b)" colour. */
 function luminance(colour: string): number {
