@@ -2,26 +2,35 @@ import { decodeHTML } from 'entities/decode';
 
 import { NEWS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
+import {
+  capText,
+  dropInvisible,
+  EXCERPT_LIMIT,
+  isBlank,
+  LABEL_LIMIT,
+  TITLE_LIMIT,
+} from '../core/text';
 import { isPresent, isRecord, memberOf, numberOrNull, parseJson } from '../core/wire';
 import { formatListDate } from './dates';
 import { FeedError } from './feedError';
+import { stripMarkup } from './markup';
 import type { Article } from './types';
 
 const TITLE_DEFAULT = 'News article';
 
-const TAG = /<[^>]*>/g;
-
 /**
- * A title or excerpt as WordPress sends it (a text or {rendered}) made readable: tags out,
- * then every character reference decoded once, as a browser reads text, then trimmed. In this
- * order an escaped tag ("&lt;b&gt;") becomes the text "<b>" and is never taken for a tag, and
- * the no-break spaces WordPress writes as "&nbsp;" are trimmed like any other space.
+ * A title or excerpt as WordPress sends it (a text or {rendered}) made readable: markup out,
+ * then every character reference decoded once, as a browser reads text, then invisible
+ * characters dropped, trimmed and capped. In this order an escaped tag ("&lt;b&gt;") becomes
+ * the text "<b>" and is never taken for a tag, and the no-break spaces WordPress writes as
+ * "&nbsp;" are trimmed like any other space. A text that shows nothing counts as missing.
  */
-export function renderedTextFrom(member: unknown, fallback: string): string {
+export function renderedTextFrom(member: unknown, fallback: string, limit: number): string {
   const source = typeof member === 'string' ? member : memberOf(member, 'rendered');
   if (!isPresent(source)) return fallback;
   if (typeof source !== 'string') throw new FeedError('rendered is not text');
-  return decodeHTML(source.replace(TAG, '')).trim();
+  const text = dropInvisible(decodeHTML(stripMarkup(source))).trim();
+  return isBlank(text) ? fallback : capText(text, limit);
 }
 
 /** A member some objects deep; a missing link anywhere on the way makes it absent. */
@@ -48,7 +57,7 @@ export function imageFrom(post: Record<string, unknown>): string | null {
 
 /**
  * Names of every term embedded with the post, in order, decoded and trimmed as titles are
- * (WordPress stores them with "&amp;"), empty names dropped.
+ * (WordPress stores them with "&amp;"), names that show nothing dropped, long ones capped.
  */
 export function tagsFrom(post: Record<string, unknown>): string[] {
   const taxonomies = memberAt(post, '_embedded', 'wp:term');
@@ -61,8 +70,8 @@ export function tagsFrom(post: Record<string, unknown>): string[] {
       if (term === null || term === undefined) throw new FeedError('term is null');
       const name = memberOf(term, 'name');
       if (typeof name !== 'string') continue;
-      const text = decodeHTML(name).trim();
-      if (text !== '') names.push(text);
+      const text = dropInvisible(decodeHTML(name)).trim();
+      if (!isBlank(text)) names.push(capText(text, LABEL_LIMIT));
     }
   }
   return names;
@@ -72,8 +81,8 @@ export function articleFrom(post: unknown): Article {
   if (!isRecord(post)) throw new FeedError('post is not an object');
   return {
     id: numberOrNull(post.id),
-    title: renderedTextFrom(post.title, TITLE_DEFAULT),
-    excerpt: renderedTextFrom(post.excerpt, ''),
+    title: renderedTextFrom(post.title, TITLE_DEFAULT, TITLE_LIMIT),
+    excerpt: renderedTextFrom(post.excerpt, '', EXCERPT_LIMIT),
     date: formatListDate(post.date),
     image: imageFrom(post),
     link: typeof post.link === 'string' ? post.link : '',
