@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { EDITORIALS_URL, EVENTS_URL, NEWS_URL, SITE_ORIGIN } from '../../core/config';
 import { FakeTapSource, tapWith } from '../../notifications/testing/fakeTapSource';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { webPageLog } from '../components/testing/fakeWebPage';
 import { playerRecord, ProvidePlayer } from '../components/testing/playerRecord';
 import { watchBackHandlers } from '../screens/testing/renderInTabs';
 import { AppNavigator } from './AppNavigator';
@@ -90,6 +91,8 @@ describe('an article opened from a list', () => {
       expect(stack()).toEqual(['Tabs', 'Article']);
       expect(openArticle()).toEqual({ url, title });
       expect(screen.getByRole('button', { name: backLabel })).toBeTruthy();
+      // The page is named by the post's title for screen readers.
+      expect(webPageLog.props.at(-1)).toMatchObject({ url, title });
       // Over the whole window: no dock under the reader.
       expect(screen.queryByTestId('dock')).toBeNull();
 
