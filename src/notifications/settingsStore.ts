@@ -11,29 +11,26 @@ export interface SettingsStorage {
 
 type AsyncStorageStatic = typeof AsyncStorageModule;
 
-let store: AsyncStorageStatic | null = null;
-
 // Loaded on first use: the library throws at import where its native half is missing (tests,
 // some web builds), and a storage failure must only ever mean "nothing stored".
 function asyncStorage(): AsyncStorageStatic {
-  if (store === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred, see above
-    const loaded = require('@react-native-async-storage/async-storage') as {
-      default: AsyncStorageStatic;
-    };
-    store = loaded.default;
-  }
-  return store;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred, see above
+  const loaded = require('@react-native-async-storage/async-storage') as {
+    default: AsyncStorageStatic;
+  };
+  return loaded.default;
 }
 
-let lastWrite: Promise<void> = Promise.resolve();
-
-export const settingsStorage: SettingsStorage = {
-  read: async () => asyncStorage().getItem(NOTIFICATION_SETTINGS_KEY),
-  write(text) {
-    // One write after another, so the last choice is the one that stays.
-    const next = lastWrite.then(() => asyncStorage().setItem(NOTIFICATION_SETTINGS_KEY, text));
-    lastWrite = next.catch(() => undefined);
-    return next;
-  },
-};
+/** The settings text in AsyncStorage; the composition root makes the one the app uses. */
+export function createSettingsStorage(): SettingsStorage {
+  let lastWrite: Promise<void> = Promise.resolve();
+  return {
+    read: async () => asyncStorage().getItem(NOTIFICATION_SETTINGS_KEY),
+    write(text) {
+      // One write after another, so the last choice is the one that stays.
+      const next = lastWrite.then(() => asyncStorage().setItem(NOTIFICATION_SETTINGS_KEY, text));
+      lastWrite = next.catch(() => undefined);
+      return next;
+    },
+  };
+}
