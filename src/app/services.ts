@@ -10,8 +10,9 @@ import {
 } from '@react-navigation/native';
 
 import { onAppActive } from '../core/appState';
-import { STREAM_URL } from '../core/config';
+import { NOTIFICATION_SETTINGS_KEY, STREAM_URL } from '../core/config';
 import { httpPostJson } from '../core/http';
+import { createStoredText, type TextStorage } from '../core/storage';
 import { pushProjectId } from '../notifications/buildConfig';
 import {
   installForegroundPolicy,
@@ -24,7 +25,6 @@ import {
   type NotificationPreferences,
 } from '../notifications/preferencesStore';
 import { createNotificationServices, SHOWS_CHANNEL } from '../notifications/services';
-import { createSettingsStorage, type SettingsStorage } from '../notifications/settingsStore';
 import type { TapSource } from '../notifications/taps';
 import type { StreamPlayer } from '../playback/audio/streamPlayer.types';
 import { backgroundPlayback } from '../playback/background/backgroundPlayback';
@@ -57,7 +57,8 @@ export interface AppPlatform {
   background: BackgroundPlayback;
   notifications: NotificationPlatform;
   taps: TapSource;
-  storage: SettingsStorage;
+  /** The device's key-value store, one text a key. */
+  storage: TextStorage;
   /** How a notification arriving while the app is in front is shown; set before anything else. */
   installForegroundPolicy: () => void;
   projectId: () => string | null;
@@ -77,7 +78,7 @@ export function createAppServices(platform: AppPlatform): AppServices {
   const reminderClock = createReminderClock(platform.now ? { now: platform.now } : {});
   const notifications = createNotificationPreferences({
     services,
-    storage: platform.storage,
+    storage: platform.storage(NOTIFICATION_SETTINGS_KEY),
     syncReminders: createReminderSync(services, { channelId: SHOWS_CHANNEL, clock: reminderClock }),
     reminderClock,
     loadShows: requestShows,
@@ -125,7 +126,7 @@ export function appPlatform(): AppPlatform {
     background: backgroundPlayback(),
     notifications: notificationPlatform,
     taps: notificationTaps,
-    storage: createSettingsStorage(),
+    storage: createStoredText,
     installForegroundPolicy,
     projectId: pushProjectId,
   };

@@ -2,7 +2,7 @@ import { createReminderClock } from '../schedule/clock';
 import { createReminderSync } from '../schedule/sync';
 import { deferred } from '../testing/deferred';
 import { FakeNotificationService } from './testing/fakeNotificationService';
-import { FakeSettingsStorage } from './testing/fakeSettingsStorage';
+import { FakeStoredText } from '../testing/fakeStorage';
 import { appActivity } from '../testing/fakeAppState';
 import { onAppActive } from '../core/appState';
 import { createNotificationPreferences, type NotificationPreferences } from './preferencesStore';
@@ -32,13 +32,13 @@ interface Setup {
   stored?: string | null;
   granted?: boolean;
   /** Done to the fakes before the store is built (and its load starts). */
-  before?: (service: FakeNotificationService, storage: FakeSettingsStorage) => void;
+  before?: (service: FakeNotificationService, storage: FakeStoredText) => void;
 }
 
 function setup({ stored = null, granted = true, before }: Setup = {}) {
   const service = new FakeNotificationService();
   service.granted = granted;
-  const storage = new FakeSettingsStorage(stored);
+  const storage = new FakeStoredText(stored);
   before?.(service, storage);
   const loadShows = jest.fn(async (): Promise<unknown> => CATALOGUE);
   // The device's UTC offset as the reminder clock reads it; tests move it.

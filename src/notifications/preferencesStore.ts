@@ -3,6 +3,7 @@
 // registration follows the topics, the show reminders follow the leads). A plain store built
 // once by the composition root; the rules it follows are the functions of preferences.ts.
 
+import type { StoredText } from '../core/storage';
 import { createStore, type ReadableStore, type Unsubscribe } from '../core/store';
 import type { ReminderClock } from '../schedule/clock';
 import type { SyncShowReminders } from '../schedule/sync';
@@ -24,12 +25,11 @@ import {
 } from './preferences';
 import { createRegistrationQueue } from './registrationQueue';
 import type { NotificationServices } from './services';
-import type { SettingsStorage } from './settingsStore';
 import type { NotificationsRecord } from './types';
 
 export interface PreferencesDeps {
   services: NotificationServices;
-  storage: SettingsStorage;
+  storage: StoredText;
   syncReminders: SyncShowReminders;
   /** The offsets the reminder sync worked with, shared with that sync. */
   reminderClock: Pick<ReminderClock, 'changed'>;

@@ -1,10 +1,10 @@
 import { installForegroundPolicy, notificationPlatform } from '../../notifications/platform';
-import { FakeSettingsStorage } from '../../notifications/testing/fakeSettingsStorage';
 import { FakeTapSource } from '../../notifications/testing/fakeTapSource';
 import type { NotificationTap } from '../../notifications/taps';
 import { createFakeAudio } from '../../playback/testing/fakeAudio';
 import { createFakeBackground } from '../../playback/testing/fakeBackground';
 import { createFakeNowPlaying } from '../../playback/testing/fakeNowPlaying';
+import { createFakeStorage } from '../../testing/fakeStorage';
 import { createAppServices, type AppServices } from '../services';
 
 const built = new Set<AppServices>();
@@ -26,7 +26,7 @@ export function createTestServices({ launch = null as NotificationTap | null } =
     // where asking for one only logs that it cannot.
     notifications: { ...notificationPlatform, setChannel: () => Promise.resolve() },
     taps,
-    storage: new FakeSettingsStorage(),
+    storage: createFakeStorage().open,
     installForegroundPolicy: policy,
     projectId: () => null,
     nowPlaying: createFakeNowPlaying('hang').sources,

@@ -1,13 +1,16 @@
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 
-import { NOTIFICATION_SETTINGS_KEY } from '../core/config';
+// The one module that touches AsyncStorage. Each store of the app keeps one text under its
+// own key; what the text means is the store's business.
 
-// The one module that touches AsyncStorage: the notification settings text, and nothing else.
-
-export interface SettingsStorage {
+/** One text kept on the device under one key. */
+export interface StoredText {
   read(): Promise<string | null>;
   write(text: string): Promise<void>;
 }
+
+/** Opens the stored text under a key; the composition root hands the app's one to each store. */
+export type TextStorage = (key: string) => StoredText;
 
 type AsyncStorageStatic = typeof AsyncStorageModule;
 
@@ -21,14 +24,14 @@ function asyncStorage(): AsyncStorageStatic {
   return loaded.default;
 }
 
-/** The settings text in AsyncStorage; the composition root makes the one the app uses. */
-export function createSettingsStorage(): SettingsStorage {
+/** The text under `key` in AsyncStorage. */
+export function createStoredText(key: string): StoredText {
   let lastWrite: Promise<void> = Promise.resolve();
   return {
-    read: async () => asyncStorage().getItem(NOTIFICATION_SETTINGS_KEY),
+    read: async () => asyncStorage().getItem(key),
     write(text) {
-      // One write after another, so the last choice is the one that stays.
-      const next = lastWrite.then(() => asyncStorage().setItem(NOTIFICATION_SETTINGS_KEY, text));
+      // One write after another, so the last one is the one that stays.
+      const next = lastWrite.then(() => asyncStorage().setItem(key, text));
       lastWrite = next.catch(() => undefined);
       return next;
     },
