@@ -33,6 +33,8 @@ jest.mock('react-native/Libraries/Share/Share', () => ({
   default: require('./src/testing/fakeShare').shareModule,
 }));
 
+jest.mock('expo-network', () => require('./src/testing/fakeNetwork').expoNetworkModule);
+
 jest.mock('expo-audio', () => require('./src/playback/testing/fakeExpoAudio').expoAudioModule);
 
 jest.mock('@react-native-async-storage/async-storage', () =>

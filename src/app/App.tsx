@@ -6,6 +6,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { FeedCacheProvider } from '../core/FeedCacheProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { PlayerProvider } from '../playback/PlayerProvider';
 import { APP_FAILED, ErrorBoundary, FailedView } from '../ui/components/ErrorBoundary';
@@ -48,9 +49,11 @@ export default function App({ services = appServices() }: AppProps) {
       <StatusBar style="light" />
       <PlayerProvider player={services.player}>
         <NotificationsProvider preferences={services.notifications}>
-          <ErrorBoundary fallback={appFailed}>
-            <AppNavigator navigation={services.navigation} taps={services.taps} />
-          </ErrorBoundary>
+          <FeedCacheProvider cache={services.feeds}>
+            <ErrorBoundary fallback={appFailed}>
+              <AppNavigator navigation={services.navigation} taps={services.taps} />
+            </ErrorBoundary>
+          </FeedCacheProvider>
         </NotificationsProvider>
       </PlayerProvider>
     </SafeAreaProvider>
