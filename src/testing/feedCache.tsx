@@ -8,6 +8,9 @@ import { FakeStoredText } from './fakeStorage';
 
 const built = new Set<FeedCache>();
 
+/** Past the two retries of a failure that may pass (after 1 s, then 4 s). */
+export const PAST_RETRIES_MS = 6000;
+
 /**
  * The app's query cache as the root builds it, on the shared fakes of the app's activation,
  * the network and the device's storage (nothing kept unless a test hands one in). Ended after

@@ -11,11 +11,16 @@ const built = new Set<AppServices>();
 
 /**
  * The app's services as the composition root builds them, on the shared fakes: the audio
- * player, Android's background help, the taps and the stored text are stand-ins, the
- * notification library runs over its faked native side. Ended after each test by the hooks.
+ * player, Android's background help, the taps and the stored texts (`stored`, by key) are
+ * stand-ins, the notification library runs over its faked native side. Ended after each test
+ * by the hooks.
  */
-export function createTestServices({ launch = null as NotificationTap | null } = {}) {
+export function createTestServices({
+  launch = null as NotificationTap | null,
+  stored = {} as Record<string, string>,
+} = {}) {
   const audio = createFakeAudio();
+  const storage = createFakeStorage(stored);
   const taps = new FakeTapSource();
   taps.launch = launch;
   const policy = jest.fn(installForegroundPolicy);
@@ -26,13 +31,13 @@ export function createTestServices({ launch = null as NotificationTap | null } =
     // where asking for one only logs that it cannot.
     notifications: { ...notificationPlatform, setChannel: () => Promise.resolve() },
     taps,
-    storage: createFakeStorage().open,
+    storage: storage.open,
     installForegroundPolicy: policy,
     projectId: () => null,
     nowPlaying: createFakeNowPlaying('hang').sources,
   });
   built.add(services);
-  return { audio, taps, policy, services };
+  return { audio, taps, policy, storage, services };
 }
 
 export function disposeTestServices(): void {

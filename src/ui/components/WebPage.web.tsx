@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -418,10 +418,25 @@ class FrameWatch {
   }
 }
 
-export function WebPage({ url, title, injectedScript, policy, style, testID }: WebPageProps) {
+export function WebPage({
+  url,
+  title,
+  injectedScript,
+  policy,
+  retryable = false,
+  style,
+  testID,
+}: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [quiet, setQuiet] = useState(false);
+  // Each "try again" gives the frame its address anew, under a new watch.
+  const [attempt, setAttempt] = useState(0);
+  const reload = useCallback(() => {
+    setQuiet(false);
+    setLoaded(false);
+    setAttempt((n) => n + 1);
+  }, []);
 
   // The page's handlers outlive renders; they read the latest props through this.
   const latest = useRef({ injectedScript, policy });
@@ -440,7 +455,7 @@ export function WebPage({ url, title, injectedScript, policy, style, testID }: W
     });
     watch.start(url);
     return () => watch.stop();
-  }, [url]);
+  }, [url, attempt]);
 
   return (
     <View style={[styles.page, style]} testID={testID}>
@@ -451,7 +466,11 @@ export function WebPage({ url, title, injectedScript, policy, style, testID }: W
         sandbox={policy !== undefined ? SANDBOX : undefined}
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: colors.bg }}
       />
-      {quiet ? <PageQuiet /> : loaded ? null : <PageLoading />}
+      {quiet ? (
+        <PageQuiet onRetry={retryable && policy === undefined ? reload : undefined} />
+      ) : loaded ? null : (
+        <PageLoading />
+      )}
     </View>
   );
 }

@@ -8,7 +8,10 @@ import { opened } from '../../testing/fakeLinking';
 import { NotificationsProvider } from '../../notifications/NotificationsProvider';
 import { createNotificationsFixture } from '../../notifications/testing/notificationsFixture';
 import type { NotificationsRecord } from '../../notifications/types';
+import type { FeedCache } from '../../core/feedCache';
+import { FeedCacheProvider } from '../../core/FeedCacheProvider';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { createTestFeedCache } from '../../testing/feedCache';
 import { NotificationsScreen, PUSH_WARNING } from './NotificationsScreen';
 
 const METRICS = {
@@ -44,18 +47,24 @@ function ui(value: NotificationsRecord) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <NotificationsProvider preferences={createNotificationsFixture(value)}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Notifications" component={NotificationsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <FeedCacheProvider cache={cache}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="Notifications" component={NotificationsScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </FeedCacheProvider>
       </NotificationsProvider>
     </SafeAreaProvider>
   );
 }
 
 let network: FakeFetch | undefined;
+let cache: FeedCache;
+beforeEach(() => {
+  cache = createTestFeedCache();
+});
 afterEach(() => network?.restore());
 
 async function open(value: NotificationsRecord, shows: unknown = []) {

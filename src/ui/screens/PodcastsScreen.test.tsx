@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { PODCASTS_URL } from '../../core/config';
+import { PAST_RETRIES_MS } from '../../testing/feedCache';
+import { advance } from '../../testing/timers';
 import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
 import { renderInTabs } from './testing/renderInTabs';
 import { spokenText } from '../components/testing/accessibility';
@@ -39,7 +41,7 @@ async function showPodcasts(
   net = installFakeFetch({ [PODCASTS_URL]: answer });
   const player = playerRecord();
   const view = renderInTabs(PodcastsScreen, { player, tab: 'Podcasts', first });
-  await act(async () => undefined);
+  await advance(PAST_RETRIES_MS);
   return { ...view, player };
 }
 

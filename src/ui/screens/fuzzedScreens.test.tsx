@@ -11,7 +11,10 @@ import { createNotificationsFixture } from '../../notifications/testing/notifica
 import type { NotificationsRecord } from '../../notifications/types';
 import { azuraCastResultFrom, onAirResultFrom } from '../../playback/nowPlaying';
 import type { PlayerRecord, Track } from '../../playback/types';
+import { FeedCacheProvider } from '../../core/FeedCacheProvider';
 import { installFakeFetch } from '../../testing/fakeFetch';
+import { createTestFeedCache, PAST_RETRIES_MS } from '../../testing/feedCache';
+import { advance } from '../../testing/timers';
 import { hostileValue, recordOf, runAsyncCases, trickyObject } from '../../testing/property';
 import { watchReactReports } from '../../testing/reactReports';
 import { withScreenBoundary } from '../components/ErrorBoundary';
@@ -158,22 +161,25 @@ describe.each(SCREENS)('%s with fuzzed data', (_name, Screen, testID) => {
         async (reply, record, query) => {
           const reports = watchReactReports();
           const network = installFakeFetch(() => reply);
+          const cache = createTestFeedCache();
           const view = render(
             <SafeAreaProvider initialMetrics={METRICS}>
               <ProvidePlayer record={record}>
                 <NotificationsProvider preferences={createNotificationsFixture(notifications)}>
-                  <NavigationContainer>
-                    <Tab.Navigator screenOptions={{ headerShown: false }}>
-                      <Tab.Screen name="Screen" component={Bounded} />
-                      <Tab.Screen name="Elsewhere" component={Elsewhere} />
-                    </Tab.Navigator>
-                  </NavigationContainer>
+                  <FeedCacheProvider cache={cache}>
+                    <NavigationContainer>
+                      <Tab.Navigator screenOptions={{ headerShown: false }}>
+                        <Tab.Screen name="Screen" component={Bounded} />
+                        <Tab.Screen name="Elsewhere" component={Elsewhere} />
+                      </Tab.Navigator>
+                    </NavigationContainer>
+                  </FeedCacheProvider>
                 </NotificationsProvider>
               </ProvidePlayer>
             </SafeAreaProvider>,
           );
           try {
-            await act(async () => undefined);
+            await advance(PAST_RETRIES_MS);
             // A search over whatever arrived, where the screen has one.
             const search = screen.queryByPlaceholderText(/^Αναζήτηση|^Search/);
             if (search !== null) {
@@ -185,6 +191,7 @@ describe.each(SCREENS)('%s with fuzzed data', (_name, Screen, testID) => {
             expect(reports.caught()).toEqual([]);
           } finally {
             view.unmount();
+            cache.dispose();
             network.restore();
             reports.restore();
           }
