@@ -430,7 +430,8 @@ export function WebPage({
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [quiet, setQuiet] = useState(false);
-  // Each "try again" gives the frame its address anew, under a new watch.
+  // Each "try again" loads the address in a new frame under a new watch: the failed one holds
+  // the browser's error page, which is of another origin and cannot be watched.
   const [attempt, setAttempt] = useState(0);
   const reload = useCallback(() => {
     setQuiet(false);
@@ -460,6 +461,7 @@ export function WebPage({
   return (
     <View style={[styles.page, style]} testID={testID}>
       <iframe
+        key={attempt}
         ref={frameRef}
         title={title ?? 'page'}
         // On the element before its address is set: the flags apply from its first navigation.
