@@ -56,9 +56,20 @@ export function PlayerProvider({ children, session: given }: PlayerProviderProps
       state,
       volume: s.volume,
       isMuted: s.volumeBeforeMute !== null,
+      connectionLost: s.connectionLost,
       ...commands,
     }),
-    [track, s.onAir, s.mode, s.playing, state, s.volume, s.volumeBeforeMute, commands],
+    [
+      track,
+      s.onAir,
+      s.mode,
+      s.playing,
+      state,
+      s.volume,
+      s.volumeBeforeMute,
+      s.connectionLost,
+      commands,
+    ],
   );
 
   return (

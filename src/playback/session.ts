@@ -8,15 +8,25 @@
 import { onAppActive } from '../core/appState';
 import { STREAM_URL } from '../core/config';
 import type { StreamPlayer } from './audio/streamPlayer.types';
-import type { BackgroundPlayback } from './background/backgroundPlayback.types';
-import { createPlayerController, type ControllerState, type PlayerController } from './controller';
+import type { BackgroundPlayback, Unsubscribe } from './background/backgroundPlayback.types';
+import {
+  createPlayerController,
+  derivePlayerState,
+  type ControllerState,
+  type PlayerController,
+} from './controller';
 import {
   ensureNotificationPermission,
   type NotificationPermissionPlatform,
 } from './ensureNotificationPermission';
 import { createLockScreenPresence } from './lockScreen';
 import { startNowPlayingLoop, type NowPlayingSources } from './nowPlaying';
-import { createStreamRecovery, type RecoveryInput } from './recovery';
+import {
+  createStreamRecovery,
+  RESUME_AFTER_LOSS_MS,
+  type RecoveryInput,
+  type ReopenTarget,
+} from './recovery';
 import type { Track } from './types';
 
 export interface PlayerSession {
@@ -47,16 +57,27 @@ export function createPlayerSession({
   background,
   nowPlayingSources,
   permissionPlatform,
-  now,
+  now = Date.now,
 }: PlayerSessionDeps): PlayerSession {
   const controller = createPlayerController({
     player,
     requestNotificationPermission: () => ensureNotificationPermission(permissionPlatform),
     now,
   });
-  const recovery = createStreamRecovery(player, STREAM_URL, (waiting) =>
-    background.wakeDuringReconnect(waiting),
-  );
+  // The live stream from its live edge; an episode from where it was.
+  const target = (): ReopenTarget => {
+    const { mode, episodeUrl } = controller.getState();
+    return mode === 'podcast' && episodeUrl !== null
+      ? { url: episodeUrl, startAt: player.position() }
+      : { url: STREAM_URL };
+  };
+  const recovery = createStreamRecovery({
+    player,
+    target,
+    wake: (waiting) => background.wakeDuringReconnect(waiting),
+    onGiveUp: () => controller.giveUp(),
+    now,
+  });
   const presence = createLockScreenPresence(player);
 
   // Not awaited, and a failure (thrown or rejected) leaves playback as it is.
@@ -72,6 +93,32 @@ export function createPlayerSession({
   let cancelRetry = () => {};
   let shownTrack: Track | null | undefined;
   let controlsUp = false;
+  let watching: 'reconnect' | 'loss' | null = null;
+  let endWatch: Unsubscribe = () => {};
+
+  // A network that comes up is tried at once while a reconnect waits, and resumes playback by
+  // itself for a while after the reconnects gave up. Nothing is watched otherwise.
+  const watchNetwork = (s: ControllerState) => {
+    const lostFor = s.pausedAt === null ? Number.POSITIVE_INFINITY : now() - s.pausedAt;
+    const wanted =
+      derivePlayerState(s) === 'reconnecting'
+        ? 'reconnect'
+        : s.connectionLost && !s.wantsToPlay && lostFor < RESUME_AFTER_LOSS_MS
+          ? 'loss'
+          : null;
+    if (wanted === watching) return;
+    watching = wanted;
+    endWatch();
+    endWatch = () => {};
+    if (wanted === 'reconnect') {
+      endWatch = background.watchNetwork(() => recovery.retryNow());
+    } else if (wanted === 'loss') {
+      endWatch = background.watchNetwork(() => {
+        const current = controller.getState();
+        if (current.connectionLost && !current.wantsToPlay) controller.restart();
+      }, RESUME_AFTER_LOSS_MS - lostFor);
+    }
+  };
 
   // The reactions to the state: each runs when its own inputs change.
   const react = () => {
@@ -80,11 +127,7 @@ export function createPlayerSession({
       volume = s.volume;
       player.setVolume(s.volume * gain);
     }
-    const input = {
-      enabled: s.wantsToPlay && s.mode === 'radio',
-      playing: s.playing,
-      buffering: s.buffering,
-    };
+    const input = { enabled: s.wantsToPlay, playing: s.playing, buffering: s.buffering };
     if (
       recoveryInput === undefined ||
       input.enabled !== recoveryInput.enabled ||
@@ -103,6 +146,7 @@ export function createPlayerSession({
       controlsUp = s.controlsUp;
       presence.evaluate(track, s.controlsUp);
     }
+    watchNetwork(s);
     // Android stops JS timers behind the lock screen; the retries and polls need them.
     background.keepAlive(s.wantsToPlay);
   };
@@ -110,8 +154,8 @@ export function createPlayerSession({
   const stops = [
     controller.subscribe(react),
     player.onStatus(controller.handleStatus),
+    player.onPlayRequest(() => controller.restart()),
     onAppActive(() => recovery.resume()),
-    background.onBecomingNoisy(() => controller.handleBecomingNoisy()),
   ];
   react();
   // Reports that came between the player's creation and this subscription.
@@ -137,6 +181,7 @@ export function createPlayerSession({
     dispose() {
       for (const stop of stops) stop();
       cancelRetry();
+      endWatch();
       presence.release();
       background.keepAlive(false);
     },

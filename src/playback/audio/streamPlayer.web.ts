@@ -4,6 +4,7 @@
 // as a pause, whoever made it (the app, the media session, another script).
 
 import { elementVerdict } from './elementStatus';
+import { LIVE_LET_GO_MS } from './timings';
 import type {
   LockScreenMetadata,
   PlayerStatus,
@@ -36,8 +37,11 @@ const WATCH_MS = 250;
 
 const ELEMENT_EVENTS = [
   'loadstart',
+  'loadedmetadata',
+  'play',
   'playing',
   'waiting',
+  'stalled',
   'pause',
   'ended',
   'error',
@@ -57,20 +61,41 @@ export function createStreamPlayer(
   let heardAudio = false;
   let lastPosition = 0;
   let progressAt = now();
+  let waitingAt: number | null = null;
+  // Where a reopened episode goes once its length is known; until then its position is 0.
+  let startAt: number | null = null;
+  let letGo: ReturnType<typeof setTimeout> | undefined;
   let watch: ReturnType<typeof setInterval> | undefined;
   let status: PlayerStatus = { playing: false, buffering: false, stopped: null };
   const listeners = new Set<(status: PlayerStatus) => void>();
+  const playRequests = new Set<() => void>();
 
   // Nothing is downloaded before the listener presses play.
   element.preload = 'none';
 
+  // Whether the source open (or last open) has a length: an episode, not the live stream.
+  let finite = false;
+  const live = () => {
+    if (opened && Number.isFinite(element.duration)) finite = true;
+    return !finite;
+  };
+
+  // A closed element reads 0; the place reached stays for the next open.
   const noteProgress = () => {
+    if (!opened || startAt !== null) return;
     const position = element.currentTime;
     if (position !== lastPosition) {
       lastPosition = position;
       progressAt = now();
-      if (opened) heardAudio = true;
+      waitingAt = null;
+      heardAudio = true;
     }
+  };
+
+  const cancelLetGo = () => {
+    if (letGo === undefined) return;
+    clearTimeout(letGo);
+    letGo = undefined;
   };
 
   const verdict = () => {
@@ -84,16 +109,19 @@ export function createStreamPlayer(
       readyState: element.readyState,
       started,
       heardAudio,
-      finite: Number.isFinite(element.duration),
+      finite: !live(),
       sinceProgressMs: now() - progressAt,
+      sinceWaitingMs: waitingAt === null ? null : now() - waitingAt,
     });
   };
 
   // Lets go of the connection; the next play opens the source again.
   const close = (as: StopReason = 'dropped') => {
+    cancelLetGo();
     opened = false;
     closedAs = as;
     started = false;
+    waitingAt = null;
     element.removeAttribute('src');
     element.load();
   };
@@ -121,12 +149,50 @@ export function createStreamPlayer(
 
   const onElementEvent = (event: Event) => {
     switch (event.type) {
+      case 'loadedmetadata':
+        if (startAt !== null) {
+          const at = startAt;
+          startAt = null;
+          if (Number.isFinite(element.duration)) element.currentTime = at;
+          lastPosition = element.currentTime;
+        }
+        break;
+      case 'play':
+        cancelLetGo();
+        // Played from outside (the media session, another script) with nothing loaded: the
+        // owner opens it as the listener's play.
+        if (!opened) {
+          if (playRequests.size > 0) {
+            for (const listener of [...playRequests]) listener();
+          } else {
+            player.play();
+          }
+          return;
+        }
+        break;
       case 'playing':
         started = true;
         progressAt = now();
+        waitingAt = null;
         break;
       case 'waiting':
+      case 'stalled':
+        started = false;
+        waitingAt ??= now();
+        break;
       case 'pause':
+        started = false;
+        // Paused for a while, a live stream lets its connection go; the next play opens the
+        // live edge.
+        cancelLetGo();
+        if (opened && live()) {
+          letGo = setTimeout(() => {
+            letGo = undefined;
+            if (opened && element.paused) close('paused');
+            evaluate();
+          }, LIVE_LET_GO_MS);
+        }
+        break;
       case 'loadstart':
       case 'emptied':
         started = false;
@@ -146,20 +212,25 @@ export function createStreamPlayer(
   };
   for (const type of ELEMENT_EVENTS) element.addEventListener(type, onElementEvent);
 
-  const open = (url: string) => {
+  const open = (url: string, at = 0) => {
+    cancelLetGo();
     source = url;
     opened = true;
     closedAs = null;
     started = false;
     heardAudio = false;
-    lastPosition = 0;
+    lastPosition = at;
+    startAt = at > 0 ? at : null;
+    finite = false;
     progressAt = now();
+    waitingAt = null;
     element.src = url;
   };
 
   const player: StreamPlayer = {
     play() {
-      if (!opened) open(source);
+      // A dropped episode goes on from where it was; the live stream from its live edge.
+      if (!opened) open(source, closedAs === 'ended' || !finite ? 0 : lastPosition);
       // A refused or failed start shows as the element's state; the rejection itself carries
       // nothing more.
       element.play().catch(() => {});
@@ -173,14 +244,13 @@ export function createStreamPlayer(
       // Nothing to keep before any audio, nor in a live stream that has stalled (the browser
       // goes on reconnecting it by itself, paused or not): let go of it. An episode keeps its
       // place, and a live stream that played keeps its buffer for a short pause.
-      const live = !Number.isFinite(element.duration);
-      if (opened && (!heardAudio || (live && !flowing))) close('paused');
+      if (opened && (!heardAudio || (live() && !flowing))) close('paused');
       evaluate();
     },
-    replace(url) {
+    replace(url, at) {
       // Not evaluated here: a play() usually follows at once, and a report of "stopped" in
       // between would read as a failed start. The element's own events report a lone replace.
-      open(url);
+      open(url, at);
     },
     setVolume(volume) {
       if (!Number.isFinite(volume)) return;
@@ -189,10 +259,18 @@ export function createStreamPlayer(
     },
     status: () => status,
     isPlayingNow: () => verdict().playing,
+    isBufferingNow: () => verdict().buffering,
+    position: () => lastPosition,
     onStatus(listener) {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
+      };
+    },
+    onPlayRequest(listener) {
+      playRequests.add(listener);
+      return () => {
+        playRequests.delete(listener);
       };
     },
     setAppAudioMode: () => Promise.resolve(),
@@ -200,12 +278,12 @@ export function createStreamPlayer(
       const session = mediaSession();
       if (session === undefined) return;
       applyMetadata(session, metadata);
-      // No seek buttons: a live stream has nothing to seek. Play opens the source again when
-      // it was dropped, which the browser's own play would not; pause is the element's.
+      // No seek buttons: a live stream has nothing to seek. Play and pause are the element's;
+      // a play with nothing loaded reaches the owner through the element's play event.
       setActions(session, {
         seekforward: null,
         seekbackward: null,
-        play: () => player.play(),
+        play: () => void element.play().catch(() => {}),
         pause: () => element.pause(),
       });
     },

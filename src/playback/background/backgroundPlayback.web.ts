@@ -1,17 +1,57 @@
-// A browser tab has no lock screen to sleep behind and no headphone-unplug pause to report:
-// every call does nothing.
+// A browser tab has no lock screen to sleep behind, no media3 and no headphone-unplug pause to
+// report; what it has of the network is the window's `online` event.
 
-import type { BackgroundPlayback } from './backgroundPlayback.types';
+import type { BackgroundPlayback, Unsubscribe } from './backgroundPlayback.types';
 
-export type { BackgroundPlayback, Unsubscribe } from './backgroundPlayback.types';
+export type {
+  BackgroundPlayback,
+  PlayerEvent,
+  PlayWhenReadyReason,
+  SuppressionReason,
+  Unsubscribe,
+} from './backgroundPlayback.types';
 
-const inert: BackgroundPlayback = {
-  keepAlive() {},
-  wakeDuringReconnect() {},
-  harden() {},
-  onBecomingNoisy: () => () => {},
-};
+const noop = () => {};
+
+/** What the module uses of the window; tests hand in an EventTarget. */
+export type OnlineSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+function windowEvents(): OnlineSource | null {
+  return typeof window !== 'undefined' && typeof window.addEventListener === 'function'
+    ? window
+    : null;
+}
+
+export function createBackgroundPlayback(
+  online: OnlineSource | null = windowEvents(),
+): BackgroundPlayback {
+  let endWatch: Unsubscribe = noop;
+  return {
+    keepAlive() {},
+    wakeDuringReconnect() {},
+    harden() {},
+    letGoWhenPaused() {},
+    onPlayerEvent: () => noop,
+    watchNetwork(listener, forMs) {
+      endWatch();
+      if (online === null) return noop;
+      const onOnline = () => listener();
+      online.addEventListener('online', onOnline);
+      const timer = forMs === undefined ? undefined : setTimeout(() => end(), forMs);
+      const end = () => {
+        online.removeEventListener('online', onOnline);
+        if (timer !== undefined) clearTimeout(timer);
+        if (endWatch === end) endWatch = noop;
+      };
+      endWatch = end;
+      return end;
+    },
+  };
+}
+
+let instance: BackgroundPlayback | undefined;
 
 export function backgroundPlayback(): BackgroundPlayback {
-  return inert;
+  instance ??= createBackgroundPlayback();
+  return instance;
 }
