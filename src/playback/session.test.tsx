@@ -120,3 +120,22 @@ describe('a pause media3 makes by itself (headphones out, another music app, a c
     expect(owner.audio.callsOf('replace', 'play')).toEqual([]);
   });
 });
+
+describe('a play from outside on a player with nothing loaded', () => {
+  it('starts as a press of play: the wish, the keep-alive, the live stream anew after a while', async () => {
+    const owner = await renderLive();
+    act(() => owner.audio.report({ playing: false, stopped: 'paused' }));
+    expect(owner.background.keptAlive).toBe(false);
+    await advance(60000);
+    owner.audio.clearCalls();
+    act(() => owner.audio.requestPlay());
+    expect(owner.result.current.state).toBe('connecting');
+    expect(owner.background.keptAlive).toBe(true);
+    expect(owner.audio.callsOf('replace', 'play')).toEqual([
+      { type: 'replace', url: STREAM_URL },
+      { type: 'play' },
+    ]);
+    // No dialog can come up behind the lock screen.
+    expect(owner.permission.requestPostNotifications).toHaveBeenCalledTimes(1);
+  });
+});

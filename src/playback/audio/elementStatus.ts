@@ -47,8 +47,8 @@ export interface ElementSnapshot {
   finite: boolean;
   /** Milliseconds since the position last advanced, or since the attempt began. */
   sinceProgressMs: number;
-  /** Milliseconds since a `waiting` or `stalled` that no progress has followed; null if none. */
-  sinceWaitingMs: number | null;
+  /** The element said `waiting` or `stalled`, and no progress has followed. */
+  waited: boolean;
 }
 
 export type ElementVerdict = PlayerStatus & { giveUp: boolean };
@@ -58,11 +58,10 @@ export type ElementVerdict = PlayerStatus & { giveUp: boolean };
  * episode is reopened where it was.
  */
 export function givesUp(
-  s: Pick<ElementSnapshot, 'heardAudio' | 'finite' | 'sinceProgressMs' | 'sinceWaitingMs'>,
+  s: Pick<ElementSnapshot, 'heardAudio' | 'finite' | 'sinceProgressMs' | 'waited'>,
 ): boolean {
   if (!s.heardAudio || s.finite) return s.sinceProgressMs >= FIRST_AUDIO_MS;
-  if (s.sinceWaitingMs !== null && s.sinceWaitingMs >= AFTER_WAITING_MS) return true;
-  return s.sinceProgressMs >= GIVE_UP_MS;
+  return s.sinceProgressMs >= (s.waited ? AFTER_WAITING_MS : GIVE_UP_MS);
 }
 
 const stoppedAs = (stopped: StopReason | null, giveUp = false): ElementVerdict => ({

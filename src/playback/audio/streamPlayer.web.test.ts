@@ -283,19 +283,24 @@ describe('the web stream player', () => {
     expect(player.position()).toBe(754.5);
   });
 
-  it.each([
-    ['waiting', 'waiting'],
-    ['stalled', 'stalled'],
-  ])('counts a live stream frozen 3 s after `%s` as the drop, not after 8 s', (_name, event) => {
-    const { element, reports } = startPlaying();
-    reports.length = 0;
-    element.fire(event);
-    jest.advanceTimersByTime(AFTER_WAITING_MS - 250);
-    expect(reports).toEqual([BUFFERING]);
-    jest.advanceTimersByTime(250);
-    expect(reports).toEqual([BUFFERING, stoppedAs('dropped')]);
-    expect(element.src).toBe('');
-  });
+  it.each<[string, string, number]>([
+    ['waiting', 'waiting', 0],
+    ['stalled', 'stalled', 0],
+    ['waiting, with audio played since the last look', 'waiting', 0.1],
+  ])(
+    'counts a live stream frozen 3 s after `%s` as the drop, not after 8 s',
+    (_n, event, played) => {
+      const { element, reports } = startPlaying();
+      reports.length = 0;
+      element.currentTime += played;
+      element.fire(event);
+      jest.advanceTimersByTime(AFTER_WAITING_MS - 250);
+      expect(reports).toEqual([BUFFERING]);
+      jest.advanceTimersByTime(250);
+      expect(reports).toEqual([BUFFERING, stoppedAs('dropped')]);
+      expect(element.src).toBe('');
+    },
+  );
 
   it('keeps the 3 s rule for the live stream: an episode that waits has its 20 s', () => {
     const { element, reports } = startPlaying(600);

@@ -61,7 +61,7 @@ export function createStreamPlayer(
   let heardAudio = false;
   let lastPosition = 0;
   let progressAt = now();
-  let waitingAt: number | null = null;
+  let waited = false;
   // Where a reopened episode goes once its length is known; until then its position is 0.
   let startAt: number | null = null;
   let letGo: ReturnType<typeof setTimeout> | undefined;
@@ -87,7 +87,7 @@ export function createStreamPlayer(
     if (position !== lastPosition) {
       lastPosition = position;
       progressAt = now();
-      waitingAt = null;
+      waited = false;
       heardAudio = true;
     }
   };
@@ -111,7 +111,7 @@ export function createStreamPlayer(
       heardAudio,
       finite: !live(),
       sinceProgressMs: now() - progressAt,
-      sinceWaitingMs: waitingAt === null ? null : now() - waitingAt,
+      waited,
     });
   };
 
@@ -121,7 +121,7 @@ export function createStreamPlayer(
     opened = false;
     closedAs = as;
     started = false;
-    waitingAt = null;
+    waited = false;
     element.removeAttribute('src');
     element.load();
   };
@@ -173,12 +173,14 @@ export function createStreamPlayer(
       case 'playing':
         started = true;
         progressAt = now();
-        waitingAt = null;
+        waited = false;
         break;
       case 'waiting':
       case 'stalled':
         started = false;
-        waitingAt ??= now();
+        // Audio played since the last look is progress before the wait, not after it.
+        noteProgress();
+        waited = true;
         break;
       case 'pause':
         started = false;
@@ -223,7 +225,7 @@ export function createStreamPlayer(
     startAt = at > 0 ? at : null;
     finite = false;
     progressAt = now();
-    waitingAt = null;
+    waited = false;
     element.src = url;
   };
 
