@@ -9,6 +9,7 @@ import {
   type NotificationsDeps,
 } from './NotificationsProvider';
 import { deferred } from '../testing/deferred';
+import { createFakeExactAlarms } from './testing/fakeExactAlarms';
 import { FakeNotificationService } from './testing/fakeNotificationService';
 import { FakeSettingsStorage } from './testing/fakeSettingsStorage';
 import { appActivity } from '../testing/fakeAppState';
@@ -25,8 +26,9 @@ const CATALOGUE = [
   { id: 3, title: 'Night Shift', day: 'friday', start: '22:00' },
 ];
 
-function setup({ stored = null as string | null, granted = true } = {}) {
+function setup({ stored = null as string | null, granted = true, exact = true } = {}) {
   const service = new FakeNotificationService();
+  const exactAlarms = createFakeExactAlarms(exact);
   service.granted = granted;
   const storage = new FakeSettingsStorage(stored);
   const loadShows = jest.fn(async (): Promise<unknown> => CATALOGUE);
@@ -43,13 +45,14 @@ function setup({ stored = null as string | null, granted = true } = {}) {
     loadShows,
     syncReminders,
     reminderClock,
+    exactAlarms,
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <NotificationsOwner deps={deps}>{children}</NotificationsOwner>
   );
   const hook = renderHook(() => useNotifications(), { wrapper });
   const current = (): NotificationsRecord => hook.result.current;
-  return { service, storage, loadShows, syncReminders, device, hook, current };
+  return { service, storage, loadShows, syncReminders, device, exactAlarms, hook, current };
 }
 
 type Harness = ReturnType<typeof setup>;
@@ -210,6 +213,7 @@ describe('start-up failures', () => {
       loadShows,
       syncReminders: createReminderSync(service, { channelId: 'shows', now: () => NOW }),
       reminderClock: createReminderClock({ now: () => NOW }),
+      exactAlarms: createFakeExactAlarms(),
     };
     const { result } = renderHook(() => useNotifications(), {
       wrapper: ({ children }) => <NotificationsOwner deps={deps}>{children}</NotificationsOwner>,
@@ -393,6 +397,7 @@ describe('permission changes seen on activation', () => {
       loadShows: async () => CATALOGUE,
       syncReminders: createReminderSync(service, { channelId: 'shows', now: () => NOW }),
       reminderClock: createReminderClock({ now: () => NOW }),
+      exactAlarms: createFakeExactAlarms(),
     };
     const { result } = renderHook(() => useNotifications(), {
       wrapper: ({ children }) => <NotificationsOwner deps={deps}>{children}</NotificationsOwner>,
@@ -465,6 +470,52 @@ describe('reminders when a clock moves', () => {
     act(() => appActivity.becomeActive());
     await settle();
     expect(harness.syncReminders).toHaveBeenCalledTimes(syncs);
+    expect(harness.loadShows).not.toHaveBeenCalled();
+  });
+});
+
+describe('exact alarms', () => {
+  const comeBack = async () => {
+    act(() => appActivity.goToBackground());
+    act(() => appActivity.becomeActive());
+    await settle();
+  };
+
+  it('are read at start and on each return, and the grant syncs the reminders again', async () => {
+    const harness = setup({ exact: false });
+    await ready(harness);
+    expect(harness.current().exactAlarms).toBe(false);
+    // The first answer is what the first sync was made with.
+    expect(harness.syncReminders).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      expect(await harness.current().allowExactAlarms()).toBe(true);
+    });
+    expect(harness.exactAlarms.opened).toBe(1);
+    // Back without the grant: nothing to do.
+    await comeBack();
+    expect(harness.syncReminders).toHaveBeenCalledTimes(1);
+
+    harness.exactAlarms.granted = true;
+    await comeBack();
+    expect(harness.current().exactAlarms).toBe(true);
+    expect(harness.loadShows).toHaveBeenCalledTimes(2);
+    expect(harness.syncReminders).toHaveBeenCalledTimes(2);
+    expect(harness.service.reminders()).toHaveLength(2);
+
+    await comeBack();
+    expect(harness.syncReminders).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['without a lead', '{"leads":[]}', true],
+    ['without the permission', null, false],
+  ])('a grant %s fetches no catalogue', async (_name, stored, granted) => {
+    const harness = setup({ stored, granted, exact: false });
+    await ready(harness);
+    harness.exactAlarms.granted = true;
+    await comeBack();
+    expect(harness.current().exactAlarms).toBe(true);
     expect(harness.loadShows).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { onAppActive } from '../core/appState';
 import { requestShows } from '../schedule/catalogue';
 import type { ReminderClock } from '../schedule/clock';
 import type { SyncShowReminders } from '../schedule/sync';
+import { exactAlarms, type ExactAlarms } from './exactAlarms';
 import { installForegroundPolicy } from './platform';
 import {
   notificationServices,
@@ -12,6 +13,7 @@ import {
   type NotificationServices,
 } from './services';
 import {
+  useExactAlarms,
   usePermission,
   usePushRegistration,
   useReminderSync,
@@ -36,6 +38,7 @@ export interface NotificationsDeps {
   storage: SettingsStorage;
   onAppActive: (listener: () => void) => () => void;
   loadShows: () => Promise<unknown>;
+  exactAlarms: ExactAlarms;
 }
 
 const DEFAULT_DEPS: NotificationsDeps = {
@@ -45,6 +48,7 @@ const DEFAULT_DEPS: NotificationsDeps = {
   storage: settingsStorage,
   onAppActive,
   loadShows: requestShows,
+  exactAlarms,
 };
 
 export function NotificationsProvider({ children }: { children: ReactNode }) {
@@ -67,15 +71,28 @@ export function NotificationsOwner({
 
   const { topics, leads } = settings;
   const token = usePushRegistration(deps.services, { ready, granted, topics });
+  const alarms = useExactAlarms(deps.exactAlarms, deps.onAppActive);
   useReminderSync(deps.syncReminders, deps.loadShows, deps.reminderClock, deps.onAppActive, {
     ready,
     granted,
     leads,
+    exactAlarms: alarms.allowed,
   });
 
   const record = useMemo<NotificationsRecord>(
-    () => ({ topics, leads, ready, granted, token, enable, setTopic, setLead }),
-    [topics, leads, ready, granted, token, enable, setTopic, setLead],
+    () => ({
+      topics,
+      leads,
+      ready,
+      granted,
+      token,
+      enable,
+      setTopic,
+      setLead,
+      exactAlarms: alarms.allowed,
+      allowExactAlarms: alarms.open,
+    }),
+    [topics, leads, ready, granted, token, enable, setTopic, setLead, alarms.allowed, alarms.open],
   );
 
   return <NotificationsContext.Provider value={record}>{children}</NotificationsContext.Provider>;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ReminderClock } from '../schedule/clock';
 import type { SyncShowReminders } from '../schedule/sync';
+import type { ExactAlarms } from './exactAlarms.types';
 import { createRegistrationQueue } from './registrationQueue';
 import type { NotificationServices } from './services';
 import {
@@ -63,6 +64,35 @@ export function usePermission(
   );
 
   return { granted, read, enable };
+}
+
+/**
+ * Whether reminders go off on time (Android's exact-alarm grant): read at start and on every
+ * return to the foreground, as the listener grants it on a system page and comes back. Null
+ * until the first answer; the latest read asked wins.
+ */
+export function useExactAlarms(
+  alarms: ExactAlarms,
+  onAppActive: (listener: () => void) => () => void,
+) {
+  const [allowed, setAllowed] = useState<boolean | null>(null);
+  const latest = useRef(0);
+  const mounted = useMounted();
+  useEffect(() => {
+    const read = () => {
+      const ticket = ++latest.current;
+      alarms.allowed().then(
+        (answer) => {
+          if (mounted.current && ticket === latest.current) setAllowed(answer);
+        },
+        () => undefined,
+      );
+    };
+    read();
+    return onAppActive(read);
+  }, [alarms, onAppActive, mounted]);
+  const open = useCallback(() => alarms.openSettings().catch(() => false), [alarms]);
+  return { allowed, open };
 }
 
 /** The listener's choices, the defaults until the stored ones are adopted. */
@@ -162,16 +192,32 @@ export function usePushRegistration(
 /**
  * The show reminders following the leads, with a fresh catalogue for each sync. Weekly
  * reminders keep a device-local time, so they are synced again on a return to the foreground
- * once the device's or Athens's UTC offset has moved since the last completed sync.
+ * once the device's or Athens's UTC offset has moved since the last completed sync. They are
+ * synced again too when the exact-alarm grant changes: the alarms set before it are inexact
+ * (and Android cancels exact ones when it is taken back).
  */
 export function useReminderSync(
   syncReminders: SyncShowReminders,
   loadShows: () => Promise<unknown>,
   clock: Pick<ReminderClock, 'changed'>,
   onAppActive: (listener: () => void) => () => void,
-  { ready, granted, leads }: { ready: boolean; granted: boolean; leads: readonly number[] },
+  {
+    ready,
+    granted,
+    leads,
+    exactAlarms,
+  }: { ready: boolean; granted: boolean; leads: readonly number[]; exactAlarms: boolean | null },
 ): void {
   const [clockMoves, setClockMoves] = useState(0);
+  const [grants, setGrants] = useState(0);
+  const lastGrant = useRef(exactAlarms);
+  useEffect(() => {
+    // The first answer is what the reminders were made with; only a change after it counts.
+    if (exactAlarms === null || lastGrant.current === exactAlarms) return;
+    const known = lastGrant.current !== null;
+    lastGrant.current = exactAlarms;
+    if (known) setGrants((count) => count + 1);
+  }, [exactAlarms]);
   const wanted = useRef({ ready, granted, leads });
   useEffect(() => {
     wanted.current = { ready, granted, leads };
@@ -202,5 +248,5 @@ export function useReminderSync(
     return () => {
       superseded = true;
     };
-  }, [syncReminders, loadShows, ready, granted, leads, clockMoves]);
+  }, [syncReminders, loadShows, ready, granted, leads, clockMoves, grants]);
 }
