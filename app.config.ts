@@ -93,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Android draws a notification's small icon from its alpha alone: a white mark on nothing.
     ['expo-notifications', { icon: './assets/android/notification-icon.png', color: '#e8005a' }],
     './plugins/withBackupRules',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     eas: { projectId },
