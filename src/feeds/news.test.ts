@@ -12,7 +12,8 @@ describe('cleanText', () => {
     ['a null member', null, 'News article', 'News article'],
     ['an absent rendered', { raw: 'x' }, 'News article', 'News article'],
     ['a null rendered', { rendered: null }, '', ''],
-    ['an empty rendered, kept empty', { rendered: '' }, 'News article', ''],
+    // A title that shows nothing takes the default, as a missing one does.
+    ['an empty rendered counts as missing', { rendered: '' }, 'News article', 'News article'],
     [
       'a paragraph with the ellipsis entity',
       { rendered: '<p>Few words &hellip;</p>\n' },
@@ -79,13 +80,74 @@ describe('cleanText', () => {
     ['Unicode spaces at both ends', '\u00a0\u2003\t Title \u3000\n', '', 'Title'],
     ['an ellipsis split by a tag', '<em>&hell</em>ip;', '', '…'],
   ])('%s', (_name, member, fallback, expected) => {
-    expect(cleanText(member, fallback)).toBe(expected);
+    expect(cleanText(member, fallback, 300)).toBe(expected);
+  });
+
+  // What browsers never show goes whole, before the tags: scripts, styles, comments, CDATA.
+  it.each([
+    ['a script with its code', '<script>alert(1)</script>Τίτλος', 'Τίτλος'],
+    ['a style with its rules', '<style>body{display:none}</style>Τίτλος', 'Τίτλος'],
+    [
+      'both, as a hostile title sends them',
+      '<script>alert(1)</script><style>body{display:none}</style>Τίτλος',
+      'Τίτλος',
+    ],
+    ['a script in capitals with attributes', '<SCRIPT type="module">x()</SCRIPT >Τίτλος', 'Τίτλος'],
+    ['a script holding a tag', '<script>document.write("<b>x</b>")</script>Τίτλος', 'Τίτλος'],
+    [
+      'a script holding ">" and a closing lookalike',
+      '<script>if (a > b) "</scripts>"</script>ok',
+      'ok',
+    ],
+    ['a script left open hides the rest', 'Τίτλος<script>alert(1)', 'Τίτλος'],
+    ['an element whose name starts like script', '<scripted>a</scripted>b', 'ab'],
+    ['a comment holding ">"', '<!-- a > b -->Τίτλος', 'Τίτλος'],
+    ['a comment holding a tag', 'x<!-- <b>hidden</b> -->y', 'xy'],
+    ['a comment closed by "--!>"', 'x<!-- a --!>y', 'xy'],
+    ['the empty comments "<!-->" and "<!--->"', 'x<!-->y<!--->z', 'xyz'],
+    ['a comment left open hides the rest', 'Τίτλος<!-- draft', 'Τίτλος'],
+    ['a comment holding a script', 'a<!--<script>-->b', 'ab'],
+    ['a CDATA section holding ">"', '<![CDATA[ x > y ]]>Τίτλος', 'Τίτλος'],
+    ['a CDATA section left open hides the rest', 'Τίτλος<![CDATA[ x', 'Τίτλος'],
+    ['escaped markup stays text', '&lt;script&gt;x&lt;/script&gt;', '<script>x</script>'],
+    ['a "<" no ">" follows, after a comment', '<!-- c -->a < b', 'a < b'],
+  ])('removes %s', (_name, rendered, expected) => {
+    expect(cleanText({ rendered }, 'News article', 300)).toBe(expected);
+  });
+
+  // Nothing that cannot be drawn, and a title that shows nothing counts as missing.
+  it.each([
+    ['control characters dropped', 'Τί\u0000τ\u0007λος\u001b', 'Τίτλος'],
+    ['control characters written as references dropped', 'A&#27;B&#7;C', 'ABC'],
+    ['zero-width characters dropped', '\u200bΤίτλος\ufeff\u2060', 'Τίτλος'],
+    ['a line-reversing mark dropped', 'abc\u202eΤίτλος', 'abcΤίτλος'],
+    ['only spaces', '   ', 'News article'],
+    ['only no-break spaces', '&nbsp;\u00a0&#160;', 'News article'],
+    ['only zero-width characters', '\u200b\u200b\ufeff', 'News article'],
+    ['only tags and a comment', '<p></p><!-- x -->', 'News article'],
+    ['only controls', '\u0000\u0007', 'News article'],
+    ['an emoji family kept whole', 'Live 👩\u200d👩\u200d👧', 'Live 👩\u200d👩\u200d👧'],
+  ])('%s', (_name, rendered, expected) => {
+    expect(cleanText({ rendered }, 'News article', 300)).toBe(expected);
+  });
+
+  it.each([
+    ['a megabyte without spaces', 'Α'.repeat(1 << 20), `${'Α'.repeat(299)}…`],
+    ['a long text cut at a whole character', `${'α'.repeat(298)}ά\u0301x`, `${'α'.repeat(298)}…`],
+    ['stacked accents', `Α${'\u0301'.repeat(132_000)}`, `Α${'\u0301'.repeat(298)}…`],
+    ['a title that fits', 'α'.repeat(300), 'α'.repeat(300)],
+    ['tags of a megabyte', `${'<b>'.repeat(300_000)}Τίτλος`, 'Τίτλος'],
+    ['a megabyte of "<" with no ">"', '<'.repeat(1 << 20), `${'<'.repeat(299)}…`],
+  ])('caps %s', (_name, rendered, expected) => {
+    const started = Date.now();
+    expect(cleanText({ rendered }, 'News article', 300)).toBe(expected);
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it.each([[{ rendered: 5 }], [{ rendered: { text: 'x' } }], [{ rendered: ['x'] }]])(
     'fails when rendered is not text: %j',
     (member) => {
-      expect(() => cleanText(member, '')).toThrow(FeedError);
+      expect(() => cleanText(member, '', 300)).toThrow(FeedError);
     },
   );
 });
@@ -192,6 +254,12 @@ describe('termNames', () => {
       [[{ name: '&nbsp;' }, { name: '&nbsp;Jazz ' }]],
       ['Jazz'],
     ],
+    [
+      'names of zero-width characters dropped, controls taken out',
+      [[{ name: '\u200b\u200d' }, { name: 'Ro\u0000ck\u200b' }]],
+      ['Rock'],
+    ],
+    ['a long name capped', [[{ name: 'Ρ'.repeat(100) }]], [`${'Ρ'.repeat(59)}…`]],
   ])('%s', (_name, terms, expected) => {
     expect(termNames({ _embedded: { 'wp:term': terms } })).toEqual(expected);
   });
@@ -266,6 +334,7 @@ describe('readNews', () => {
     ['a body that is not JSON', reply(200, '<html>'), 'fails'],
     ['an array with one null element', reply(200, [{ id: 1 }, null]), 'fails'],
     ['an object', reply(200, { code: 'x' }), []],
+    ['null', reply(200, 'null'), []],
     ['a number', reply(200, '5'), []],
     ['an empty array', reply(200, []), []],
   ])('%s', (_name, response, expected) => {

@@ -2,22 +2,30 @@ import { decodeHTML } from 'entities/decode';
 
 import { NEWS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
+import {
+  capText,
+  dropInvisible,
+  EXCERPT_LIMIT,
+  isBlank,
+  LABEL_LIMIT,
+  TITLE_LIMIT,
+} from '../core/text';
 import { isRecord, numberOrNull, parseJson } from '../core/wire';
 import { formatListDate } from './dates';
 import { FeedError } from './feedError';
+import { stripMarkup } from './markup';
 import type { Article } from './types';
 
 const TITLE_DEFAULT = 'News article';
 
-const TAG = /<[^>]*>/g;
-
 /**
- * A title or excerpt as WordPress sends it (a text or {rendered}) made readable: tags out,
- * then every character reference decoded once, as a browser reads text, then trimmed. In this
- * order an escaped tag ("&lt;b&gt;") becomes the text "<b>" and is never taken for a tag, and
- * the no-break spaces WordPress writes as "&nbsp;" are trimmed like any other space.
+ * A title or excerpt as WordPress sends it (a text or {rendered}) made readable: markup out,
+ * then every character reference decoded once, as a browser reads text, then invisible
+ * characters dropped, trimmed and capped. In this order an escaped tag ("&lt;b&gt;") becomes
+ * the text "<b>" and is never taken for a tag, and the no-break spaces WordPress writes as
+ * "&nbsp;" are trimmed like any other space. A text that shows nothing counts as missing.
  */
-export function cleanText(member: unknown, fallback: string): string {
+export function cleanText(member: unknown, fallback: string, limit: number): string {
   let source: unknown = member;
   if (typeof member !== 'string') {
     const rendered =
@@ -28,7 +36,8 @@ export function cleanText(member: unknown, fallback: string): string {
     if (typeof rendered !== 'string') throw new FeedError('rendered is not text');
     source = rendered;
   }
-  return decodeHTML((source as string).replace(TAG, '')).trim();
+  const text = dropInvisible(decodeHTML(stripMarkup(source as string))).trim();
+  return isBlank(text) ? fallback : capText(text, limit);
 }
 
 function member(value: unknown, key: string): unknown {
@@ -62,7 +71,7 @@ export function chooseImage(post: Record<string, unknown>): string | null {
 
 /**
  * Names of every term embedded with the post, in order, decoded and trimmed as titles are
- * (WordPress stores them with "&amp;"), empty names dropped.
+ * (WordPress stores them with "&amp;"), names that show nothing dropped, long ones capped.
  */
 export function termNames(post: Record<string, unknown>): string[] {
   const embedded = post._embedded;
@@ -76,8 +85,8 @@ export function termNames(post: Record<string, unknown>): string[] {
       if (term === null || term === undefined) throw new FeedError('term is null');
       const name = member(term, 'name');
       if (typeof name !== 'string') continue;
-      const text = decodeHTML(name).trim();
-      if (text !== '') names.push(text);
+      const text = dropInvisible(decodeHTML(name)).trim();
+      if (!isBlank(text)) names.push(capText(text, LABEL_LIMIT));
     }
   }
   return names;
@@ -87,8 +96,8 @@ export function normaliseArticle(post: unknown): Article {
   if (!isRecord(post)) throw new FeedError('post is not an object');
   return {
     id: numberOrNull(post.id),
-    title: cleanText(post.title, TITLE_DEFAULT),
-    excerpt: cleanText(post.excerpt, ''),
+    title: cleanText(post.title, TITLE_DEFAULT, TITLE_LIMIT),
+    excerpt: cleanText(post.excerpt, '', EXCERPT_LIMIT),
     date: formatListDate(post.date),
     image: chooseImage(post),
     link: typeof post.link === 'string' ? post.link : '',

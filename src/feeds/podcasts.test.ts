@@ -43,7 +43,16 @@ describe('normaliseEpisode', () => {
   it.each([
     ['no members at all', { id: 1 }, {}],
     ['null members', { id: 1, title: null, episode: null, image: null, stream: null }, {}],
-    ['an empty title stays empty', { id: 1, title: '' }, { title: '' }],
+    // A title that shows nothing is as good as none.
+    ['an empty title counts as missing', { id: 1, title: '' }, {}],
+    ['a title of spaces and zero-width characters', { id: 1, title: ' \u00a0\u200b\ufeff' }, {}],
+    ['a show of only a zero-width space', { id: 1, show: '\u200b' }, {}],
+    ['control characters dropped', { id: 1, title: 'A\u0000\u0007\u001bB' }, { title: 'AB' }],
+    [
+      'texts kept as sent but capped',
+      { id: 1, title: ` ${'ε'.repeat(400)}`, artist: 'α'.repeat(300) },
+      { title: ` ${'ε'.repeat(298)}…`, artist: 'α'.repeat(300) },
+    ],
     [
       'empty texts stay empty',
       { id: 1, show: '', image: '', stream: '' },
