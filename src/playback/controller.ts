@@ -127,6 +127,16 @@ export function withMuteToggled(s: ControllerState): ControllerState {
   return { ...s, volume: s.volumeBeforeMute, volumeBeforeMute: null };
 }
 
+/** What every start sets: a new attempt the listener wants, with the controls up. */
+const STARTING = {
+  connecting: true,
+  wantsToPlay: true,
+  controlsUp: true,
+  pausedAt: null,
+  pausing: false,
+  connectionLost: false,
+} as const satisfies Partial<ControllerState>;
+
 export function podcastTrackFrom(request: PodcastRequest): Track {
   return { title: request.title, artist: request.artist, album: '', art: request.image ?? null };
 }
@@ -195,15 +205,7 @@ export function createPlayerController({
 
   const start = ({ askPermission }: { askPermission: boolean }) => {
     const stale = resumesStale(state, now());
-    set({
-      ...state,
-      connecting: true,
-      wantsToPlay: true,
-      controlsUp: true,
-      pausedAt: null,
-      pausing: false,
-      connectionLost: false,
-    });
+    set({ ...state, ...STARTING });
     if (askPermission) requestNotificationPermission().catch(() => {});
     if (stale) player.replace(STREAM_URL);
     player.play();
@@ -270,13 +272,8 @@ export function createPlayerController({
     playPodcast(request) {
       set({
         ...state,
+        ...STARTING,
         mode: 'podcast',
-        connecting: true,
-        wantsToPlay: true,
-        controlsUp: true,
-        pausedAt: null,
-        pausing: false,
-        connectionLost: false,
         podcastTrack: podcastTrackFrom(request),
         episodeUrl: request.stream,
       });
@@ -286,15 +283,10 @@ export function createPlayerController({
     playLive() {
       set({
         ...state,
+        ...STARTING,
         mode: 'radio',
         podcastTrack: null,
         episodeUrl: null,
-        connecting: true,
-        wantsToPlay: true,
-        controlsUp: true,
-        pausedAt: null,
-        pausing: false,
-        connectionLost: false,
       });
       player.replace(STREAM_URL);
       player.play();

@@ -157,23 +157,6 @@ describe('stream recovery', () => {
   });
 
   describe('on return to the foreground', () => {
-    it('reopens a silent stream at once, and a failure after that waits 1 s', async () => {
-      const owner = renderDropped();
-      await expectRetryAfter(owner, 1000);
-      act(() => owner.audio.report({ buffering: true }));
-      act(() => owner.audio.report({ buffering: false }));
-      owner.audio.clearCalls();
-
-      act(() => appActivity.becomeActive());
-      expect(owner.audio.callsOf('replace', 'play')).toEqual([
-        { type: 'replace', url: STREAM_URL },
-        { type: 'play' },
-      ]);
-      act(() => owner.audio.report({ buffering: true }));
-      act(() => owner.audio.report({ buffering: false }));
-      await expectRetryAfter(owner, 1000);
-    });
-
     it('asks the player whether it plays rather than trusting the last report', () => {
       const owner = renderDropped();
       owner.audio.playingNow = true;
@@ -267,12 +250,15 @@ describe('giving up', () => {
   });
 });
 
-describe('a network that comes back', () => {
-  it('is tried at once while a reconnect waits, and a failure after it waits 1 s', async () => {
+describe('a silent stream is reopened at once, and a failure after that waits 1 s', () => {
+  it.each<[string, (owner: ReturnType<typeof renderPlayer>) => void]>([
+    ['when the app comes back to the foreground', () => appActivity.becomeActive()],
+    ['when a network comes up', (owner) => owner.background.networkAvailable()],
+  ])('%s', async (_name, trigger) => {
     const owner = renderDropped();
     await failEveryRetryFor(owner, 60000);
     owner.audio.clearCalls();
-    act(() => owner.background.networkAvailable());
+    act(() => trigger(owner));
     expect(owner.audio.callsOf('replace', 'play')).toEqual([
       { type: 'replace', url: STREAM_URL },
       { type: 'play' },
@@ -281,7 +267,9 @@ describe('a network that comes back', () => {
     act(() => owner.audio.report({ buffering: false }));
     await expectRetryAfter(owner, 1000);
   });
+});
 
+describe('a network that comes back', () => {
   it('is not watched for while the stream plays or the listener paused', () => {
     const owner = renderPlayer();
     act(() => owner.result.current.togglePlay());
