@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { e2eSuite, homeCard } from '../lib/app.mjs';
+import { e2eSuite, homeCard, inFront } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite();
@@ -107,6 +107,40 @@ test('a post with character references reads right on its card, its chips and in
   await waitUntil(`the ${expected} posts about music`, async () =>
     (await list.locator('[data-testid^="news-card"]').count()) === expected ? true : undefined,
   );
+  assert.deepEqual(await app.problems(), []);
+});
+
+test('the reader’s back returns to the list as it was left: search, chip and all', async () => {
+  const title = 'Βραδιά ροκ στο Γκάζι';
+  const { path } = await suite.station.postNews({ title, tags: ['Rock'] });
+  const app = await suite.openApp();
+  const { page } = app;
+  await homeCard(page, 'News').click();
+  const list = page.getByTestId('news-screen');
+  await list.getByTestId('news-card-featured').waitFor();
+  await page.getByTestId('news-tags').getByRole('button', { name: 'Rock', exact: true }).click();
+  const search = page.getByPlaceholder('Αναζήτηση ειδήσεων…');
+  await search.fill('γκάζι');
+  const card = list.getByTestId('news-card-featured');
+  await card.getByText(title, { exact: true }).first().waitFor();
+  await card.click();
+
+  // The reader over the whole window, the list (and the dock) under it.
+  await readerFrame(page, path);
+  await waitUntil('the reader in front', () => inFront(page, 'article-reader'));
+  assert.equal(await inFront(page, 'news-screen'), false);
+  assert.equal(await inFront(page, 'mini-player'), false);
+
+  await page.getByRole('button', { name: 'Όλα τα νέα' }).click();
+  await waitUntil('the list in front', () => inFront(page, 'news-screen'));
+  await page.getByTestId('article-reader').waitFor({ state: 'detached' });
+  assert.equal(await search.inputValue(), 'γκάζι');
+  // The chosen chip is still the lit one, in the primary colour.
+  const rock = page.getByTestId('news-tags').getByRole('button', { name: 'Rock', exact: true });
+  const lit = await rock.evaluate((node) => getComputedStyle(node).backgroundColor);
+  assert.equal(lit, 'rgb(232, 0, 90)');
+  await list.getByTestId('news-card-featured').getByText(title, { exact: true }).first().waitFor();
+  assert.ok(await inFront(page, 'mini-player'));
   assert.deepEqual(await app.problems(), []);
 });
 

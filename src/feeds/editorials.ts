@@ -20,7 +20,7 @@ export function editorialItemFrom(value: unknown): EditorialItem | null {
   };
 }
 
-export function readEditorials(response: HttpResponse): EditorialItem[] {
+export function editorialItemsFrom(response: HttpResponse): EditorialItem[] {
   const json = parseJson(response.body);
   if (!json.ok || !Array.isArray(json.value)) return [];
   return (json.value as unknown[]).flatMap((value) => editorialItemFrom(value) ?? []);
@@ -28,7 +28,7 @@ export function readEditorials(response: HttpResponse): EditorialItem[] {
 
 export async function loadEditorials(): Promise<EditorialItem[]> {
   try {
-    return readEditorials(await httpGet(EDITORIALS_URL));
+    return editorialItemsFrom(await httpGet(EDITORIALS_URL));
   } catch {
     return [];
   }

@@ -1,6 +1,6 @@
 import { EDITORIALS_URL, EVENTS_URL } from '../core/config';
-import { loadEditorials, readEditorials } from './editorials';
-import { loadEvents, readEvents } from './events';
+import { loadEditorials, editorialItemsFrom } from './editorials';
+import { loadEvents, eventItemsFrom } from './events';
 import { FeedError } from './feedError';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { reply } from './testing/reply';
@@ -38,7 +38,7 @@ describe('editorials', () => {
     ['a number', reply(200, '42'), []],
     ['not JSON', reply(200, '<html>'), []],
   ])('%s', (_name, response, expected) => {
-    expect(readEditorials(response)).toEqual(expected);
+    expect(editorialItemsFrom(response)).toEqual(expected);
   });
 
   it('turns a network failure into an empty list', async () => {
@@ -102,8 +102,8 @@ describe('events', () => {
     ['a 404', reply(404, events), 'fails'],
     ['not JSON', reply(200, '{'), 'fails'],
   ])('%s', (_name, response, expected) => {
-    if (expected === 'fails') expect(() => readEvents(response)).toThrow(FeedError);
-    else expect(readEvents(response)).toEqual(expected);
+    if (expected === 'fails') expect(() => eventItemsFrom(response)).toThrow(FeedError);
+    else expect(eventItemsFrom(response)).toEqual(expected);
   });
 
   it('asks the events endpoint', async () => {

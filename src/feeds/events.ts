@@ -28,7 +28,7 @@ export function eventItemFrom(value: unknown): EventItem | null {
 }
 
 /** The events of one response; throws FeedError when the load counts as failed. */
-export function readEvents(response: HttpResponse): EventItem[] {
+export function eventItemsFrom(response: HttpResponse): EventItem[] {
   if (!response.ok) throw new FeedError('Events request failed');
   const json = parseJson(response.body);
   if (!json.ok) throw new FeedError('events are not JSON');
@@ -37,5 +37,5 @@ export function readEvents(response: HttpResponse): EventItem[] {
 }
 
 export async function loadEvents(): Promise<EventItem[]> {
-  return readEvents(await httpGet(EVENTS_URL));
+  return eventItemsFrom(await httpGet(EVENTS_URL));
 }

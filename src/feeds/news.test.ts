@@ -1,10 +1,10 @@
 import { NEWS_URL } from '../core/config';
 import { FeedError } from './feedError';
-import { chooseImage, cleanText, loadNews, normaliseArticle, readNews, termNames } from './news';
+import { imageFrom, renderedTextFrom, loadNews, articleFrom, articlesFrom, tagsFrom } from './news';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { reply } from './testing/reply';
 
-describe('cleanText', () => {
+describe('renderedTextFrom', () => {
   it.each([
     ['a plain text', 'Rock night', 'News article', 'Rock night'],
     ['the same text as rendered', { rendered: 'Rock night' }, 'News article', 'Rock night'],
@@ -80,7 +80,7 @@ describe('cleanText', () => {
     ['Unicode spaces at both ends', '\u00a0\u2003\t Title \u3000\n', '', 'Title'],
     ['an ellipsis split by a tag', '<em>&hell</em>ip;', '', '…'],
   ])('%s', (_name, member, fallback, expected) => {
-    expect(cleanText(member, fallback, 300)).toBe(expected);
+    expect(renderedTextFrom(member, fallback, 300)).toBe(expected);
   });
 
   // What browsers never show goes whole, before the tags: scripts, styles, comments, CDATA.
@@ -112,7 +112,7 @@ describe('cleanText', () => {
     ['escaped markup stays text', '&lt;script&gt;x&lt;/script&gt;', '<script>x</script>'],
     ['a "<" no ">" follows, after a comment', '<!-- c -->a < b', 'a < b'],
   ])('removes %s', (_name, rendered, expected) => {
-    expect(cleanText({ rendered }, 'News article', 300)).toBe(expected);
+    expect(renderedTextFrom({ rendered }, 'News article', 300)).toBe(expected);
   });
 
   // Nothing that cannot be drawn, and a title that shows nothing counts as missing.
@@ -128,7 +128,7 @@ describe('cleanText', () => {
     ['only controls', '\u0000\u0007', 'News article'],
     ['an emoji family kept whole', 'Live 👩\u200d👩\u200d👧', 'Live 👩\u200d👩\u200d👧'],
   ])('%s', (_name, rendered, expected) => {
-    expect(cleanText({ rendered }, 'News article', 300)).toBe(expected);
+    expect(renderedTextFrom({ rendered }, 'News article', 300)).toBe(expected);
   });
 
   it.each([
@@ -140,14 +140,14 @@ describe('cleanText', () => {
     ['a megabyte of "<" with no ">"', '<'.repeat(1 << 20), `${'<'.repeat(299)}…`],
   ])('caps %s', (_name, rendered, expected) => {
     const started = Date.now();
-    expect(cleanText({ rendered }, 'News article', 300)).toBe(expected);
+    expect(renderedTextFrom({ rendered }, 'News article', 300)).toBe(expected);
     expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it.each([[{ rendered: 5 }], [{ rendered: { text: 'x' } }], [{ rendered: ['x'] }]])(
     'fails when rendered is not text: %j',
     (member) => {
-      expect(() => cleanText(member, '', 300)).toThrow(FeedError);
+      expect(() => renderedTextFrom(member, '', 300)).toThrow(FeedError);
     },
   );
 });
@@ -157,7 +157,7 @@ const media = (sizes: Record<string, unknown>, extra: Record<string, unknown> = 
   ...extra,
 });
 
-describe('chooseImage', () => {
+describe('imageFrom', () => {
   it.each([
     [
       'medium_large first',
@@ -224,11 +224,11 @@ describe('chooseImage', () => {
     ['a null featured_image is absent', { featured_image: null, image: 'i' }, 'i'],
     ['a present value that is not text', { featured_image: false, image: 'i' }, null],
   ])('%s', (_name, post, expected) => {
-    expect(chooseImage(post)).toBe(expected);
+    expect(imageFrom(post)).toBe(expected);
   });
 });
 
-describe('termNames', () => {
+describe('tagsFrom', () => {
   it.each([
     [
       'a category and two tags, one unnamed',
@@ -261,7 +261,7 @@ describe('termNames', () => {
     ],
     ['a long name capped', [[{ name: 'Ρ'.repeat(100) }]], [`${'Ρ'.repeat(59)}…`]],
   ])('%s', (_name, terms, expected) => {
-    expect(termNames({ _embedded: { 'wp:term': terms } })).toEqual(expected);
+    expect(tagsFrom({ _embedded: { 'wp:term': terms } })).toEqual(expected);
   });
 
   it.each([
@@ -269,7 +269,7 @@ describe('termNames', () => {
     ['no wp:term', { _embedded: {} }],
     ['a null wp:term', { _embedded: { 'wp:term': null } }],
   ])('no tags with %s', (_name, post) => {
-    expect(termNames(post)).toEqual([]);
+    expect(tagsFrom(post)).toEqual([]);
   });
 
   it.each([
@@ -277,11 +277,11 @@ describe('termNames', () => {
     ['a null term', { _embedded: { 'wp:term': [[{ name: 'a' }, null]] } }],
     ['a null taxonomy', { _embedded: { 'wp:term': [null] } }],
   ])('fails with %s', (_name, post) => {
-    expect(() => termNames(post)).toThrow(FeedError);
+    expect(() => tagsFrom(post)).toThrow(FeedError);
   });
 });
 
-describe('normaliseArticle', () => {
+describe('articleFrom', () => {
   it('reads a full WordPress post', () => {
     const post = {
       id: 42,
@@ -295,7 +295,7 @@ describe('normaliseArticle', () => {
       },
       content: { rendered: '<p>ignored</p>' },
     };
-    expect(normaliseArticle(post)).toEqual({
+    expect(articleFrom(post)).toEqual({
       id: 42,
       title: 'Night & Day – “Live”',
       excerpt: 'Short …',
@@ -307,7 +307,7 @@ describe('normaliseArticle', () => {
   });
 
   it('fills the defaults of a bare post', () => {
-    expect(normaliseArticle({ id: '7' })).toEqual({
+    expect(articleFrom({ id: '7' })).toEqual({
       // A number sent as text names nothing: no notification can open this post.
       id: null,
       title: 'News article',
@@ -322,12 +322,12 @@ describe('normaliseArticle', () => {
   it.each([[null], [3], ['post'], [[]]])(
     'fails for an element that is not a post: %j',
     (element) => {
-      expect(() => normaliseArticle(element)).toThrow(FeedError);
+      expect(() => articleFrom(element)).toThrow(FeedError);
     },
   );
 });
 
-describe('readNews', () => {
+describe('articlesFrom', () => {
   it.each([
     ['a 404', reply(404, []), 'fails'],
     ['a 500 with an array', reply(500, [{ id: 1 }]), 'fails'],
@@ -338,12 +338,12 @@ describe('readNews', () => {
     ['a number', reply(200, '5'), []],
     ['an empty array', reply(200, []), []],
   ])('%s', (_name, response, expected) => {
-    if (expected === 'fails') expect(() => readNews(response)).toThrow(FeedError);
-    else expect(readNews(response)).toEqual(expected);
+    if (expected === 'fails') expect(() => articlesFrom(response)).toThrow(FeedError);
+    else expect(articlesFrom(response)).toEqual(expected);
   });
 
   it('keeps the order sent', () => {
-    const ids = readNews(reply(200, [{ id: 3 }, { id: 1 }, { id: 2 }])).map((a) => a.id);
+    const ids = articlesFrom(reply(200, [{ id: 3 }, { id: 1 }, { id: 2 }])).map((a) => a.id);
     expect(ids).toEqual([3, 1, 2]);
   });
 

@@ -16,7 +16,7 @@ function text(value: unknown, fallback: string): string {
   return isBlank(shown) ? fallback : shown;
 }
 
-export function normaliseEpisode(record: unknown): Episode {
+export function episodeFrom(record: unknown): Episode {
   if (!isRecord(record)) throw new FeedError('episode is not an object');
   return {
     id: numberOrNull(record.id),
@@ -30,14 +30,14 @@ export function normaliseEpisode(record: unknown): Episode {
   };
 }
 
-export function readPodcasts(response: HttpResponse): Episode[] {
+export function episodesFrom(response: HttpResponse): Episode[] {
   if (!response.ok) throw new FeedError('Podcasts request failed');
   const json = parseJson(response.body);
   if (!json.ok) throw new FeedError('podcasts are not JSON');
   if (!Array.isArray(json.value)) return [];
-  return (json.value as unknown[]).map(normaliseEpisode);
+  return (json.value as unknown[]).map(episodeFrom);
 }
 
 export async function loadPodcasts(): Promise<Episode[]> {
-  return readPodcasts(await httpGet(PODCASTS_URL));
+  return episodesFrom(await httpGet(PODCASTS_URL));
 }

@@ -5,7 +5,7 @@ import { hostileValue, runCases } from '../testing/property';
 import {
   MAX_SETTINGS_LENGTH,
   MAX_STORED_TEXT_LENGTH,
-  parseStoredSettings,
+  settingsFrom,
   serializeSettings,
   withLead,
   withTopic,
@@ -80,13 +80,13 @@ describe('stored settings', () => {
       DEFAULTS,
     ],
   ])('%s', (_name, text, expected) => {
-    const settings = parseStoredSettings(text);
+    const settings = settingsFrom(text);
     expect(settings).toEqual(expected);
     expect(Object.getPrototypeOf(settings.topics)).toBe(Object.prototype);
   });
 
   it("writes topics then leads, the app's three names in their order", () => {
-    const settings = parseStoredSettings(
+    const settings = settingsFrom(
       '{"leads":[60],"topics":{"weather":false,"podcasts":false,"news":false}}',
     );
     expect(serializeSettings(settings)).toBe(
@@ -152,7 +152,7 @@ describe('stored settings over any stored text', () => {
   it('gives the three topics as true/false, and whole leads within a week, once each', () => {
     const runs = runCases(
       fc.property(storedText, (text) => {
-        const { topics, leads } = parseStoredSettings(text);
+        const { topics, leads } = settingsFrom(text);
         expect(Object.keys(topics)).toEqual(['news', 'editorials', 'podcasts']);
         expect(Object.values(topics).every((on) => typeof on === 'boolean')).toBe(true);
         expect(Object.getPrototypeOf(topics)).toBe(Object.prototype);
@@ -167,10 +167,10 @@ describe('stored settings over any stored text', () => {
   it('writes back a record that reads as the same settings', () => {
     const runs = runCases(
       fc.property(storedText, (text) => {
-        const settings = parseStoredSettings(text);
+        const settings = settingsFrom(text);
         const written = serializeSettings(settings);
         expect(written.length).toBeLessThanOrEqual(MAX_SETTINGS_LENGTH);
-        expect(parseStoredSettings(written)).toEqual(settings);
+        expect(settingsFrom(written)).toEqual(settings);
         // The listener's own changes keep it readable.
         const changed = serializeSettings({
           topics: withTopic(settings.topics, 'news', false),

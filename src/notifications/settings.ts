@@ -14,7 +14,7 @@ export function defaultSettings(): NotificationSettings {
  * the app does not offer (a name that differs by a space or a capital, "constructor") is ever
  * sent to the website.
  */
-function storedTopics(value: unknown): Topics {
+function topicsFrom(value: unknown): Topics {
   const topics: Topics = { ...DEFAULT_TOPICS };
   if (!isRecord(value)) return topics;
   for (const name of Object.keys(DEFAULT_TOPICS)) {
@@ -25,7 +25,7 @@ function storedTopics(value: unknown): Topics {
   return topics;
 }
 
-function storedLeads(value: unknown): number[] {
+function leadsFrom(value: unknown): number[] {
   if (value === undefined || value === null || !Array.isArray(value)) return [...DEFAULT_LEADS];
   // One pass with a set, so a long list costs no more than reading it.
   const leads = new Set<number>();
@@ -43,15 +43,15 @@ export const MAX_SETTINGS_LENGTH = 1024;
 export const MAX_STORED_TEXT_LENGTH = 2 * MAX_SETTINGS_LENGTH;
 
 /** The settings a stored text stands for; anything unreadable gives the defaults. */
-export function parseStoredSettings(text: string | null): NotificationSettings {
+export function settingsFrom(text: string | null): NotificationSettings {
   if (text === null || text === '' || text.length > MAX_STORED_TEXT_LENGTH) {
     return defaultSettings();
   }
   const parsed = parseJson(text);
   if (!parsed.ok || !isRecord(parsed.value)) return defaultSettings();
   const settings = {
-    topics: storedTopics(parsed.value.topics),
-    leads: storedLeads(parsed.value.leads),
+    topics: topicsFrom(parsed.value.topics),
+    leads: leadsFrom(parsed.value.leads),
   };
   return serializeSettings(settings).length > MAX_SETTINGS_LENGTH ? defaultSettings() : settings;
 }

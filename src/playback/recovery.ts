@@ -31,7 +31,7 @@ export interface ReopenTarget {
 
 export interface StreamRecovery {
   /** Decides on a retry for these inputs; the returned function cancels it. */
-  evaluate(input: RecoveryInput): () => void;
+  retryFor(input: RecoveryInput): () => void;
   /** The app came to the foreground: a player that neither plays nor buffers is reopened. */
   resume(): void;
   /** A network came up: reopened at once unless it plays, whatever the backoff said. */
@@ -70,7 +70,7 @@ export function createStreamRecovery({
   };
 
   return {
-    evaluate(input) {
+    retryFor(input) {
       enabled = input.enabled;
       if (!input.enabled || input.playing) {
         attempts = 0;

@@ -136,6 +136,6 @@ describe('a play from outside on a player with nothing loaded', () => {
       { type: 'play' },
     ]);
     // No dialog can come up behind the lock screen.
-    expect(owner.permission.requestPostNotifications).toHaveBeenCalledTimes(1);
+    expect(owner.askPermission).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-// What expo-audio's Android player and our module report, turned into what the owner needs.
+// What expo-audio's Android player and our module report, turned into what the session needs.
 //
 // Every expo-audio event carries the player's whole status map. Its `playing` follows the
 // request to play while ExoPlayer buffers, so it is only trusted when the player is ready. An
@@ -8,6 +8,19 @@
 // holding playback back).
 
 import type { PlayerStatus } from './streamPlayer.types';
+
+/**
+ * How often expo-audio repeats the status while playing (its default is 500 ms). Every change
+ * this module looks at (state, playing, error, the end) comes at once from ExoPlayer's own
+ * callbacks; the repeats add only the position, which no view shows. So they are kept rare.
+ */
+export const STATUS_INTERVAL_MS = 10000;
+
+/**
+ * While playback is wanted the position is read this often (expo-audio repeats nothing while
+ * it buffers), so a load that brings no audio is given up on after NO_PROGRESS_MS.
+ */
+export const PROGRESS_CHECK_MS = 5000;
 
 export interface RawAudioStatus {
   playing?: boolean;

@@ -6,7 +6,8 @@ import type {
   PlayWhenReadyReason,
   SuppressionReason,
 } from '../background/backgroundPlayback.types';
-import { createStreamPlayer, PROGRESS_CHECK_MS, STATUS_INTERVAL_MS } from './streamPlayer';
+import { PROGRESS_CHECK_MS, STATUS_INTERVAL_MS } from './nativeStatus';
+import { createStreamPlayer } from './streamPlayer';
 import type { PlayerStatus } from './streamPlayer.types';
 import { LIVE_LET_GO_MS, NO_PROGRESS_MS } from './timings';
 

@@ -10,37 +10,26 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
+import { backgroundPlayback, type PlayerEvent } from '../background/backgroundPlayback';
 import {
-  backgroundPlayback,
-  type BackgroundPlayback,
-  type PlayerEvent,
-} from '../background/backgroundPlayback';
-import { nativeStatus, needsReopen, type RawAudioStatus } from './nativeStatus';
+  nativeStatus,
+  needsReopen,
+  PROGRESS_CHECK_MS,
+  STATUS_INTERVAL_MS,
+  type RawAudioStatus,
+} from './nativeStatus';
 import { stationLogoFileUrl } from './stationLogo';
-import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from './streamPlayer.types';
+import type {
+  LockScreenMetadata,
+  PlayerStatus,
+  StreamPlayer,
+  StreamPlayerOptions,
+} from './streamPlayer.types';
 import { LIVE_LET_GO_MS, NO_PROGRESS_MS } from './timings';
 
+export type { StreamPlayerOptions } from './streamPlayer.types';
+
 const HIDDEN_SEEK_BUTTONS = { showSeekForward: false, showSeekBackward: false };
-
-/**
- * How often expo-audio repeats the status while playing (its default is 500 ms). Every change
- * this module looks at (state, playing, error, the end) comes at once from ExoPlayer's own
- * callbacks; the repeats add only the position, which no view shows. So they are kept rare.
- */
-export const STATUS_INTERVAL_MS = 10000;
-
-/**
- * While playback is wanted the position is read this often (expo-audio repeats nothing while
- * it buffers), so a load that brings no audio is given up on after NO_PROGRESS_MS.
- */
-export const PROGRESS_CHECK_MS = 5000;
-
-export interface StreamPlayerOptions {
-  background?: BackgroundPlayback;
-  /** The picture for tracks without one; resolved once, none until it is. */
-  logoUrl?: () => Promise<string | null>;
-  now?: () => number;
-}
 
 const same = (a: PlayerStatus, b: PlayerStatus) =>
   a.playing === b.playing && a.buffering === b.buffering && a.stopped === b.stopped;
@@ -75,7 +64,7 @@ export function createStreamPlayer(
   let watch: ReturnType<typeof setInterval> | undefined;
   let logo: string | null = null;
   let status: PlayerStatus = { playing: false, buffering: false, stopped: null };
-  const listeners = new Set<(status: PlayerStatus) => void>();
+  const subscribers = new Set<(status: PlayerStatus) => void>();
   const playRequests = new Set<() => void>();
 
   logoUrl().then(
@@ -123,7 +112,7 @@ export function createStreamPlayer(
     }
     if (same(next, status)) return;
     status = next;
-    for (const listener of [...listeners]) listener(next);
+    for (const subscriber of [...subscribers]) subscriber(next);
   };
 
   const open = (url: string, startAt = 0) => {
@@ -156,10 +145,10 @@ export function createStreamPlayer(
     } else {
       const wasHeld = held;
       held = !event.playWhenReady;
-      // A play from outside on a player that cannot play by itself: the owner opens it again.
+      // A play from outside on a player that cannot play by itself: the session opens it again.
       // Our own play() has cleared `held` (and opened the source) before its event comes.
       if (event.playWhenReady && wasHeld && !opening && needsReopen(raw.playbackState)) {
-        for (const listener of [...playRequests]) listener();
+        for (const subscriber of [...playRequests]) subscriber();
       }
     }
     update();
@@ -219,16 +208,16 @@ export function createStreamPlayer(
     isPlayingNow: () => native.playing,
     isBufferingNow: () => !held && !suppressed && !stalled && native.isBuffering,
     position: () => reached,
-    onStatus(listener) {
-      listeners.add(listener);
+    onStatus(subscriber) {
+      subscribers.add(subscriber);
       return () => {
-        listeners.delete(listener);
+        subscribers.delete(subscriber);
       };
     },
-    onPlayRequest(listener) {
-      playRequests.add(listener);
+    onPlayRequest(subscriber) {
+      playRequests.add(subscriber);
       return () => {
-        playRequests.delete(listener);
+        playRequests.delete(subscriber);
       };
     },
     setAppAudioMode() {

@@ -1,7 +1,19 @@
 // The narrow face of the app's one audio player. Everything outside src/playback/audio meets
-// this interface only, so the owner and its tests never see the native library.
+// this interface only, so the session and its tests never see the native library.
+
+import type { BackgroundPlayback } from '../background/backgroundPlayback.types';
 
 export type Unsubscribe = () => void;
+
+/** What the app's player is built with, on the phone and in the browser alike. */
+export interface StreamPlayerOptions {
+  /** Android's background help; the browser needs none. */
+  background?: BackgroundPlayback;
+  /** The picture for tracks without one; resolved once, none until it is. */
+  logoUrl?: () => Promise<string | null>;
+  /** The clock the player measures silences by. */
+  now?: () => number;
+}
 
 /**
  * How a player that neither plays nor buffers came to stop. `paused`: someone paused it (the
@@ -48,13 +60,13 @@ export interface StreamPlayer {
   /** Seconds played into the current source, kept when it drops (0 for a new one). */
   position(): number;
   /** Called with every status that differs from the last one in any field. */
-  onStatus(listener: (status: PlayerStatus) => void): Unsubscribe;
+  onStatus(subscriber: (status: PlayerStatus) => void): Unsubscribe;
   /**
    * A play from outside the app (the media notification, the lock screen, a headset) reached a
    * player with nothing to play: its source dropped, ended or was let go during a pause. The
    * owner starts it as the listener's play.
    */
-  onPlayRequest(listener: () => void): Unsubscribe;
+  onPlayRequest(subscriber: () => void): Unsubscribe;
   /**
    * App-wide: plays when silenced and in the background. Audio focus is the player's own (on
    * Android media3's, which pauses for other music and holds back during a call).

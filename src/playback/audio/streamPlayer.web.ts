@@ -4,13 +4,16 @@
 // as a pause, whoever made it (the app, the media session, another script).
 
 import { elementVerdict } from './elementStatus';
-import { LIVE_LET_GO_MS } from './timings';
 import type {
   LockScreenMetadata,
   PlayerStatus,
   StopReason,
   StreamPlayer,
+  StreamPlayerOptions,
 } from './streamPlayer.types';
+import { LIVE_LET_GO_MS } from './timings';
+
+export type { StreamPlayerOptions } from './streamPlayer.types';
 
 /** What the module uses of an HTMLAudioElement; tests hand in a stand-in. */
 export type MediaElement = Pick<
@@ -49,10 +52,14 @@ const ELEMENT_EVENTS = [
   'canplay',
 ] as const;
 
+/** The browser's player takes the shared options and ignores them: it has no lock screen. */
+export interface WebStreamPlayerOptions extends StreamPlayerOptions {
+  element?: MediaElement;
+}
+
 export function createStreamPlayer(
   initialUrl: string,
-  element: MediaElement = new Audio(),
-  now: () => number = Date.now,
+  { element = new Audio(), now = Date.now }: WebStreamPlayerOptions = {},
 ): StreamPlayer {
   let source = initialUrl;
   let opened = false;
@@ -67,7 +74,7 @@ export function createStreamPlayer(
   let letGo: ReturnType<typeof setTimeout> | undefined;
   let watch: ReturnType<typeof setInterval> | undefined;
   let status: PlayerStatus = { playing: false, buffering: false, stopped: null };
-  const listeners = new Set<(status: PlayerStatus) => void>();
+  const subscribers = new Set<(status: PlayerStatus) => void>();
   const playRequests = new Set<() => void>();
 
   // Nothing is downloaded before the listener presses play.
@@ -126,12 +133,12 @@ export function createStreamPlayer(
     element.load();
   };
 
-  const evaluate = () => {
+  const checkElement = () => {
     const v = verdict();
     if (v.giveUp) close();
     const wantsAudio = opened && !element.paused && !element.ended && element.error === null;
     if (wantsAudio && watch === undefined) {
-      watch = setInterval(evaluate, WATCH_MS);
+      watch = setInterval(checkElement, WATCH_MS);
     } else if (!wantsAudio && watch !== undefined) {
       clearInterval(watch);
       watch = undefined;
@@ -144,7 +151,7 @@ export function createStreamPlayer(
       return;
     }
     status = { playing: v.playing, buffering: v.buffering, stopped: v.stopped };
-    for (const listener of [...listeners]) listener(status);
+    for (const subscriber of [...subscribers]) subscriber(status);
   };
 
   const onElementEvent = (event: Event) => {
@@ -160,10 +167,10 @@ export function createStreamPlayer(
       case 'play':
         cancelLetGo();
         // Played from outside (the media session, another script) with nothing loaded: the
-        // owner opens it as the listener's play.
+        // session opens it as the listener's play.
         if (!opened) {
           if (playRequests.size > 0) {
-            for (const listener of [...playRequests]) listener();
+            for (const subscriber of [...playRequests]) subscriber();
           } else {
             player.play();
           }
@@ -191,7 +198,7 @@ export function createStreamPlayer(
           letGo = setTimeout(() => {
             letGo = undefined;
             if (opened && element.paused) close('paused');
-            evaluate();
+            checkElement();
           }, LIVE_LET_GO_MS);
         }
         break;
@@ -210,7 +217,7 @@ export function createStreamPlayer(
         close();
         break;
     }
-    evaluate();
+    checkElement();
   };
   for (const type of ELEMENT_EVENTS) element.addEventListener(type, onElementEvent);
 
@@ -238,7 +245,7 @@ export function createStreamPlayer(
       element.play().catch(() => {});
       // The wait for audio is counted from this attempt, not from before a pause.
       progressAt = now();
-      evaluate();
+      checkElement();
     },
     pause() {
       const flowing = status.playing;
@@ -247,10 +254,10 @@ export function createStreamPlayer(
       // goes on reconnecting it by itself, paused or not): let go of it. An episode keeps its
       // place, and a live stream that played keeps its buffer for a short pause.
       if (opened && (!heardAudio || (live() && !flowing))) close('paused');
-      evaluate();
+      checkElement();
     },
     replace(url, at) {
-      // Not evaluated here: a play() usually follows at once, and a report of "stopped" in
+      // Not checked here: a play() usually follows at once, and a report of "stopped" in
       // between would read as a failed start. The element's own events report a lone replace.
       open(url, at);
     },
@@ -263,16 +270,16 @@ export function createStreamPlayer(
     isPlayingNow: () => verdict().playing,
     isBufferingNow: () => verdict().buffering,
     position: () => lastPosition,
-    onStatus(listener) {
-      listeners.add(listener);
+    onStatus(subscriber) {
+      subscribers.add(subscriber);
       return () => {
-        listeners.delete(listener);
+        subscribers.delete(subscriber);
       };
     },
-    onPlayRequest(listener) {
-      playRequests.add(listener);
+    onPlayRequest(subscriber) {
+      playRequests.add(subscriber);
       return () => {
-        playRequests.delete(listener);
+        playRequests.delete(subscriber);
       };
     },
     setAppAudioMode: () => Promise.resolve(),

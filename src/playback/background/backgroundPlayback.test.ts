@@ -10,13 +10,13 @@ import {
   PLAY_WHEN_READY_CHANGED,
   RECONNECT_WAKE_MS,
   SUPPRESSION_CHANGED,
-  backgroundPlayback,
   createBackgroundPlayback,
   readPlayerEvent,
   type NativeBackgroundModule,
-  type PlayerEvent,
   type TaskRegistry,
-} from './backgroundPlayback';
+} from './androidBackground';
+import { backgroundPlayback } from './backgroundPlayback';
+import type { PlayerEvent } from './backgroundPlayback.types';
 
 type Task = (data: unknown) => Promise<void>;
 
@@ -24,7 +24,7 @@ type Task = (data: unknown) => Promise<void>;
 // and fires the module's events.
 function setup(overrides: Partial<NativeBackgroundModule> = {}) {
   const calls: unknown[][] = [];
-  const listeners = new Map<string, Set<(body: unknown) => void>>();
+  const subscribers = new Map<string, Set<(body: unknown) => void>>();
   const providers = new Map<string, () => Task>();
   const native: NativeBackgroundModule = {
     keepAlive: async (on) => void calls.push(['keepAlive', on]),
@@ -34,12 +34,12 @@ function setup(overrides: Partial<NativeBackgroundModule> = {}) {
     setLetGoWhenPaused: async (player, delayMs) =>
       void calls.push(['setLetGoWhenPaused', player, delayMs]),
     watchNetwork: async (on, forMs) => void calls.push(['watchNetwork', on, forMs]),
-    addListener(eventName, listener) {
+    addListener(eventName, subscriber) {
       calls.push(['addListener', eventName]);
-      const set = listeners.get(eventName) ?? new Set();
-      listeners.set(eventName, set);
-      set.add(listener);
-      return { remove: () => void set.delete(listener) };
+      const set = subscribers.get(eventName) ?? new Set();
+      subscribers.set(eventName, set);
+      set.add(subscriber);
+      return { remove: () => void set.delete(subscriber) };
     },
     ...overrides,
   };
@@ -62,9 +62,9 @@ function setup(overrides: Partial<NativeBackgroundModule> = {}) {
     return () => settled;
   };
   const emit = (eventName: string, body: unknown) => {
-    for (const listener of [...(listeners.get(eventName) ?? [])]) listener(body);
+    for (const subscriber of [...(subscribers.get(eventName) ?? [])]) subscriber(body);
   };
-  const listening = (eventName: string) => listeners.get(eventName)?.size ?? 0;
+  const listening = (eventName: string) => subscribers.get(eventName)?.size ?? 0;
   const tick = (ms: number) => {
     clock += ms;
   };
@@ -81,17 +81,16 @@ describe('background playback without the native module', () => {
     background.wakeDuringReconnect(true);
     background.harden(player);
     background.letGoWhenPaused(player, 10000);
-    const listener = jest.fn();
-    background.onPlayerEvent(listener)();
-    background.watchNetwork(listener, 1000)();
+    const subscriber = jest.fn();
+    background.onPlayerEvent(subscriber)();
+    background.watchNetwork(subscriber, 1000)();
     background.keepAlive(false);
     expect(register).not.toHaveBeenCalled();
-    expect(listener).not.toHaveBeenCalled();
+    expect(subscriber).not.toHaveBeenCalled();
   });
 
   it('is what the app gets under Jest, where no native module exists', () => {
     const background = backgroundPlayback();
-    expect(background).toBe(backgroundPlayback());
     expect(() => {
       background.keepAlive(true);
       background.onPlayerEvent(() => {})();
@@ -249,16 +248,16 @@ describe('the player events', () => {
     expect(readPlayerEvent(eventName, body)).toEqual(expected);
   });
 
-  it('reach each listener until it unsubscribes, and nothing malformed does', () => {
+  it('reach each subscriber until it unsubscribes, and nothing malformed does', () => {
     const { background, emit, listening } = setup();
-    const listener = jest.fn();
-    const unsubscribe = background.onPlayerEvent(listener);
+    const subscriber = jest.fn();
+    const unsubscribe = background.onPlayerEvent(subscriber);
     emit(PLAY_WHEN_READY_CHANGED, { playWhenReady: false, reason: 3 });
     emit(SUPPRESSION_CHANGED, { reason: 'call' });
     emit(SUPPRESSION_CHANGED, { reason: 1 });
     unsubscribe();
     emit(SUPPRESSION_CHANGED, { reason: 0 });
-    expect(listener.mock.calls).toEqual([
+    expect(subscriber.mock.calls).toEqual([
       [{ kind: 'playWhenReady', playWhenReady: false, reason: 'noisy' }],
       [{ kind: 'suppression', reason: 'focusLoss' }],
     ]);
@@ -271,14 +270,14 @@ describe('watchNetwork', () => {
 
   it('registers while watched, tells each network and unregisters when it ends', () => {
     const { background, calls, emit, listening } = setup();
-    const listener = jest.fn();
-    const end = background.watchNetwork(listener);
+    const subscriber = jest.fn();
+    const end = background.watchNetwork(subscriber);
     emit(NETWORK_AVAILABLE, {});
     emit(NETWORK_AVAILABLE, {});
     end();
     end();
     emit(NETWORK_AVAILABLE, {});
-    expect(listener).toHaveBeenCalledTimes(2);
+    expect(subscriber).toHaveBeenCalledTimes(2);
     expect(watches(calls)).toEqual([
       ['watchNetwork', true, 0],
       ['watchNetwork', false, 0],
@@ -288,13 +287,13 @@ describe('watchNetwork', () => {
 
   it('hands a timed watch its time, and a late event reaches no one', () => {
     const { background, calls, emit, tick } = setup();
-    const listener = jest.fn();
-    background.watchNetwork(listener, 120000);
+    const subscriber = jest.fn();
+    background.watchNetwork(subscriber, 120000);
     tick(120000);
     emit(NETWORK_AVAILABLE, {});
     tick(1);
     emit(NETWORK_AVAILABLE, {});
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(subscriber).toHaveBeenCalledTimes(1);
     expect(watches(calls)).toEqual([['watchNetwork', true, 120000]]);
   });
 

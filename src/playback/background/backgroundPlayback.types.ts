@@ -1,5 +1,5 @@
 // What playback needs from Android around the player: to go on with the screen off, to hear
-// every pause media3 makes, and to know when a network comes back. The owner and its tests meet
+// every pause media3 makes, and to know when a network comes back. The session and its tests meet
 // this interface only. Where the native module is missing (web, Jest, a build without it) every
 // call does nothing and the app plays as it would without it; the browser has its own `online`.
 
@@ -46,12 +46,12 @@ export interface BackgroundPlayback {
    * the next play opens the source again. 0: never (an episode keeps its place).
    */
   letGoWhenPaused(player: AudioPlayer, ms: number): void;
-  onPlayerEvent(listener: (event: PlayerEvent) => void): Unsubscribe;
+  onPlayerEvent(subscriber: (event: PlayerEvent) => void): Unsubscribe;
   /**
-   * Calls `listener` each time a network becomes available, until unsubscribed or, with
+   * Calls `subscriber` each time a network becomes available, until unsubscribed or, with
    * `forMs`, until that long has passed (the system's callback goes then, whether JS timers run
    * or not). One watch at a time: a new one replaces the last. Nothing is registered while no
    * one watches.
    */
-  watchNetwork(listener: () => void, forMs?: number): Unsubscribe;
+  watchNetwork(subscriber: () => void, forMs?: number): Unsubscribe;
 }

@@ -1,7 +1,7 @@
-// A browser tab has no lock screen to sleep behind, no media3 and no headphone-unplug pause to
-// report; what it has of the network is the window's `online` event.
+// The door to background playback in the browser: the window's `online` event, nothing else.
 
-import type { BackgroundPlayback, Unsubscribe } from './backgroundPlayback.types';
+import type { BackgroundPlayback } from './backgroundPlayback.types';
+import { createBackgroundPlayback } from './browserBackground';
 
 export type {
   BackgroundPlayback,
@@ -11,47 +11,7 @@ export type {
   Unsubscribe,
 } from './backgroundPlayback.types';
 
-const noop = () => {};
-
-/** What the module uses of the window; tests hand in an EventTarget. */
-export type OnlineSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
-
-function windowEvents(): OnlineSource | null {
-  return typeof window !== 'undefined' && typeof window.addEventListener === 'function'
-    ? window
-    : null;
-}
-
-export function createBackgroundPlayback(
-  online: OnlineSource | null = windowEvents(),
-): BackgroundPlayback {
-  let endWatch: Unsubscribe = noop;
-  return {
-    keepAlive() {},
-    wakeDuringReconnect() {},
-    harden() {},
-    letGoWhenPaused() {},
-    onPlayerEvent: () => noop,
-    watchNetwork(listener, forMs) {
-      endWatch();
-      if (online === null) return noop;
-      const onOnline = () => listener();
-      online.addEventListener('online', onOnline);
-      const timer = forMs === undefined ? undefined : setTimeout(() => end(), forMs);
-      const end = () => {
-        online.removeEventListener('online', onOnline);
-        if (timer !== undefined) clearTimeout(timer);
-        if (endWatch === end) endWatch = noop;
-      };
-      endWatch = end;
-      return end;
-    },
-  };
-}
-
-let instance: BackgroundPlayback | undefined;
-
+/** Background playback in the browser; the composition root makes the app's one. */
 export function backgroundPlayback(): BackgroundPlayback {
-  instance ??= createBackgroundPlayback();
-  return instance;
+  return createBackgroundPlayback();
 }

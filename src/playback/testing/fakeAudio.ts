@@ -26,8 +26,8 @@ export interface FakeAudio extends StreamPlayer {
    * neither plays nor buffers has `stopped` 'dropped' unless the report names another reason.
    */
   report(status: Partial<PlayerStatus>): void;
-  /** Status and play-request listeners. */
-  listenerCount(): number;
+  /** Status and play-request subscribers. */
+  subscriberCount(): number;
   /** Calls of these types only, oldest first. */
   callsOf<T extends FakeAudioCall['type']>(...types: T[]): Extract<FakeAudioCall, { type: T }>[];
   clearCalls(): void;
@@ -37,7 +37,7 @@ const AT_REST: PlayerStatus = { playing: false, buffering: false, stopped: null 
 
 export function createFakeAudio(initial: PlayerStatus = AT_REST) {
   let status = initial;
-  const listeners = new Set<(status: PlayerStatus) => void>();
+  const subscribers = new Set<(status: PlayerStatus) => void>();
   const playRequests = new Set<() => void>();
   const fake: FakeAudio = {
     calls: [],
@@ -45,7 +45,7 @@ export function createFakeAudio(initial: PlayerStatus = AT_REST) {
     bufferingNow: initial.buffering,
     positionNow: 0,
     requestPlay() {
-      for (const listener of [...playRequests]) listener();
+      for (const subscriber of [...playRequests]) subscriber();
     },
     report(partial) {
       const playing = partial.playing ?? status.playing;
@@ -62,9 +62,9 @@ export function createFakeAudio(initial: PlayerStatus = AT_REST) {
         return;
       }
       status = next;
-      for (const listener of [...listeners]) listener(next);
+      for (const subscriber of [...subscribers]) subscriber(next);
     },
-    listenerCount: () => listeners.size + playRequests.size,
+    subscriberCount: () => subscribers.size + playRequests.size,
     callsOf<T extends FakeAudioCall['type']>(...types: T[]) {
       return fake.calls.filter((call): call is Extract<FakeAudioCall, { type: T }> =>
         (types as string[]).includes(call.type),
@@ -84,16 +84,16 @@ export function createFakeAudio(initial: PlayerStatus = AT_REST) {
     isPlayingNow: () => fake.playingNow,
     isBufferingNow: () => fake.bufferingNow,
     position: () => fake.positionNow,
-    onStatus(listener) {
-      listeners.add(listener);
+    onStatus(subscriber) {
+      subscribers.add(subscriber);
       return () => {
-        listeners.delete(listener);
+        subscribers.delete(subscriber);
       };
     },
-    onPlayRequest(listener) {
-      playRequests.add(listener);
+    onPlayRequest(subscriber) {
+      playRequests.add(subscriber);
       return () => {
-        playRequests.delete(listener);
+        playRequests.delete(subscriber);
       };
     },
     setAppAudioMode() {

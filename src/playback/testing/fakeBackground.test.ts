@@ -21,7 +21,7 @@ describe('the fake background', () => {
     const background = createFakeBackground();
     background.keepAlive(keptAlive);
     if (paused) background.reportAppPaused();
-    createStreamRecovery({ player: audio, target: () => ({ url: LIVE }), onGiveUp }).evaluate({
+    createStreamRecovery({ player: audio, target: () => ({ url: LIVE }), onGiveUp }).retryFor({
       enabled: true,
       playing: false,
       buffering: false,
@@ -36,7 +36,7 @@ describe('the fake background', () => {
     const background = createFakeBackground();
     background.reportAppPaused();
     const before = Date.now();
-    createStreamRecovery({ player: audio, target: () => ({ url: LIVE }), onGiveUp }).evaluate({
+    createStreamRecovery({ player: audio, target: () => ({ url: LIVE }), onGiveUp }).retryFor({
       enabled: true,
       playing: false,
       buffering: false,
@@ -49,17 +49,17 @@ describe('the fake background', () => {
     expect(audio.callsOf('play')).toHaveLength(1);
   });
 
-  it('delivers player events to its listeners until they unsubscribe', () => {
+  it('delivers player events to its subscribers until they unsubscribe', () => {
     const background = createFakeBackground();
-    const listener = jest.fn();
-    const unsubscribe = background.onPlayerEvent(listener);
+    const subscriber = jest.fn();
+    const unsubscribe = background.onPlayerEvent(subscriber);
     const event = { kind: 'suppression', reason: 'focusLoss' } as const;
     background.emitPlayerEvent(event);
     unsubscribe();
     background.emitPlayerEvent(event);
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(listener).toHaveBeenCalledWith(event);
-    expect(background.listenerCount()).toBe(0);
+    expect(subscriber).toHaveBeenCalledTimes(1);
+    expect(subscriber).toHaveBeenCalledWith(event);
+    expect(background.subscriberCount()).toBe(0);
   });
 
   it('tells a network watch of a network only while it is registered and in time', async () => {

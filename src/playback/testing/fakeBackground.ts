@@ -38,12 +38,12 @@ export interface FakeBackground extends BackgroundPlayback {
   emitPlayerEvent(event: PlayerEvent): void;
   /** A network came up; told to a watch only while it is registered. */
   networkAvailable(): void;
-  listenerCount(): number;
+  subscriberCount(): number;
 }
 
 export function createFakeBackground(): FakeBackground {
-  const playerListeners = new Set<(event: PlayerEvent) => void>();
-  let watch: { listener: () => void; until: number } | null = null;
+  const playerSubscribers = new Set<(event: PlayerEvent) => void>();
+  let watch: { subscriber: () => void; until: number } | null = null;
   const fake: FakeBackground = {
     calls: [],
     keptAlive: false,
@@ -63,20 +63,20 @@ export function createFakeBackground(): FakeBackground {
     letGoWhenPaused(player, ms) {
       fake.calls.push({ type: 'letGoWhenPaused', player, ms });
     },
-    onPlayerEvent(listener) {
-      const entry = (event: PlayerEvent) => listener(event);
-      playerListeners.add(entry);
+    onPlayerEvent(subscriber) {
+      const entry = (event: PlayerEvent) => subscriber(event);
+      playerSubscribers.add(entry);
       return () => {
-        playerListeners.delete(entry);
+        playerSubscribers.delete(entry);
       };
     },
-    watchNetwork(listener, forMs) {
+    watchNetwork(subscriber, forMs) {
       fake.calls.push(
         forMs === undefined
           ? { type: 'watchNetwork', on: true }
           : { type: 'watchNetwork', on: true, forMs },
       );
-      const entry = { listener, until: Date.now() + (forMs ?? Number.POSITIVE_INFINITY) };
+      const entry = { subscriber, until: Date.now() + (forMs ?? Number.POSITIVE_INFINITY) };
       watch = entry;
       return () => {
         if (watch !== entry) return;
@@ -100,12 +100,12 @@ export function createFakeBackground(): FakeBackground {
       }
     },
     emitPlayerEvent(event) {
-      for (const listener of [...playerListeners]) listener(event);
+      for (const subscriber of [...playerSubscribers]) subscriber(event);
     },
     networkAvailable() {
-      if (fake.watching()) watch!.listener();
+      if (fake.watching()) watch!.subscriber();
     },
-    listenerCount: () => playerListeners.size,
+    subscriberCount: () => playerSubscribers.size,
   };
   return fake;
 }

@@ -191,7 +191,7 @@ class FrameWatch {
     private readonly host: FrameHost,
   ) {}
 
-  /** Listeners first, then the address, so neither the first document nor its load slips by. */
+  /** Handlers first, then the address, so neither the first document nor its load slips by. */
   start(url: string): void {
     this.requested = url;
     // The listener opened the item.
@@ -418,12 +418,12 @@ class FrameWatch {
   }
 }
 
-export function WebPage({ url, injectedScript, policy, style, testID }: WebPageProps) {
+export function WebPage({ url, title, injectedScript, policy, style, testID }: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [quiet, setQuiet] = useState(false);
 
-  // The page's listeners outlive renders; they read the latest props through this.
+  // The page's handlers outlive renders; they read the latest props through this.
   const latest = useRef({ injectedScript, policy });
   useEffect(() => {
     latest.current = { injectedScript, policy };
@@ -446,7 +446,7 @@ export function WebPage({ url, injectedScript, policy, style, testID }: WebPageP
     <View style={[styles.page, style]} testID={testID}>
       <iframe
         ref={frameRef}
-        title="page"
+        title={title ?? 'page'}
         // On the element before its address is set: the flags apply from its first navigation.
         sandbox={policy !== undefined ? SANDBOX : undefined}
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: colors.bg }}

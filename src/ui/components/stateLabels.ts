@@ -21,7 +21,7 @@ export const CONNECTION_LOST = 'Η σύνδεση χάθηκε';
 
 /**
  * Whether a press on a play control stops: while audio plays, and while a start or a reconnect
- * is under way (the owner then cancels it). Otherwise it starts.
+ * is under way (the session then cancels it). Otherwise it starts.
  */
 export function pressStops(isPlaying: boolean, state: PlayerState): boolean {
   return isPlaying || state === 'connecting' || state === 'reconnecting';

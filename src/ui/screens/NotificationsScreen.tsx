@@ -50,7 +50,7 @@ export function NotificationsScreen() {
     exactAlarms,
     allowExactAlarms,
   } = useNotifications();
-  const { shows, loading } = useShows();
+  const { items: shows, loading } = useShows();
   const footnote = loading ? null : coverageFootnote(shows);
 
   const asking = useRef(false);

@@ -1,4 +1,4 @@
-import { createBackgroundPlayback } from './backgroundPlayback.web';
+import { createBackgroundPlayback } from './browserBackground';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
