@@ -10,13 +10,7 @@ import {
 } from './androidBackground';
 import type { BackgroundPlayback } from './backgroundPlayback.types';
 
-export type {
-  BackgroundPlayback,
-  PlayerEvent,
-  PlayWhenReadyReason,
-  SuppressionReason,
-  Unsubscribe,
-} from './backgroundPlayback.types';
+export type * from './backgroundPlayback.types';
 
 /** Background playback over the native module; the composition root makes the app's one. */
 export function backgroundPlayback(): BackgroundPlayback {

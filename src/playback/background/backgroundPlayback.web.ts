@@ -3,13 +3,7 @@
 import type { BackgroundPlayback } from './backgroundPlayback.types';
 import { createBackgroundPlayback } from './browserBackground';
 
-export type {
-  BackgroundPlayback,
-  PlayerEvent,
-  PlayWhenReadyReason,
-  SuppressionReason,
-  Unsubscribe,
-} from './backgroundPlayback.types';
+export type * from './backgroundPlayback.types';
 
 /** Background playback in the browser; the composition root makes the app's one. */
 export function backgroundPlayback(): BackgroundPlayback {
