@@ -21,6 +21,8 @@ import { eventsFeed } from '../feeds/events';
 import { newsFeed } from '../feeds/news';
 import { podcastsFeed } from '../feeds/podcasts';
 import { pushProjectId } from '../notifications/buildConfig';
+import { exactAlarms } from '../notifications/exactAlarms';
+import type { ExactAlarms } from '../notifications/exactAlarms.types';
 import {
   installForegroundPolicy,
   notificationPlatform,
@@ -65,6 +67,8 @@ export interface AppPlatform {
   createPlayer: (background: BackgroundPlayback) => StreamPlayer;
   background: BackgroundPlayback;
   notifications: NotificationPlatform;
+  /** Android's exact-alarm grant, under which reminders go off on time. */
+  exactAlarms: ExactAlarms;
   taps: TapSource;
   /** The device's key-value store, one text a key. */
   storage: TextStorage;
@@ -109,6 +113,7 @@ export function createAppServices(platform: AppPlatform): AppServices {
     reminderClock,
     loadShows: requestShows,
     onAppActive,
+    exactAlarms: platform.exactAlarms,
   });
 
   const player = createPlayerSession({
@@ -153,6 +158,7 @@ export function appPlatform(): AppPlatform {
     },
     background: backgroundPlayback(),
     notifications: notificationPlatform,
+    exactAlarms,
     taps: notificationTaps,
     storage: createStoredText,
     installForegroundPolicy,
