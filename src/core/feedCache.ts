@@ -3,6 +3,7 @@ import {
   persistQueryClient,
   removeOldestQuery,
   type PersistedClient,
+  type Persister,
 } from '@tanstack/query-persist-client-core';
 import {
   focusManager,
@@ -80,6 +81,7 @@ export function createQueryClient(): QueryClient {
 }
 
 const DEFAULT_RESTORE_WAIT_MS = 2000;
+const WRITE_EVERY_MS = 1000;
 
 /** A kept feed as a query in the state of a good answer, fetched when it was. */
 function keptQuery({ name, fetchedAt, items }: KeptFeed) {
@@ -124,7 +126,7 @@ export function createFeedCache({
   // What the device holds is written only when it changed: a fetch that starts or fails
   // changes the cache, not the answers kept.
   let written: string | null = null;
-  const persister = createAsyncStoragePersister({
+  const device = createAsyncStoragePersister({
     storage: {
       // A storage failure means nothing kept.
       getItem: () => storage.read().catch(() => null),
@@ -158,7 +160,25 @@ export function createFeedCache({
     },
     // A write the device refuses (its storage full) is tried again without the oldest feed.
     retry: removeOldestQuery,
+    // Gathered here instead, on a timer that stops with the cache.
+    throttleTime: 0,
   });
+  // The cache's state at most once a second, the latest one.
+  let latest: PersistedClient | null = null;
+  let writeTimer: ReturnType<typeof setTimeout> | undefined;
+  const persister: Persister = {
+    persistClient(persisted) {
+      latest = persisted;
+      writeTimer ??= setTimeout(() => {
+        writeTimer = undefined;
+        const next = latest;
+        latest = null;
+        if (next !== null) void device.persistClient(next);
+      }, WRITE_EVERY_MS);
+    },
+    restoreClient: device.restoreClient,
+    removeClient: device.removeClient,
+  };
 
   const restoring = createStore(true);
   const restored = () => {
@@ -185,6 +205,7 @@ export function createFeedCache({
     restoring,
     dispose() {
       clearTimeout(wait);
+      clearTimeout(writeTimer);
       stopPersisting();
       client.unmount();
       client.clear();

@@ -8,6 +8,7 @@ import { opened } from '../../testing/fakeLinking';
 import { NotificationsProvider } from '../../notifications/NotificationsProvider';
 import { createNotificationsFixture } from '../../notifications/testing/notificationsFixture';
 import type { NotificationsRecord } from '../../notifications/types';
+import { SHOWS_URL } from '../../core/config';
 import type { FeedCache } from '../../core/feedCache';
 import { FeedCacheProvider } from '../../core/FeedCacheProvider';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
@@ -214,6 +215,8 @@ describe('the coverage footnote', () => {
     await act(async () => undefined);
     act(() => navigationRef.navigate('Notifications'));
     expect(screen.queryByTestId('coverage-footnote')).toBeNull();
+    // Answered at last, so no request (nor its time-out) outlives the test.
+    await network.answer(SHOWS_URL, { body: [] });
   });
 });
 
