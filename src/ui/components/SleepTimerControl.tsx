@@ -4,15 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SLEEP_MINUTES, type SleepMinutes } from '../../playback/sleepTimer';
 import { useSleepTimer } from '../../playback/PlayerProvider';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, MIN_TOUCH } from '../theme';
 import { ActionGlyph } from './ActionGlyph';
+import { Heading } from './Heading';
 
 export const SLEEP_TIMER_LABEL = 'Χρονοδιακόπτης ύπνου';
 export const SLEEP_TIMER_OFF = 'Απενεργοποίηση';
 
 /** The full player's moon button, with the time left beside it, and its sheet of choices. */
 export function SleepTimerControl() {
-  const { timeLeft, timeLeftSpoken, start, cancel } = useSleepTimer();
+  const { timeLeft, timeLeftSpoken, minutes, start, cancel } = useSleepTimer();
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
   const running = timeLeft !== null;
@@ -21,30 +22,33 @@ export function SleepTimerControl() {
     <>
       <Pressable
         onPress={() => setOpen(true)}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={SLEEP_TIMER_LABEL}
         accessibilityValue={timeLeftSpoken === null ? undefined : { text: timeLeftSpoken }}
-        style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+        style={styles.target}
         testID="sleep-timer"
       >
-        <ActionGlyph
-          name="moon"
-          size={18}
-          color={running ? colors.primary : colors.text}
-          backdrop={colors.surface}
-        />
-        {running ? (
-          <Text style={styles.timeLeft} testID="sleep-timer-left">
-            {timeLeft}
-          </Text>
-        ) : null}
+        {({ pressed }) => (
+          <View style={[styles.chip, pressed && styles.pressed]}>
+            <ActionGlyph
+              name="moon"
+              size={18}
+              color={running ? colors.primaryText : colors.text}
+              backdrop={colors.surface}
+            />
+            {running ? (
+              <Text style={styles.timeLeft} testID="sleep-timer-left">
+                {timeLeft}
+              </Text>
+            ) : null}
+          </View>
+        )}
       </Pressable>
       <SleepTimerSheet
         open={open}
-        running={running}
-        onChoose={(minutes) => {
-          start(minutes);
+        running={running ? minutes : null}
+        onChoose={(choice) => {
+          start(choice);
           close();
         }}
         onOff={() => {
@@ -59,7 +63,8 @@ export function SleepTimerControl() {
 
 interface SleepTimerSheetProps {
   open: boolean;
-  running: boolean;
+  /** The choice that runs, null while none does. */
+  running: SleepMinutes | null;
   onChoose: (minutes: SleepMinutes) => void;
   onOff: () => void;
   onClose: () => void;
@@ -68,12 +73,15 @@ interface SleepTimerSheetProps {
 function SleepTimerSheet({ open, running, onChoose, onOff, onClose }: SleepTimerSheetProps) {
   const insets = useSafeAreaInsets();
   return (
+    // A dialog of its own window on Android, which keeps TalkBack inside and closes on back; in
+    // the browser a named dialog that keeps the focus inside and closes on Escape.
     <Modal
       visible={open}
       transparent
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      accessibilityLabel={SLEEP_TIMER_LABEL}
     >
       <View style={styles.backdrop}>
         {/* A tap beside the sheet closes it; the system back action does the same. */}
@@ -81,6 +89,7 @@ function SleepTimerSheet({ open, running, onChoose, onOff, onClose }: SleepTimer
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessible={false}
+          focusable={false}
           testID="sleep-sheet-backdrop"
         />
         <View
@@ -88,15 +97,22 @@ function SleepTimerSheet({ open, running, onChoose, onOff, onClose }: SleepTimer
           accessibilityViewIsModal
           testID="sleep-sheet"
         >
-          <Text style={styles.sheetTitle} accessibilityRole="header">
+          <Heading level={2} style={styles.sheetTitle}>
             {SLEEP_TIMER_LABEL}
-          </Text>
+          </Heading>
           {/* A phone on its side may be too short for every choice. */}
           <ScrollView style={styles.choices} bounces={false}>
             {SLEEP_MINUTES.map((minutes) => (
-              <Choice key={minutes} label={`${minutes} λεπτά`} onPress={() => onChoose(minutes)} />
+              <Choice
+                key={minutes}
+                label={`${minutes} λεπτά`}
+                selected={minutes === running}
+                onPress={() => onChoose(minutes)}
+              />
             ))}
-            {running ? <Choice label={SLEEP_TIMER_OFF} onPress={onOff} /> : null}
+            {running !== null ? (
+              <Choice label={SLEEP_TIMER_OFF} selected={false} onPress={onOff} />
+            ) : null}
           </ScrollView>
         </View>
       </View>
@@ -104,19 +120,35 @@ function SleepTimerSheet({ open, running, onChoose, onOff, onClose }: SleepTimer
   );
 }
 
-function Choice({ label, onPress }: { label: string; onPress: () => void }) {
+function Choice({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityState={{ selected }}
       style={({ pressed }) => [styles.choice, pressed && styles.choicePressed]}
     >
-      <Text style={styles.choiceText}>{label}</Text>
+      <Text style={[styles.choiceText, selected && styles.choiceSelected]}>{label}</Text>
+      {selected ? (
+        <Text style={styles.check} aria-hidden>
+          ✓
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The pill as drawn, in a box a finger can hit.
+  target: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -127,7 +159,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.7 },
-  timeLeft: { color: colors.primary, fontSize: 13, fontWeight: '800', letterSpacing: 0.5 },
+  timeLeft: { color: colors.primaryText, fontSize: 13, fontWeight: '800', letterSpacing: 0.5 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   sheet: {
     alignSelf: 'center',
@@ -149,11 +181,15 @@ const styles = StyleSheet.create({
   },
   choices: { flexGrow: 0 },
   choice: {
-    minHeight: 48,
-    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
   choicePressed: { opacity: 0.6 },
   choiceText: { color: colors.text, fontSize: 16, fontWeight: '600' },
+  choiceSelected: { color: colors.primaryText },
+  check: { color: colors.primaryText, fontSize: 16, fontWeight: '800' },
 });
