@@ -6,6 +6,7 @@ import { SLEEP_MINUTES, type SleepMinutes } from '../../playback/sleepTimer';
 import { useSleepTimer } from '../../playback/PlayerProvider';
 import { colors, radius, spacing, MIN_TOUCH } from '../theme';
 import { ActionGlyph } from './ActionGlyph';
+import { chosen } from './chosen';
 import { Heading } from './Heading';
 
 export const SLEEP_TIMER_LABEL = 'Χρονοδιακόπτης ύπνου';
@@ -46,7 +47,8 @@ export function SleepTimerControl() {
       </Pressable>
       <SleepTimerSheet
         open={open}
-        running={running ? minutes : null}
+        running={running}
+        chosen={running ? minutes : null}
         onChoose={(choice) => {
           start(choice);
           close();
@@ -63,14 +65,22 @@ export function SleepTimerControl() {
 
 interface SleepTimerSheetProps {
   open: boolean;
-  /** The choice that runs, null while none does. */
-  running: SleepMinutes | null;
+  running: boolean;
+  /** The choice that runs. */
+  chosen: SleepMinutes | null;
   onChoose: (minutes: SleepMinutes) => void;
   onOff: () => void;
   onClose: () => void;
 }
 
-function SleepTimerSheet({ open, running, onChoose, onOff, onClose }: SleepTimerSheetProps) {
+function SleepTimerSheet({
+  open,
+  running,
+  chosen,
+  onChoose,
+  onOff,
+  onClose,
+}: SleepTimerSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     // A dialog of its own window on Android, which keeps TalkBack inside and closes on back; in
@@ -84,14 +94,8 @@ function SleepTimerSheet({ open, running, onChoose, onOff, onClose }: SleepTimer
       accessibilityLabel={SLEEP_TIMER_LABEL}
     >
       <View style={styles.backdrop}>
-        {/* A tap beside the sheet closes it; the system back action does the same. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          focusable={false}
-          testID="sleep-sheet-backdrop"
-        />
+        {/* First in the tree, so the browser's focus starts on a choice; drawn over the tap
+            area beside it. */}
         <View
           style={[styles.sheet, { paddingBottom: insets.bottom + spacing.md }]}
           accessibilityViewIsModal
@@ -106,15 +110,23 @@ function SleepTimerSheet({ open, running, onChoose, onOff, onClose }: SleepTimer
               <Choice
                 key={minutes}
                 label={`${minutes} λεπτά`}
-                selected={minutes === running}
+                selected={minutes === chosen}
                 onPress={() => onChoose(minutes)}
               />
             ))}
-            {running !== null ? (
-              <Choice label={SLEEP_TIMER_OFF} selected={false} onPress={onOff} />
-            ) : null}
+            {running ? <Choice label={SLEEP_TIMER_OFF} selected={false} onPress={onOff} /> : null}
           </ScrollView>
         </View>
+        {/* A tap beside the sheet closes it, as the system back action and Escape do. Nothing a
+            reader or the keyboard stops at. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          tabIndex={-1}
+          testID="sleep-sheet-backdrop"
+        />
       </View>
     </Modal>
   );
@@ -133,7 +145,7 @@ function Choice({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...chosen(selected)}
       style={({ pressed }) => [styles.choice, pressed && styles.choicePressed]}
     >
       <Text style={[styles.choiceText, selected && styles.choiceSelected]}>{label}</Text>
@@ -162,6 +174,7 @@ const styles = StyleSheet.create({
   timeLeft: { color: colors.primaryText, fontSize: 13, fontWeight: '800', letterSpacing: 0.5 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   sheet: {
+    zIndex: 1,
     alignSelf: 'center',
     width: '100%',
     maxWidth: 480,

@@ -126,9 +126,7 @@ describe('MiniPlayer', () => {
     ['an episode without a title', { mode: 'podcast', track: track({ title: '' }) }, 'Podcast'],
   ])('the play button hints at %s', (_name, fields, hint) => {
     renderMini(playerRecord(fields));
-    expect(screen.getByRole('button', { name: 'Αναπαραγωγή' }).props.accessibilityHint).toBe(
-      hint,
-    );
+    expect(screen.getByRole('button', { name: 'Αναπαραγωγή' }).props.accessibilityHint).toBe(hint);
   });
 
   it('during an episode offers the way back to live', () => {
@@ -210,25 +208,26 @@ describe('PlayerScreen', () => {
     ['connecting', 'Αναπαραγωγή'],
     // A press stops the reconnect.
     ['reconnecting', 'Παύση'],
-  ])('while %s the spinner replaces the glyph of "%s" and a press still toggles', (state, label) => {
-    const record = playerRecord({ state });
-    renderPlayer(record);
-    const button = screen.getByLabelText(label);
-    expect(within(button).getByTestId('player-spinner', hidden)).toBeTruthy();
-    expect(within(button).queryByTestId('play-glyph', hidden)).toBeNull();
-    expect(within(button).queryByTestId('pause-glyph', hidden)).toBeNull();
-    fireEvent.press(button);
-    expect(record.togglePlay).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'while %s the spinner replaces the glyph of "%s" and a press still toggles',
+    (state, label) => {
+      const record = playerRecord({ state });
+      renderPlayer(record);
+      const button = screen.getByLabelText(label);
+      expect(within(button).getByTestId('player-spinner', hidden)).toBeTruthy();
+      expect(within(button).queryByTestId('play-glyph', hidden)).toBeNull();
+      expect(within(button).queryByTestId('pause-glyph', hidden)).toBeNull();
+      fireEvent.press(button);
+      expect(record.togglePlay).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each<[string, Partial<PlayerRecord>, string]>([
     ['the station', { mode: 'radio', track: track() }, 'Velmora Radio'],
     ['the episode', { mode: 'podcast', track: track({ title: 'Episode 12' }) }, 'Episode 12'],
   ])('the play button hints at %s', (_name, fields, hint) => {
     renderPlayer(playerRecord(fields));
-    expect(screen.getByRole('button', { name: 'Αναπαραγωγή' }).props.accessibilityHint).toBe(
-      hint,
-    );
+    expect(screen.getByRole('button', { name: 'Αναπαραγωγή' }).props.accessibilityHint).toBe(hint);
   });
 
   it('before any track shows a dash, an empty artist line and nothing else', () => {

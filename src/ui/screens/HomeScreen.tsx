@@ -8,12 +8,7 @@ import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
 import { Heading } from '../components/Heading';
 import { PlayButtonGlyph } from '../components/PlayButtonGlyph';
-import {
-  isWaiting,
-  playHint,
-  pressStops,
-  stateInPlaceOfArtist,
-} from '../components/stateLabels';
+import { isWaiting, playHint, pressStops, stateInPlaceOfArtist } from '../components/stateLabels';
 import { colors, radius, spacing, touchBox, MIN_TOUCH } from '../theme';
 import type { TabNavigation, TabParamList } from '../navigation/routes';
 import { ScreenScroll } from './ScreenScroll';

@@ -10,7 +10,9 @@ export function luminance(hex: string): number {
   const match = /^#([0-9a-f]{6})$/i.exec(hex);
   if (match === null) throw new Error(`not a #rrggbb colour: ${hex}`);
   const n = parseInt(match[1]!, 16);
-  return 0.2126 * channel((n >> 16) & 255) + 0.7152 * channel((n >> 8) & 255) + 0.0722 * channel(n & 255);
+  return (
+    0.2126 * channel((n >> 16) & 255) + 0.7152 * channel((n >> 8) & 255) + 0.0722 * channel(n & 255)
+  );
 }
 
 /** From 1 (the same) to 21 (black on white), whichever of the two is lighter. */
