@@ -207,13 +207,8 @@ test('a refused stream shows on Home and in the dock, in place of the artist, un
   await app.page.getByTestId('mini-spinner').waitFor();
   await app.screenshot('playback-refused-home');
 
-  await mini
-    .getByText('LIVE')
-    .or(mini.getByText(artist, { exact: true }))
-    .first()
-    .waitFor({
-      timeout: 60000,
-    });
+  // Playing, the artist is back in both.
+  await mini.getByText(artist, { exact: true }).waitFor({ timeout: 60000 });
   await card.getByText(artist, { exact: true }).waitFor();
   assert.equal(await app.page.getByTestId('home-spinner').count(), 0);
   await expectAudioFlowing(app.page);
