@@ -19,12 +19,13 @@ export interface MiniPlayerProps {
 }
 
 export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps) {
-  const { track, isPlaying, state, togglePlay, mode, playLive } = usePlayer();
+  const { track, isPlaying, state, togglePlay, mode, playLive, connectionLost } = usePlayer();
   const title = track?.title ?? '';
   const artist = track?.artist ?? '';
   const shownTitle = title !== '' ? title : STATION_NAME;
   const subtitle =
-    stateInPlaceOfArtist(state) ?? (artist !== '' ? artist : MINI_STATE_LABELS[state]);
+    stateInPlaceOfArtist(state, connectionLost) ??
+    (artist !== '' ? artist : MINI_STATE_LABELS[state]);
   const stops = pressStops(isPlaying, state);
   // The press area that opens the player lies under the bar's content, beside the buttons, not
   // around them: an element that holds a button hides that button from TalkBack.

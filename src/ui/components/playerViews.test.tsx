@@ -103,9 +103,9 @@ describe('MiniPlayer', () => {
 
   it.each<[PlayerState, boolean, string, string]>([
     ['paused', false, 'Αναπαραγωγή', 'play-glyph'],
-    ['connecting', false, 'Αναπαραγωγή', 'play-glyph'],
+    // A press stops the start or the reconnect.
+    ['connecting', false, 'Παύση', 'pause-glyph'],
     ['live', true, 'Παύση', 'pause-glyph'],
-    // A press stops the reconnect.
     ['reconnecting', false, 'Παύση', 'pause-glyph'],
   ])('%s (playing %s): the button reads "%s"', (state, isPlaying, label, glyph) => {
     const record = playerRecord({ isPlaying, state });
@@ -127,6 +127,17 @@ describe('MiniPlayer', () => {
   ])('the play button hints at %s', (_name, fields, hint) => {
     renderMini(playerRecord(fields));
     expect(screen.getByRole('button', { name: 'Αναπαραγωγή' }).props.accessibilityHint).toBe(hint);
+  });
+
+  it.each([
+    ['no track', null],
+    ['a track with an artist', track({ artist: 'DJ Nikos' })],
+  ])('says the connection was lost in place of the subtitle, with %s', (_name, shown) => {
+    renderMini(playerRecord({ state: 'paused', connectionLost: true, track: shown }));
+    expect(screen.getByText('Η σύνδεση χάθηκε')).toBeTruthy();
+    expect(screen.queryByText('Σε παύση')).toBeNull();
+    expect(screen.queryByText('DJ Nikos')).toBeNull();
+    expect(screen.getByLabelText('Αναπαραγωγή')).toBeTruthy();
   });
 
   it('during an episode offers the way back to live', () => {
@@ -205,8 +216,8 @@ describe('PlayerScreen', () => {
   });
 
   it.each<[PlayerState, string]>([
-    ['connecting', 'Αναπαραγωγή'],
-    // A press stops the reconnect.
+    // A press stops the start or the reconnect: labelled as the pause it makes.
+    ['connecting', 'Παύση'],
     ['reconnecting', 'Παύση'],
   ])(
     'while %s the spinner replaces the glyph of "%s" and a press still toggles',
@@ -228,6 +239,18 @@ describe('PlayerScreen', () => {
   ])('the play button hints at %s', (_name, fields, hint) => {
     renderPlayer(playerRecord(fields));
     expect(screen.getByRole('button', { name: 'Αναπαραγωγή' }).props.accessibilityHint).toBe(hint);
+  });
+
+  it.each([
+    [false, 'ΣΕ ΠΑΥΣΗ'],
+    [true, 'ΣΕ ΠΑΥΣΗ'],
+  ])('says the connection was lost under the state: %s', (connectionLost, label) => {
+    renderPlayer(playerRecord({ state: 'paused', connectionLost }));
+    const line = screen.getByTestId('player-state');
+    expect(within(line).getByText(label)).toBeTruthy();
+    // Inside the live region, so its coming is said too.
+    expect(within(line).queryByText('Η σύνδεση χάθηκε') !== null).toBe(connectionLost);
+    expect(screen.queryByTestId('player-spinner', hidden)).toBeNull();
   });
 
   it('before any track shows a dash, an empty artist line and nothing else', () => {

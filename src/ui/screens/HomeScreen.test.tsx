@@ -54,16 +54,18 @@ describe('the on-air card', () => {
   });
 
   it.each([
-    ['connecting', false, colors.muted, 'Αναπαραγωγή', 'Σύνδεση…', true],
-    // A press stops the reconnect, so the button offers the pause.
-    ['reconnecting', false, colors.muted, 'Παύση', 'Επανασύνδεση…', true],
-    ['live', true, colors.primary, 'Παύση', 'Maria K.', false],
-    ['paused', false, colors.muted, 'Αναπαραγωγή', 'Maria K.', false],
+    // A press stops the start or the reconnect, so the button offers the pause.
+    ['connecting', false, false, colors.muted, 'Παύση', 'Σύνδεση…', true],
+    ['reconnecting', false, false, colors.muted, 'Παύση', 'Επανασύνδεση…', true],
+    ['live', true, false, colors.primary, 'Παύση', 'Maria K.', false],
+    ['paused', false, false, colors.muted, 'Αναπαραγωγή', 'Maria K.', false],
+    // The reconnects gave up: said until the next start.
+    ['paused', false, true, colors.muted, 'Αναπαραγωγή', 'Η σύνδεση χάθηκε', false],
   ] as const)(
-    'in state %s (playing %s) the dot is %s, the button "%s", the line "%s"',
-    (state, isPlaying, dot, label, line, spins) => {
+    'in state %s (playing %s, lost %s) the dot is %s, the button "%s", the line "%s"',
+    (state, isPlaying, connectionLost, dot, label, line, spins) => {
       const card = renderHome(
-        playerRecord({ state, isPlaying, track: track({ artist: 'Maria K.' }) }),
+        playerRecord({ state, isPlaying, connectionLost, track: track({ artist: 'Maria K.' }) }),
       );
       expect(dotColor()).toBe(dot);
       const button = card.getByRole('button', { name: label });

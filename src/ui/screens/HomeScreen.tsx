@@ -110,12 +110,13 @@ export function HomeScreen() {
 
 // Only this card reads the player, so a poll redraws it and not the rest of Home.
 function OnAirCard({ onOpen }: { onOpen: () => void }) {
-  const { track, isPlaying, state, togglePlay, mode } = usePlayer();
+  const { track, isPlaying, state, togglePlay, mode, connectionLost } = usePlayer();
   const title = track?.title ?? '';
   const artist = track?.artist ?? '';
   const shownTitle = title !== '' ? title : STATION_NAME;
   const shownArtist =
-    stateInPlaceOfArtist(state) ?? (artist !== '' ? artist : 'Μη σταματάς τη μουσική');
+    stateInPlaceOfArtist(state, connectionLost) ??
+    (artist !== '' ? artist : 'Μη σταματάς τη μουσική');
   const stops = pressStops(isPlaying, state);
   // The press area that opens the player lies under the card's content and beside the play
   // button, not around it: an element that holds a button hides that button from TalkBack. The

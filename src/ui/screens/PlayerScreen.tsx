@@ -19,7 +19,13 @@ import { Heading } from '../components/Heading';
 import { PlayerActions } from '../components/PlayerActions';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { playerLayout } from '../components/playerLayout';
-import { FULL_STATE_LABELS, isWaiting, playHint, pressStops } from '../components/stateLabels';
+import {
+  CONNECTION_LOST,
+  FULL_STATE_LABELS,
+  isWaiting,
+  playHint,
+  pressStops,
+} from '../components/stateLabels';
 import { TrackInfo } from '../components/TrackInfo';
 import { VolumeControl } from '../components/VolumeControl';
 import { colors, radius, spacing, touchBox, MIN_TOUCH } from '../theme';
@@ -30,6 +36,7 @@ export function PlayerScreen() {
     track,
     isPlaying,
     state,
+    connectionLost,
     volume,
     isMuted,
     setVolume,
@@ -47,11 +54,13 @@ export function PlayerScreen() {
 
   const controls = (
     <View style={styles.controls}>
-      <View style={styles.stateLine}>
-        {state === 'live' ? <View style={styles.liveDot} testID="player-live-dot" /> : null}
-        <Text style={styles.stateLabel} accessibilityLiveRegion="polite" testID="player-state">
-          {FULL_STATE_LABELS[state]}
-        </Text>
+      {/* Said when it changes, the give-up line under it included. */}
+      <View style={styles.stateBlock} accessibilityLiveRegion="polite" testID="player-state">
+        <View style={styles.stateLine}>
+          {state === 'live' ? <View style={styles.liveDot} testID="player-live-dot" /> : null}
+          <Text style={styles.stateLabel}>{FULL_STATE_LABELS[state]}</Text>
+        </View>
+        {connectionLost ? <Text style={styles.lost}>{CONNECTION_LOST}</Text> : null}
       </View>
       <Pressable
         onPress={togglePlay}
@@ -214,6 +223,8 @@ const styles = StyleSheet.create({
   stateLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   liveDot: { width: 7, height: 7, borderRadius: radius.round, backgroundColor: colors.primary },
   stateLabel: { color: colors.text, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
+  stateBlock: { alignItems: 'center', gap: spacing.xs },
+  lost: { color: colors.muted, fontSize: 13, textAlign: 'center' },
   play: {
     width: 76,
     height: 76,
