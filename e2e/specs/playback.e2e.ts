@@ -188,6 +188,33 @@ test('a dropped stream reconnects by itself once the server takes listeners agai
   assert.deepEqual(await app.problems(), []);
 });
 
+test('a refused stream shows on Home and in the dock, in place of the artist, until it plays', async () => {
+  // A live show, so both views have an artist line that the state must take over.
+  await suite.station.setOnAir('live');
+  const { app, mini } = await openWithAudioWatch();
+  const card = app.page.getByTestId('on-air-card');
+  await mini.getByText(/^Ζωντανή εκπομπή · /).waitFor({ timeout: 15000 });
+  const artist = await mini.getByTestId('mini-subtitle').innerText();
+
+  await suite.station.refuseStream(10);
+  await app.page.getByTestId('home-play').click();
+  const waiting = /^(Σύνδεση|Επανασύνδεση)…$/;
+  await card.getByText(waiting).waitFor({ timeout: 5000 });
+  await mini.getByText(waiting).waitFor({ timeout: 5000 });
+  assert.equal(await card.getByText(artist, { exact: true }).count(), 0);
+  // Both play buttons turn a spinner around their glyph.
+  await app.page.getByTestId('home-spinner').waitFor();
+  await app.page.getByTestId('mini-spinner').waitFor();
+  await app.screenshot('playback-refused-home');
+
+  // Playing, the artist is back in both.
+  await mini.getByText(artist, { exact: true }).waitFor({ timeout: 60000 });
+  await card.getByText(artist, { exact: true }).waitFor();
+  assert.equal(await app.page.getByTestId('home-spinner').count(), 0);
+  await expectAudioFlowing(app.page);
+  assert.deepEqual(await app.problems(), []);
+});
+
 test('with the website failing, the title comes from the streaming server', async () => {
   await suite.station.setOnAir('live', { pollInterval: 5 });
   const { app, mini } = await openWithAudioWatch();

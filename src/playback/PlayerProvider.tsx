@@ -46,6 +46,8 @@ export interface SleepTimerRecord {
   timeLeft: string | null;
   /** The same, worded for screen readers. */
   timeLeftSpoken: string | null;
+  /** The choice that runs, or null. */
+  minutes: SleepMinutes | null;
   /** Starts a timer, or replaces the running one. */
   start: (minutes: SleepMinutes) => void;
   cancel: () => void;
@@ -61,6 +63,7 @@ export function useSleepTimer(): SleepTimerRecord {
     () => ({
       timeLeft: view.label,
       timeLeftSpoken: view.spoken,
+      minutes: view.minutes,
       start: sleepTimer.start,
       cancel: sleepTimer.cancel,
     }),

@@ -1,6 +1,7 @@
 import { createStore } from '../../core/store';
 import type { SleepTimerRecord } from '../PlayerProvider';
 import type { PlayerStore } from '../session';
+import type { SleepTimerView } from '../sleepTimer';
 import type { PlayerCommands, PlayerRecord } from '../types';
 
 export interface PlayerFixture extends PlayerStore {
@@ -12,7 +13,12 @@ export interface PlayerFixture extends PlayerStore {
 /** A player store over fixed records, for view tests: the commands are the record's. */
 export function createPlayerFixture(record: PlayerRecord, sleep: SleepTimerRecord): PlayerFixture {
   const records = createStore(record);
-  const view = createStore({ label: sleep.timeLeft, spoken: sleep.timeLeftSpoken });
+  const viewOf = (record: SleepTimerRecord): SleepTimerView => ({
+    label: record.timeLeft,
+    spoken: record.timeLeftSpoken,
+    minutes: record.minutes,
+  });
+  const view = createStore(viewOf(sleep));
   let timer = sleep;
   // The current record's commands: each record carries its own mocks.
   const current = () => records.getState();
@@ -37,8 +43,14 @@ export function createPlayerFixture(record: PlayerRecord, sleep: SleepTimerRecor
     setSleep(next) {
       timer = next;
       const shown = view.getState();
-      if (shown.label === next.timeLeft && shown.spoken === next.timeLeftSpoken) return;
-      view.setState({ label: next.timeLeft, spoken: next.timeLeftSpoken });
+      if (
+        shown.label === next.timeLeft &&
+        shown.spoken === next.timeLeftSpoken &&
+        shown.minutes === next.minutes
+      ) {
+        return;
+      }
+      view.setState(viewOf(next));
     },
   };
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, MIN_TOUCH, radius, spacing } from '../theme';
 
 export const RETRY_LABEL = 'Δοκίμασε ξανά';
 
@@ -11,7 +11,6 @@ export function RetryButton({ onPress, testID }: { onPress: () => void; testID?:
       onPress={onPress}
       accessibilityRole="button"
       style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      hitSlop={8}
       testID={testID}
     >
       <Text style={styles.label}>{RETRY_LABEL}</Text>
@@ -21,6 +20,8 @@ export function RetryButton({ onPress, testID }: { onPress: () => void; testID?:
 
 const styles = StyleSheet.create({
   retry: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.round,
@@ -28,5 +29,5 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+  label: { color: colors.primaryText, fontSize: 14, fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import { SITE_ORIGIN } from '../../core/config';
 import { shareLink } from '../../core/share';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { onAirShareText } from '../../playback/shareText';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, touchBox } from '../theme';
 import { ActionGlyph } from './ActionGlyph';
 
 export const SHARE_LABEL = 'Κοινοποίηση';
@@ -43,13 +43,16 @@ export function ShareButton() {
       ) : null}
       <Pressable
         onPress={share}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={SHARE_LABEL}
-        style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+        style={styles.target}
         testID="share"
       >
-        <ActionGlyph name="share" size={18} color={colors.text} backdrop={colors.surface} />
+        {({ pressed }) => (
+          <View style={[styles.chip, pressed && styles.pressed]}>
+            <ActionGlyph name="share" size={18} color={colors.text} backdrop={colors.surface} />
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -58,6 +61,8 @@ export function ShareButton() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   note: { color: colors.muted, fontSize: 12 },
+  // The disc as drawn, in a box a finger can hit; its right edge stays where the disc's was.
+  target: { ...touchBox, alignItems: 'flex-end' },
   chip: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -15,13 +15,20 @@ import { STATION_NAME, STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
 import { Gradient } from '../components/Gradient';
+import { Heading } from '../components/Heading';
 import { PlayerActions } from '../components/PlayerActions';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { playerLayout } from '../components/playerLayout';
-import { CONNECTION_LOST, FULL_STATE_LABELS, pressStops } from '../components/stateLabels';
+import {
+  CONNECTION_LOST,
+  FULL_STATE_LABELS,
+  isWaiting,
+  playHint,
+  pressStops,
+} from '../components/stateLabels';
 import { TrackInfo } from '../components/TrackInfo';
 import { VolumeControl } from '../components/VolumeControl';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, touchBox, MIN_TOUCH } from '../theme';
 
 export function PlayerScreen() {
   const navigation = useNavigation();
@@ -31,6 +38,7 @@ export function PlayerScreen() {
     state,
     connectionLost,
     volume,
+    isMuted,
     setVolume,
     toggleMute,
     togglePlay,
@@ -42,28 +50,41 @@ export function PlayerScreen() {
   const { landscape, artworkSide, glowHeight } = playerLayout(width, height);
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const artLabel = track !== null && track.title !== '' ? track.title : STATION_NAME;
+  const stops = pressStops(isPlaying, state);
 
   const controls = (
     <View style={styles.controls}>
-      <View style={styles.stateLine}>
-        {state === 'live' ? <View style={styles.liveDot} testID="player-live-dot" /> : null}
-        <Text style={styles.stateLabel}>{FULL_STATE_LABELS[state]}</Text>
+      {/* Said when it changes, the give-up line under it included. */}
+      <View style={styles.stateBlock} accessibilityLiveRegion="polite" testID="player-state">
+        <View style={styles.stateLine}>
+          {state === 'live' ? <View style={styles.liveDot} testID="player-live-dot" /> : null}
+          <Text style={styles.stateLabel}>{FULL_STATE_LABELS[state]}</Text>
+        </View>
+        {connectionLost ? <Text style={styles.lost}>{CONNECTION_LOST}</Text> : null}
       </View>
-      {connectionLost ? <Text style={styles.lost}>{CONNECTION_LOST}</Text> : null}
       <Pressable
         onPress={togglePlay}
         accessibilityRole="button"
-        accessibilityLabel={pressStops(isPlaying, state) ? 'Παύση' : 'Αναπαραγωγή'}
+        accessibilityLabel={stops ? 'Παύση' : 'Αναπαραγωγή'}
+        accessibilityHint={playHint(mode, track)}
         style={({ pressed }) => [styles.play, pressed && styles.playPressed]}
         testID="player-play"
       >
-        {state === 'connecting' ? (
-          <ActivityIndicator size="large" color="#fff" testID="player-spinner" />
+        {isWaiting(state) ? (
+          // The label and the state line say it; the spinner itself is a picture.
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <ActivityIndicator size="large" color="#fff" testID="player-spinner" />
+          </View>
         ) : (
-          <PlayPauseIcon playing={pressStops(isPlaying, state)} size={26} color="#fff" />
+          <PlayPauseIcon playing={stops} size={26} color="#fff" />
         )}
       </Pressable>
-      <VolumeControl volume={volume} onChange={setVolume} onToggleMute={toggleMute} />
+      <VolumeControl
+        volume={volume}
+        muted={isMuted}
+        onChange={setVolume}
+        onToggleMute={toggleMute}
+      />
       <PlayerActions />
     </View>
   );
@@ -79,7 +100,6 @@ export function PlayerScreen() {
       >
         <Pressable
           onPress={close}
-          hitSlop={16}
           accessibilityRole="button"
           accessibilityLabel="Κλείσιμο"
           style={styles.close}
@@ -88,7 +108,9 @@ export function PlayerScreen() {
         </Pressable>
         <View style={styles.heading}>
           <Text style={styles.eyebrow}>ΑΝΑΠΑΡΑΓΩΓΗ ΑΠΟ</Text>
-          <Text style={styles.station}>{STATION_NAME_CAPS}</Text>
+          <Heading level={1} style={styles.station}>
+            {STATION_NAME_CAPS}
+          </Heading>
         </View>
         {/* As wide as the close button at any text size, so the two lines stay centred. */}
         <View style={styles.topBarSpacer} aria-hidden>
@@ -127,12 +149,12 @@ export function PlayerScreen() {
           </View>
           <View style={styles.bottom}>
             {mode === 'podcast' ? (
-              <Pressable
-                onPress={playLive}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.backToLive, pressed && styles.backToLivePressed]}
-              >
-                <Text style={styles.backToLiveText}>↻ BACK TO LIVE</Text>
+              <Pressable onPress={playLive} accessibilityRole="button" style={styles.backToLive}>
+                {({ pressed }) => (
+                  <View style={[styles.backToLivePill, pressed && styles.backToLivePressed]}>
+                    <Text style={styles.backToLiveText}>↻ BACK TO LIVE</Text>
+                  </View>
+                )}
               </Pressable>
             ) : null}
             <TrackInfo track={track} align="left" />
@@ -148,7 +170,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   glow: { opacity: 0.18 },
   topBar: { flexDirection: 'row', alignItems: 'center' },
-  close: { minWidth: 30, alignItems: 'flex-start' },
+  // The glyph sits at the box's left, where it was drawn before the box took a finger's size.
+  close: { ...touchBox, alignItems: 'flex-start' },
   closeGlyph: { color: colors.text, fontSize: 34, lineHeight: 36, fontWeight: '300' },
   heading: { flex: 1, alignItems: 'center' },
   // Centred line by line, also when large text wraps them.
@@ -166,7 +189,7 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     textAlign: 'center',
   },
-  topBarSpacer: { minWidth: 30 },
+  topBarSpacer: { minWidth: MIN_TOUCH },
   unseen: { opacity: 0 },
   // Both layouts fill the screen below the top bar, and scroll when large text makes them
   // taller than it.
@@ -200,7 +223,8 @@ const styles = StyleSheet.create({
   stateLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   liveDot: { width: 7, height: 7, borderRadius: radius.round, backgroundColor: colors.primary },
   stateLabel: { color: colors.text, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
-  lost: { color: colors.muted, fontSize: 13, textAlign: 'center', marginTop: -spacing.sm },
+  stateBlock: { alignItems: 'center', gap: spacing.xs },
+  lost: { color: colors.muted, fontSize: 13, textAlign: 'center' },
   play: {
     width: 76,
     height: 76,
@@ -210,8 +234,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playPressed: { transform: [{ scale: 0.94 }], opacity: 0.85 },
-  backToLive: {
-    alignSelf: 'stretch',
+  // The pill as drawn, in a box a finger can hit.
+  backToLive: { alignSelf: 'stretch', minHeight: MIN_TOUCH, justifyContent: 'center' },
+  backToLivePill: {
     alignItems: 'center',
     paddingVertical: spacing.sm + 2,
     borderRadius: radius.round,
@@ -219,5 +244,5 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   backToLivePressed: { opacity: 0.7 },
-  backToLiveText: { color: colors.primary, fontSize: 13, fontWeight: '800', letterSpacing: 1 },
+  backToLiveText: { color: colors.primaryText, fontSize: 13, fontWeight: '800', letterSpacing: 1 },
 });

@@ -34,6 +34,7 @@ export function sleepTimerRecord(overrides: Partial<SleepTimerRecord> = {}): Sle
   return {
     timeLeft: null,
     timeLeftSpoken: null,
+    minutes: null,
     start: jest.fn(),
     cancel: jest.fn(),
     ...overrides,
