@@ -19,6 +19,7 @@ export function createTestServices({ launch = null as NotificationTap | null } =
   const taps = new FakeTapSource();
   taps.launch = launch;
   const policy = jest.fn(installForegroundPolicy);
+  const storage = createFakeStorage();
   const services = createAppServices({
     createPlayer: () => audio,
     background: createFakeBackground(),
@@ -26,13 +27,13 @@ export function createTestServices({ launch = null as NotificationTap | null } =
     // where asking for one only logs that it cannot.
     notifications: { ...notificationPlatform, setChannel: () => Promise.resolve() },
     taps,
-    storage: createFakeStorage().open,
+    storage: storage.open,
     installForegroundPolicy: policy,
     projectId: () => null,
     nowPlaying: createFakeNowPlaying('hang').sources,
   });
   built.add(services);
-  return { audio, taps, policy, services };
+  return { audio, taps, policy, storage, services };
 }
 
 export function disposeTestServices(): void {

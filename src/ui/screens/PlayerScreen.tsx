@@ -18,6 +18,7 @@ import { Gradient } from '../components/Gradient';
 import { PlayerActions } from '../components/PlayerActions';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { playerLayout } from '../components/playerLayout';
+import { RecentlyPlayed } from '../components/RecentlyPlayed';
 import { FULL_STATE_LABELS, pressStops } from '../components/stateLabels';
 import { TrackInfo } from '../components/TrackInfo';
 import { VolumeControl } from '../components/VolumeControl';
@@ -31,6 +32,7 @@ export function PlayerScreen() {
   const insets = useSafeAreaInsets();
   const { landscape, artworkSide, glowHeight } = playerLayout(width, height);
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  const openFavourites = useCallback(() => navigation.navigate('Favourites'), [navigation]);
   const artLabel = track !== null && track.title !== '' ? track.title : STATION_NAME;
 
   const controls = (
@@ -54,6 +56,21 @@ export function PlayerScreen() {
       </Pressable>
       <VolumeControl volume={volume} onChange={setVolume} onToggleMute={toggleMute} />
       <PlayerActions />
+    </View>
+  );
+
+  // Below the controls, reached by scrolling when the screen is full.
+  const more = (
+    <View style={[styles.more, landscape && styles.moreLandscape]}>
+      <RecentlyPlayed />
+      <Pressable
+        onPress={openFavourites}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.favourites, pressed && styles.favouritesPressed]}
+        testID="open-favourites"
+      >
+        <Text style={styles.favouritesText}>Αγαπημένα τραγούδια</Text>
+      </Pressable>
     </View>
   );
 
@@ -88,7 +105,7 @@ export function PlayerScreen() {
         <ScrollView
           style={styles.body}
           contentContainerStyle={[
-            styles.landscape,
+            styles.landscapeContent,
             {
               paddingLeft: insets.left + spacing.lg,
               paddingRight: insets.right + spacing.lg,
@@ -98,11 +115,14 @@ export function PlayerScreen() {
           showsVerticalScrollIndicator={false}
           testID="player-landscape"
         >
-          <Artwork uri={track?.art} size={artworkSide} label={artLabel} />
-          <View style={styles.side}>
-            <TrackInfo track={track} />
-            {controls}
+          <View style={styles.landscape}>
+            <Artwork uri={track?.art} size={artworkSide} label={artLabel} />
+            <View style={styles.side}>
+              <TrackInfo track={track} />
+              {controls}
+            </View>
           </View>
+          {more}
         </ScrollView>
       ) : (
         <ScrollView
@@ -126,6 +146,7 @@ export function PlayerScreen() {
             ) : null}
             <TrackInfo track={track} align="left" />
             {controls}
+            {more}
           </View>
         </ScrollView>
       )}
@@ -177,6 +198,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   bottom: { alignSelf: 'stretch', gap: spacing.md },
+  landscapeContent: { flexGrow: 1 },
   landscape: {
     flexGrow: 1,
     flexDirection: 'row',
@@ -198,6 +220,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playPressed: { transform: [{ scale: 0.94 }], opacity: 0.85 },
+  more: { alignSelf: 'stretch', gap: spacing.md },
+  moreLandscape: { alignSelf: 'center', width: '100%', maxWidth: 640, marginTop: spacing.md },
+  favourites: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.round,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  favouritesPressed: { opacity: 0.7 },
+  favouritesText: { color: colors.text, fontSize: 14, fontWeight: '700' },
   backToLive: {
     alignSelf: 'stretch',
     alignItems: 'center',

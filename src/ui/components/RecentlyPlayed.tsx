@@ -1,0 +1,67 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PlayedSong } from '../../playback/history';
+import { usePlayedSongs, useWatchPlayedSongs } from '../../playback/PlayerProvider';
+import { colors, radius, spacing } from '../theme';
+import { Artwork } from './Artwork';
+import { FavouriteButton } from './FavouriteButton';
+import { formatPlayedAt } from './formatPlayedAt';
+
+export const RECENTLY_PLAYED = 'Έπαιξαν πρόσφατα';
+
+/**
+ * The songs that played before the one on air, newest first, each with its heart. The list is
+ * asked for only while the screen holding it is in front; with none known it is left out.
+ */
+export function RecentlyPlayed() {
+  useFocusEffect(useWatchPlayedSongs());
+  const songs = usePlayedSongs();
+  if (songs.length === 0) return null;
+  return (
+    <View style={styles.section} testID="recently-played">
+      <Text style={styles.heading} accessibilityRole="header">
+        {RECENTLY_PLAYED}
+      </Text>
+      {songs.map((song) => (
+        <PlayedSongRow key={`${song.playedAt}\n${song.title}\n${song.artist}`} song={song} />
+      ))}
+    </View>
+  );
+}
+
+const PlayedSongRow = memo(function PlayedSongRow({ song }: { song: PlayedSong }) {
+  return (
+    <View style={styles.row} testID="played-song">
+      {/* The title beside it says what the picture shows. */}
+      <View aria-hidden>
+        <Artwork uri={song.art} size={48} radius={radius.sm} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {song.title}
+        </Text>
+        {song.artist !== '' ? (
+          <Text style={styles.artist} numberOfLines={1}>
+            {song.artist}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={styles.time} testID="played-at">
+        {formatPlayedAt(song.playedAt)}
+      </Text>
+      <FavouriteButton song={song} backdrop={colors.bg} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', gap: spacing.sm, marginTop: spacing.lg },
+  heading: { color: colors.text, fontSize: 18, fontWeight: '800' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md - 4 },
+  texts: { flex: 1, minWidth: 0 },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  artist: { color: colors.secondary, fontSize: 13, marginTop: 2 },
+  time: { color: colors.muted, fontSize: 13, fontVariant: ['tabular-nums'] },
+});
