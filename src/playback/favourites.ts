@@ -1,9 +1,10 @@
-// The listener's favourite songs as kept on the device: at most FAVOURITES_LIMIT, newest
-// first, each song once. Stored as one JSON text; what cannot be read is nothing kept.
+// The listener's favourite songs as kept on the device: at most FAVOURITES_LIMIT, the one kept
+// last first, each song once. Stored as one JSON text in that order; what cannot be read is
+// nothing kept. The order is the order of keeping, not of the clock, which may be set back.
 
 import { membersOf, numberOrNull, parseJson } from '../core/wire';
 import { cleanSong } from './history';
-import { newestDistinct, songKey, type Song } from './songs';
+import { distinctSongs, songKey, type Song } from './songs';
 
 export const FAVOURITES_LIMIT = 500;
 
@@ -15,8 +16,6 @@ export interface FavouriteSong extends Song {
 /** One change the listener made; replayed over what the device holds once it has been read. */
 export type FavouriteChange =
   { kind: 'add'; song: FavouriteSong } | { kind: 'remove'; key: string };
-
-const savedAt = (song: FavouriteSong) => song.savedAt;
 
 /** The stored text read back: anything that is not the app's own record keeps nothing. */
 export function favouritesFrom(text: string | null): FavouriteSong[] {
@@ -32,7 +31,7 @@ export function favouritesFrom(text: string | null): FavouriteSong[] {
     const time = numberOrNull(at);
     if (song !== null && time !== null) kept.push({ ...song, savedAt: time });
   }
-  return newestDistinct(kept, savedAt, FAVOURITES_LIMIT);
+  return distinctSongs(kept, FAVOURITES_LIMIT);
 }
 
 export function favouritesText(songs: readonly FavouriteSong[]): string {

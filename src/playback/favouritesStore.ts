@@ -44,6 +44,13 @@ export function createFavourites({ storage, now = Date.now }: FavouritesDeps): F
   let pending: FavouriteChange[] = [];
   let reading = false;
 
+  // The views are told only of a list that differs from the one they show.
+  const show = (songs: readonly FavouriteSong[]) => {
+    const shown = store.getState().songs;
+    if (songs.length === shown.length && songs.every((song, i) => song === shown[i])) return;
+    store.setState(stateOf(songs));
+  };
+
   const write = (songs: readonly FavouriteSong[]) => {
     storage.write(favouritesText(songs)).catch(() => {
       // Kept in memory; the next change writes the whole list again.
@@ -67,7 +74,7 @@ export function createFavourites({ storage, now = Date.now }: FavouritesDeps): F
         (text) => {
           // Unreadable data is nothing kept, written over by the next change.
           stored = favouritesFrom(text);
-          store.setState(stateOf(pending.reduce(withChange, stored)));
+          show(pending.reduce(withChange, stored));
           settle();
         },
         () => {
@@ -81,7 +88,7 @@ export function createFavourites({ storage, now = Date.now }: FavouritesDeps): F
 
   const change = (next: FavouriteChange) => {
     pending.push(next);
-    store.setState(stateOf(withChange(store.getState().songs, next)));
+    show(withChange(store.getState().songs, next));
     if (stored === null) read();
     else settle();
   };

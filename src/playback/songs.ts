@@ -25,7 +25,10 @@ export function sameSong(a: Pick<Song, 'title' | 'artist'>, b: Pick<Song, 'title
   return songKey(a) === songKey(b);
 }
 
-const LABEL = folded(LIVE_SHOW_LABEL);
+/** Folded and without accents: Greek capitals are written without them. */
+const bare = (text: string) => folded(text).normalize('NFD').replace(/\p{M}/gu, '');
+
+const LABEL = bare(LIVE_SHOW_LABEL);
 
 /**
  * What stands in for a song while a live show is on: the live-show label as the title or the
@@ -33,9 +36,23 @@ const LABEL = folded(LIVE_SHOW_LABEL);
  */
 export function isLiveShowPlaceholder(song: Pick<Song, 'title' | 'artist'>): boolean {
   return [song.title, song.artist].some((text) => {
-    const name = folded(text);
+    const name = bare(text);
     return name === LABEL || name.startsWith(`${LABEL}${HOSTS_SEPARATOR}`);
   });
+}
+
+/** The songs in their order, each song once (its first entry kept), at most `limit`. */
+export function distinctSongs<T extends Song>(songs: readonly T[], limit: number): T[] {
+  const seen = new Set<string>();
+  const kept: T[] = [];
+  for (const song of songs) {
+    if (kept.length >= limit) break;
+    const key = songKey(song);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    kept.push(song);
+  }
+  return kept;
 }
 
 /**
@@ -47,14 +64,8 @@ export function newestDistinct<T extends Song>(
   time: (song: T) => number,
   limit: number,
 ): T[] {
-  const seen = new Set<string>();
-  const kept: T[] = [];
-  for (const song of [...songs].sort((a, b) => time(b) - time(a))) {
-    if (kept.length >= limit) break;
-    const key = songKey(song);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    kept.push(song);
-  }
-  return kept;
+  return distinctSongs(
+    [...songs].sort((a, b) => time(b) - time(a)),
+    limit,
+  );
 }

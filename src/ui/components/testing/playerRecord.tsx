@@ -74,7 +74,9 @@ export function ProvidePlayer({
 }) {
   const [fixture] = useState(() => createPlayerFixture(record, sleep, played));
   const [ownFavourites] = useState(() => favourites ?? favouritesFixture().favourites);
-  useEffect(() => onFixture?.(fixture), [fixture, onFixture]);
+  useEffect(() => {
+    onFixture?.(fixture);
+  }, [fixture, onFixture]);
   useEffect(() => fixture.setRecord(record), [fixture, record]);
   useEffect(() => fixture.setSleep(sleep), [fixture, sleep]);
   useEffect(() => fixture.setPlayedSongs(played), [fixture, played]);
