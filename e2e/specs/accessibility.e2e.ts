@@ -1,6 +1,6 @@
 // An automated accessibility pass with axe-core over every screen a listener can reach: Home,
-// each tab (hidden ones too), the full player paused and playing, the notification settings and
-// the reader's bar. Any violation fails, but for the station's brand colours, which are kept
+// each tab (hidden ones too), the full player paused and playing with the songs that played,
+// the favourites, the notification settings and the reader's bar. Any violation fails, but for the station's brand colours, which are kept
 // although just under the contrast small text needs: the accent as text on the screen
 // background and on the cards, and the muted grey on the mini player's bar.
 import assert from 'node:assert/strict';
@@ -99,6 +99,7 @@ test('the full player passes the audit paused, playing and during an episode', a
   const player = page.getByTestId('player-screen');
   await player.waitFor();
   await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor();
+  await player.getByTestId('played-song').first().waitFor();
   await check(t, page, 'Player, paused', found);
 
   await page.getByTestId('player-play').click();
@@ -115,6 +116,29 @@ test('the full player passes the audit paused, playing and during an episode', a
   await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click();
   await player.getByText('↻ BACK TO LIVE', { exact: true }).waitFor();
   await check(t, page, 'Player, episode', found);
+  expectClean(found);
+  assert.deepEqual(await app.problems(), []);
+});
+
+test('the favourites pass the audit, with a song kept and with none', async (t) => {
+  const app = await suite.openApp();
+  const { page } = app;
+  const found = new Map<string, Finding[]>();
+  await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click();
+  const row = page.getByTestId('played-song').first();
+  await row.getByRole('button', { name: 'Αγαπημένο', exact: true }).click();
+  await waitUntil(
+    'the heart on',
+    async () => (await row.getByRole('button', { name: 'Αγαπημένο', pressed: true }).count()) === 1,
+  );
+  await check(t, page, 'Player, a song kept', found);
+  await page.getByRole('button', { name: 'Αγαπημένα τραγούδια', exact: true }).click();
+  const screen = page.getByTestId('favourites-screen');
+  await screen.getByTestId('favourite-song').waitFor();
+  await check(t, page, 'Favourites', found);
+  await screen.getByRole('button', { name: 'Αφαίρεση', exact: true }).click();
+  await screen.getByText('Δεν έχεις αγαπημένα τραγούδια ακόμη.', { exact: true }).waitFor();
+  await check(t, page, 'Favourites, none', found);
   expectClean(found);
   assert.deepEqual(await app.problems(), []);
 });

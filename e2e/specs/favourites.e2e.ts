@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, tab } from '../lib/app.mjs';
+import { scrollTo } from '../lib/layout.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite({ waitMs: 20000 });
@@ -96,10 +97,11 @@ test('the full player lists what played; a heart keeps a song across a reload', 
 test('turned sideways, the played songs are reached by scrolling', async () => {
   const app = await suite.openApp({ viewport: { width: 803, height: 392 } });
   const player = await openPlayer(app.page);
-  const scroll = player.getByTestId('player-landscape');
   const last = player.getByTestId('played-song').last();
   await last.waitFor();
-  await scroll.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+  const box = await last.boundingBox();
+  assert.ok(box !== null && box.y + box.height > 392, 'below the window before scrolling');
+  assert.equal(await scrollTo(app.page, 'player-landscape', 1), true);
   await waitUntil('the last row in view', async () => {
     const box = await last.boundingBox();
     return box !== null && box.y >= 0 && box.y + box.height <= 392;

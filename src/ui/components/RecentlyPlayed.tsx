@@ -39,7 +39,7 @@ const PlayedSongRow = memo(function PlayedSongRow({ song }: { song: PlayedSong }
         <Artwork uri={song.art} size={48} radius={radius.sm} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {song.title}
         </Text>
         {song.artist !== '' ? (
