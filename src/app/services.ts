@@ -14,6 +14,8 @@ import { FAVOURITES_KEY, NOTIFICATION_SETTINGS_KEY, STREAM_URL } from '../core/c
 import { httpPostJson } from '../core/http';
 import { createStoredText, type TextStorage } from '../core/storage';
 import { pushProjectId } from '../notifications/buildConfig';
+import { exactAlarms } from '../notifications/exactAlarms';
+import type { ExactAlarms } from '../notifications/exactAlarms.types';
 import {
   installForegroundPolicy,
   notificationPlatform,
@@ -59,6 +61,8 @@ export interface AppPlatform {
   createPlayer: (background: BackgroundPlayback) => StreamPlayer;
   background: BackgroundPlayback;
   notifications: NotificationPlatform;
+  /** Android's exact-alarm grant, under which reminders go off on time. */
+  exactAlarms: ExactAlarms;
   taps: TapSource;
   /** The device's key-value store, one text a key. */
   storage: TextStorage;
@@ -86,6 +90,7 @@ export function createAppServices(platform: AppPlatform): AppServices {
     reminderClock,
     loadShows: requestShows,
     onAppActive,
+    exactAlarms: platform.exactAlarms,
   });
 
   const player = createPlayerSession({
@@ -134,6 +139,7 @@ export function appPlatform(): AppPlatform {
     },
     background: backgroundPlayback(),
     notifications: notificationPlatform,
+    exactAlarms,
     taps: notificationTaps,
     storage: createStoredText,
     installForegroundPolicy,
