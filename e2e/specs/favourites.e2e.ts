@@ -5,9 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { e2eSuite, tab } from '../lib/app.mjs';
+import { e2eSuite, openFullPlayer as openPlayer, tab } from '../lib/app.mjs';
 import { scrollTo } from '../lib/layout.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
@@ -15,15 +13,6 @@ const suite = e2eSuite({ waitMs: 20000 });
 const { waitUntil } = suite;
 
 const RECENT = 'Έπαιξαν πρόσφατα';
-
-async function openPlayer(page: Page) {
-  await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click({
-    position: { x: 120, y: 20 },
-  });
-  const player = page.getByTestId('player-screen');
-  await player.waitFor();
-  return player;
-}
 
 /** The history the streaming server sends now: the first entry's title and Athens start. */
 async function stationHistory() {
@@ -119,15 +108,21 @@ function requestsPerPoll(entries: { path: string }[]) {
   return polls.slice(0, -1);
 }
 
+/** The requests of each whole poll over the next 11 s (two polls at 5 s). */
+async function pollsOver() {
+  await suite.station.clearRequests();
+  await new Promise((done) => setTimeout(done, 11000));
+  const polls = requestsPerPoll((await suite.station.requests()).entries);
+  assert.ok(polls.length >= 1, `whole polls seen: ${polls.length}`);
+  return polls;
+}
+
 test('the streaming server is asked once a poll while the full player is open, else never', async () => {
   await suite.station.setOnAir('rotate', { pollInterval: 5 });
   const app = await suite.openApp();
   const { page } = app;
   await page.getByTestId('mini-player').waitFor();
-  await suite.station.clearRequests();
-  await new Promise((done) => setTimeout(done, 11000));
-  const closed = requestsPerPoll((await suite.station.requests()).entries);
-  assert.ok(closed.length >= 1, `whole polls seen: ${closed.length}`);
+  const closed = await pollsOver();
   assert.deepEqual(
     closed,
     closed.map(() => 0),
@@ -136,10 +131,7 @@ test('the streaming server is asked once a poll while the full player is open, e
 
   await openPlayer(page);
   await page.getByTestId('played-song').first().waitFor();
-  await suite.station.clearRequests();
-  await new Promise((done) => setTimeout(done, 11000));
-  const open = requestsPerPoll((await suite.station.requests()).entries);
-  assert.ok(open.length >= 1, `whole polls seen: ${open.length}`);
+  const open = await pollsOver();
   assert.deepEqual(
     open,
     open.map(() => 1),

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
-
 import { useFavourites, useIsFavourite } from '../../playback/FavouritesProvider';
 import type { Song } from '../../playback/songs';
-import { colors, radius } from '../theme';
+import { colors } from '../theme';
 import { ActionGlyph } from './ActionGlyph';
+import { IconButton } from './IconButton';
 
 export const FAVOURITE_LABEL = 'Αγαπημένο';
 
@@ -21,18 +20,11 @@ export function FavouriteButton({
   const { toggle } = useFavourites();
   const on = useIsFavourite(song);
   return (
-    <Pressable
+    <IconButton
+      label={FAVOURITE_LABEL}
       onPress={() => toggle(song)}
-      accessibilityRole="button"
-      accessibilityLabel={FAVOURITE_LABEL}
-      // Android announces the selected state; the browser build reads aria-pressed.
-      accessibilityState={{ selected: on }}
-      aria-pressed={on}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: backdrop },
-        pressed && styles.pressed,
-      ]}
+      backdrop={backdrop}
+      selected={on}
       testID={testID}
     >
       <ActionGlyph
@@ -41,18 +33,6 @@ export function FavouriteButton({
         color={on ? colors.primary : colors.text}
         backdrop={backdrop}
       />
-    </Pressable>
+    </IconButton>
   );
 }
-
-const styles = StyleSheet.create({
-  // 48 across: Android's least touch target.
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: radius.round,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-});

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlayedSong } from '../../playback/history';
 import { usePlayedSongs, useWatchPlayedSongs } from '../../playback/PlayerProvider';
-import { colors, radius, spacing } from '../theme';
-import { Artwork } from './Artwork';
+import { colors, spacing } from '../theme';
 import { FavouriteButton } from './FavouriteButton';
 import { formatPlayedAt } from './formatPlayedAt';
+import { SongLine } from './SongLine';
 
 export const RECENTLY_PLAYED = 'Έπαιξαν πρόσφατα';
 
@@ -34,20 +34,7 @@ export function RecentlyPlayed() {
 const PlayedSongRow = memo(function PlayedSongRow({ song }: { song: PlayedSong }) {
   return (
     <View style={styles.row} testID="played-song">
-      {/* The title beside it says what the picture shows. */}
-      <View aria-hidden>
-        <Artwork uri={song.art} size={48} radius={radius.sm} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
-          {song.title}
-        </Text>
-        {song.artist !== '' ? (
-          <Text style={styles.artist} numberOfLines={1}>
-            {song.artist}
-          </Text>
-        ) : null}
-      </View>
+      <SongLine song={song} />
       <Text style={styles.time} testID="played-at">
         {formatPlayedAt(song.playedAt)}
       </Text>
@@ -60,8 +47,5 @@ const styles = StyleSheet.create({
   section: { alignSelf: 'stretch', gap: spacing.sm, marginTop: spacing.lg },
   heading: { color: colors.text, fontSize: 18, fontWeight: '800' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md - 4 },
-  texts: { flex: 1, minWidth: 0 },
-  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  artist: { color: colors.secondary, fontSize: 13, marginTop: 2 },
   time: { color: colors.muted, fontSize: 13, fontVariant: ['tabular-nums'] },
 });

@@ -6,9 +6,10 @@ import type { FavouriteSong } from '../../playback/favourites';
 import { useFavourites, useFavouriteSongs } from '../../playback/FavouritesProvider';
 import { songKey, type Song } from '../../playback/songs';
 import { ActionGlyph } from '../components/ActionGlyph';
-import { Artwork } from '../components/Artwork';
+import { IconButton } from '../components/IconButton';
 import { ListScroll } from '../components/list/ListScroll';
 import { CopiedNote, SHARE_LABEL, useShareSong } from '../components/ShareButton';
+import { SongLine } from '../components/SongLine';
 import { colors, radius, spacing } from '../theme';
 
 export const FAVOURITES_TITLE = 'Αγαπημένα τραγούδια';
@@ -71,36 +72,13 @@ const FavouriteRow = memo(function FavouriteRow({
 }) {
   return (
     <View style={styles.row} testID="favourite-song">
-      {/* The title beside it says what the picture shows. */}
-      <View aria-hidden>
-        <Artwork uri={song.art} size={48} radius={radius.sm} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.songTitle} numberOfLines={2}>
-          {song.title}
-        </Text>
-        {song.artist !== '' ? (
-          <Text style={styles.artist} numberOfLines={1}>
-            {song.artist}
-          </Text>
-        ) : null}
-      </View>
-      <Pressable
-        onPress={() => onShare(song)}
-        accessibilityRole="button"
-        accessibilityLabel={SHARE_LABEL}
-        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-      >
+      <SongLine song={song} />
+      <IconButton label={SHARE_LABEL} onPress={() => onShare(song)}>
         <ActionGlyph name="share" size={18} color={colors.text} backdrop={colors.card} />
-      </Pressable>
-      <Pressable
-        onPress={() => onRemove(song)}
-        accessibilityRole="button"
-        accessibilityLabel={REMOVE_LABEL}
-        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-      >
+      </IconButton>
+      <IconButton label={REMOVE_LABEL} onPress={() => onRemove(song)}>
         <ActionGlyph name="cross" size={16} color={colors.text} backdrop={colors.card} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 });
@@ -121,16 +99,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     borderRadius: 12,
     backgroundColor: colors.card,
-  },
-  texts: { flex: 1, minWidth: 0 },
-  songTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  artist: { color: colors.secondary, fontSize: 13, marginTop: 2 },
-  action: {
-    width: 48,
-    height: 48,
-    borderRadius: radius.round,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
   note: {
