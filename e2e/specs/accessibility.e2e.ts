@@ -1,8 +1,9 @@
 // An automated accessibility pass with axe-core over every screen a listener can reach: Home,
-// each tab (hidden ones too), the full player paused, playing, connecting and during an episode,
-// the notification settings and the reader's bar. Any violation of WCAG 2.2 A or AA fails,
-// contrast included. Then what axe cannot judge: each screen's outline of headings, and the
-// sleep timer's sheet as a dialog that holds the keyboard.
+// each tab (hidden ones too), the full player paused, playing (with the songs that played),
+// connecting and during an episode, the favourites, the notification settings and the reader's
+// bar. Any violation of WCAG 2.2 A or AA fails, contrast included. Then what axe cannot judge:
+// each screen's outline of headings, and the sleep timer's sheet as a dialog that holds the
+// keyboard.
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
@@ -85,6 +86,7 @@ test('the full player passes the audit paused, playing and during an episode', a
   const player = page.getByTestId('player-screen');
   await player.waitFor();
   await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor();
+  await player.getByTestId('played-song').first().waitFor();
   await check(t, page, 'Player, paused', found);
 
   await page.getByTestId('player-play').click();
@@ -101,6 +103,29 @@ test('the full player passes the audit paused, playing and during an episode', a
   await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click();
   await player.getByText('↻ BACK TO LIVE', { exact: true }).waitFor();
   await check(t, page, 'Player, episode', found);
+  expectClean(found);
+  assert.deepEqual(await app.problems(), []);
+});
+
+test('the favourites pass the audit, with a song kept and with none', async (t) => {
+  const app = await suite.openApp();
+  const { page } = app;
+  const found = new Map<string, Finding[]>();
+  await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click();
+  const row = page.getByTestId('played-song').first();
+  await row.getByRole('button', { name: 'Αγαπημένο', exact: true }).click();
+  await waitUntil(
+    'the heart on',
+    async () => (await row.getByRole('button', { name: 'Αγαπημένο', pressed: true }).count()) === 1,
+  );
+  await check(t, page, 'Player, a song kept', found);
+  await page.getByRole('button', { name: 'Αγαπημένα τραγούδια', exact: true }).click();
+  const screen = page.getByTestId('favourites-screen');
+  await screen.getByTestId('favourite-song').waitFor();
+  await check(t, page, 'Favourites', found);
+  await screen.getByRole('button', { name: 'Αφαίρεση', exact: true }).click();
+  await screen.getByText('Δεν έχεις αγαπημένα τραγούδια ακόμη.', { exact: true }).waitFor();
+  await check(t, page, 'Favourites, none', found);
   expectClean(found);
   assert.deepEqual(await app.problems(), []);
 });
@@ -260,7 +285,11 @@ test('each screen has one first-level heading, its sections the second', async (
   await page.getByRole('button', { name: 'Πίσω', exact: true }).click();
   await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click();
   await page.getByTestId('player-screen').waitFor();
+  await page.getByTestId('played-song').first().waitFor();
   outlines.Player = await outline(page);
+  await page.getByRole('button', { name: 'Αγαπημένα τραγούδια', exact: true }).click();
+  await page.getByTestId('favourites-screen').waitFor();
+  outlines.Favourites = await outline(page);
 
   assert.deepEqual(outlines, {
     Home: ['h1 VELMORA RADIO', 'h2 Στον αέρα', 'h2 Ανακάλυψε', 'h2 Newsroom'],
@@ -271,7 +300,8 @@ test('each screen has one first-level heading, its sections the second', async (
     News: ['h1 News'],
     Editorial: ['h1 Editorials'],
     Notifications: ['h1 Ειδοποιήσεις', 'h2 Ζωντανές εκπομπές', 'h2 Νέο περιεχόμενο'],
-    Player: ['h1 VELMORA RADIO'],
+    Player: ['h1 VELMORA RADIO', 'h2 Έπαιξαν πρόσφατα'],
+    Favourites: ['h1 Αγαπημένα τραγούδια'],
   });
   assert.deepEqual(await app.problems(), []);
 });

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite } from '../lib/app.mjs';
+import { e2eSuite, openFullPlayer as openPlayer } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite({ waitMs: 20000 });
@@ -115,15 +115,6 @@ async function openWithAudioWatch({ clock = false } = {}) {
 }
 
 /** Opens the full player from the mini player. */
-async function openPlayer(page: Page) {
-  await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click({
-    position: { x: 120, y: 20 },
-  });
-  const player = page.getByTestId('player-screen');
-  await player.waitFor();
-  return player;
-}
-
 /** Bytes of the live stream that arrive in the first `ms` after its first byte. */
 async function firstBytes(url: string, ms: number): Promise<number> {
   const controller = new AbortController();

@@ -97,6 +97,19 @@ test('the full player, its sleep sheet and an episode: no control under the mini
   await player.waitFor();
   const controls = ['Κλείσιμο', 'player-play', 'mute-button', 'volume', 'sleep-timer', 'share'];
   await measure(page, 'Player', controls, small);
+  await player.getByTestId('played-song').first().waitFor();
+  await measure(page, 'Player, songs that played', ['Αγαπημένο', 'open-favourites'], small);
+  await player
+    .getByTestId('played-song')
+    .first()
+    .getByRole('button', { name: 'Αγαπημένο', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Αγαπημένα τραγούδια', exact: true }).click();
+  const favourites = page.getByTestId('favourites-screen');
+  await favourites.getByTestId('favourite-song').waitFor();
+  await measure(page, 'Favourites', ['Πίσω', 'Κοινοποίηση', 'Αφαίρεση'], small);
+  await favourites.getByRole('button', { name: 'Πίσω', exact: true }).click();
+  await favourites.waitFor({ state: 'detached' });
 
   await page.getByTestId('sleep-timer').click();
   const sheet = page.getByRole('dialog', { name: 'Χρονοδιακόπτης ύπνου' });

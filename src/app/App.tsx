@@ -8,6 +8,7 @@ import {
 
 import { FeedCacheProvider } from '../core/FeedCacheProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
+import { FavouritesProvider } from '../playback/FavouritesProvider';
 import { PlayerProvider } from '../playback/PlayerProvider';
 import { APP_FAILED, ErrorBoundary, FailedView } from '../ui/components/ErrorBoundary';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
@@ -49,11 +50,13 @@ export default function App({ services = appServices() }: AppProps) {
       <StatusBar style="light" />
       <PlayerProvider player={services.player}>
         <NotificationsProvider preferences={services.notifications}>
-          <FeedCacheProvider cache={services.feeds}>
-            <ErrorBoundary fallback={appFailed}>
-              <AppNavigator navigation={services.navigation} taps={services.taps} />
-            </ErrorBoundary>
-          </FeedCacheProvider>
+          <FavouritesProvider favourites={services.favourites}>
+            <FeedCacheProvider cache={services.feeds}>
+              <ErrorBoundary fallback={appFailed}>
+                <AppNavigator navigation={services.navigation} taps={services.taps} />
+              </ErrorBoundary>
+            </FeedCacheProvider>
+          </FavouritesProvider>
         </NotificationsProvider>
       </PlayerProvider>
     </SafeAreaProvider>

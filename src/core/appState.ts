@@ -27,3 +27,8 @@ export function onAppActive(subscriber: () => void): Unsubscribe {
     if (active) subscriber();
   });
 }
+
+/** Whether the app is in front; a state not yet known counts as in front. */
+export function isAppActive(): boolean {
+  return AppState.currentState !== 'background';
+}

@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import type { Unsubscribe } from '../core/store';
 import { useSelector } from '../core/useSelector';
+import type { PlayedSong } from './history';
 import type { PlayerStore } from './session';
 import type { SleepMinutes, SleepTimerView } from './sleepTimer';
 import type { PlayerCommands, PlayerRecord } from './types';
@@ -39,6 +41,21 @@ export function usePlayer<T>(select?: (record: PlayerRecord) => T): T | PlayerRe
 /** The player's commands, for views that draw nothing of what plays. */
 export function usePlayerCommands(): PlayerCommands {
   return usePlayerStore('usePlayerCommands').commands;
+}
+
+const songsOf = (songs: readonly PlayedSong[]) => songs;
+
+/** The songs that played before the one on air, newest first; empty when none is known. */
+export function usePlayedSongs(): readonly PlayedSong[] {
+  return useSelector(usePlayerStore('usePlayedSongs').playedSongs, songsOf);
+}
+
+/**
+ * How a view says it shows the played songs: call the returned function when it comes on
+ * screen, and the one that gives back when it leaves. The songs are asked only meanwhile.
+ */
+export function useWatchPlayedSongs(): () => Unsubscribe {
+  return usePlayerStore('useWatchPlayedSongs').playedSongs.watch;
 }
 
 export interface SleepTimerRecord {

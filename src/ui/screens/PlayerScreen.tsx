@@ -19,6 +19,7 @@ import { Heading } from '../components/Heading';
 import { PlayerActions } from '../components/PlayerActions';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { playerLayout } from '../components/playerLayout';
+import { RecentlyPlayed } from '../components/RecentlyPlayed';
 import {
   CONNECTION_LOST,
   FULL_STATE_LABELS,
@@ -49,6 +50,7 @@ export function PlayerScreen() {
   const insets = useSafeAreaInsets();
   const { landscape, artworkSide, glowHeight } = playerLayout(width, height);
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  const openFavourites = useCallback(() => navigation.navigate('Favourites'), [navigation]);
   const artLabel = track !== null && track.title !== '' ? track.title : STATION_NAME;
   const stops = pressStops(isPlaying, state);
 
@@ -89,6 +91,21 @@ export function PlayerScreen() {
     </View>
   );
 
+  // Below the controls, reached by scrolling when the screen is full.
+  const more = (
+    <View style={[styles.more, landscape && styles.moreLandscape]}>
+      <RecentlyPlayed />
+      <Pressable
+        onPress={openFavourites}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.favourites, pressed && styles.favouritesPressed]}
+        testID="open-favourites"
+      >
+        <Text style={styles.favouritesText}>Αγαπημένα τραγούδια</Text>
+      </Pressable>
+    </View>
+  );
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.sm }]} testID="player-screen">
       <Gradient color={colors.primary} height={glowHeight} style={styles.glow} />
@@ -121,7 +138,7 @@ export function PlayerScreen() {
         <ScrollView
           style={styles.body}
           contentContainerStyle={[
-            styles.landscape,
+            styles.landscapeContent,
             {
               paddingLeft: insets.left + spacing.lg,
               paddingRight: insets.right + spacing.lg,
@@ -131,11 +148,14 @@ export function PlayerScreen() {
           showsVerticalScrollIndicator={false}
           testID="player-landscape"
         >
-          <Artwork uri={track?.art} size={artworkSide} label={artLabel} />
-          <View style={styles.side}>
-            <TrackInfo track={track} />
-            {controls}
+          <View style={styles.landscape}>
+            <Artwork uri={track?.art} size={artworkSide} label={artLabel} />
+            <View style={styles.side}>
+              <TrackInfo track={track} />
+              {controls}
+            </View>
           </View>
+          {more}
         </ScrollView>
       ) : (
         <ScrollView
@@ -159,6 +179,7 @@ export function PlayerScreen() {
             ) : null}
             <TrackInfo track={track} align="left" />
             {controls}
+            {more}
           </View>
         </ScrollView>
       )}
@@ -211,6 +232,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   bottom: { alignSelf: 'stretch', gap: spacing.md },
+  landscapeContent: { flexGrow: 1 },
   landscape: {
     flexGrow: 1,
     flexDirection: 'row',
@@ -234,6 +256,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playPressed: { transform: [{ scale: 0.94 }], opacity: 0.85 },
+  more: { alignSelf: 'stretch', gap: spacing.md },
+  moreLandscape: { alignSelf: 'center', width: '100%', maxWidth: 640, marginTop: spacing.md },
+  favourites: {
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.round,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  favouritesPressed: { opacity: 0.7 },
+  favouritesText: { color: colors.text, fontSize: 14, fontWeight: '700' },
   // The pill as drawn, in a box a finger can hit.
   backToLive: { alignSelf: 'stretch', minHeight: MIN_TOUCH, justifyContent: 'center' },
   backToLivePill: {

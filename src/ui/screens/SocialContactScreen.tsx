@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CONTACT_EMAIL, SOCIAL_LINKS, STATION_NAME_CAPS } from '../../core/config';
@@ -7,6 +8,7 @@ import { colors, spacing } from '../theme';
 import { ScreenScroll } from './ScreenScroll';
 
 export function SocialContactScreen() {
+  const navigation = useNavigation();
   return (
     <ScreenScroll top={spacing.lg} contentStyle={styles.content} testID="social-screen">
       <Text style={styles.eyebrow}>{STATION_NAME_CAPS}</Text>
@@ -14,6 +16,15 @@ export function SocialContactScreen() {
         Social Media
       </Heading>
       <Text style={styles.subtitle}>Μείνε συνδεδεμένος με το Velmora Radio.</Text>
+      <Pressable
+        onPress={() => navigation.navigate('Favourites')}
+        accessibilityRole="button"
+        accessibilityLabel="Αγαπημένα τραγούδια"
+        style={({ pressed }) => [styles.row, styles.favourites, pressed && styles.rowPressed]}
+      >
+        <Text style={styles.rowLabel}>Αγαπημένα τραγούδια</Text>
+        <Text style={styles.inward}>›</Text>
+      </Pressable>
       {SOCIAL_LINKS.map((link) => (
         <LinkRow key={link.label} label={link.label} url={link.url} />
       ))}
@@ -63,4 +74,7 @@ const styles = StyleSheet.create({
   rowPressed: { opacity: 0.8 },
   rowLabel: { color: colors.text, fontSize: 16, fontWeight: '700' },
   arrow: { color: colors.primaryText, fontSize: 18, fontWeight: '700' },
+  favourites: { marginBottom: spacing.md },
+  // Into the app, not out of it.
+  inward: { color: colors.text, fontSize: 22, fontWeight: '700' },
 });

@@ -14,10 +14,11 @@ import { flush } from '../../../testing/timers';
 import { ProvidePlayer } from '../../components/testing/playerRecord';
 import type { RequestedPost, RootStackParamList, TabParamList } from '../../navigation/routes';
 import { ArticleScreen } from '../ArticleScreen';
+import { FavouritesScreen } from '../FavouritesScreen';
 
 // A screen as a tab of a real stack over tabs, next to a plain "Home" tab and under the real
-// "Article" route, so focus, route parameters, pushes and the back action arrive the way the
-// app's shell delivers them. The feeds run on a query cache of the test's own.
+// "Article" and "Favourites" routes, so focus, route parameters, pushes and the back action
+// arrive the way the app's shell delivers them. The feeds run on a query cache of the test's own.
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -78,6 +79,7 @@ export function renderInTabs(
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Tabs" component={Tabs} />
               <Stack.Screen name="Article" component={ArticleScreen} />
+              <Stack.Screen name="Favourites" component={FavouritesScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </FeedCacheProvider>
