@@ -13,6 +13,7 @@ import type { FeedCache } from '../../core/feedCache';
 import { FeedCacheProvider } from '../../core/FeedCacheProvider';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { createTestFeedCache } from '../../testing/feedCache';
+import { flush } from '../../testing/timers';
 import { NotificationsScreen, PUSH_WARNING } from './NotificationsScreen';
 
 const METRICS = {
@@ -73,9 +74,9 @@ afterEach(() => network?.restore());
 async function open(value: NotificationsRecord, shows: unknown = []) {
   network = installFakeFetch(() => ({ body: shows }));
   const view = render(ui(value));
-  await act(async () => undefined);
+  await flush();
   act(() => navigationRef.navigate('Notifications'));
-  await act(async () => undefined);
+  await flush();
   return view;
 }
 
@@ -173,7 +174,7 @@ describe('the permission box', () => {
       const value = record({ granted: false, token: null, enable: jest.fn(async () => answer) });
       await open(value);
       fireEvent.press(screen.getByRole('button', { name: 'Ενεργοποίηση' }));
-      await act(async () => undefined);
+      await flush();
       expect(value.enable).toHaveBeenCalledTimes(1);
       expect(opened.settings).toBe(settingsOpened);
     },
@@ -185,7 +186,7 @@ it('stays quiet when the settings page cannot be opened', async () => {
   const value = record({ granted: false, token: null, enable: jest.fn(async () => false) });
   await open(value);
   fireEvent.press(screen.getByRole('button', { name: 'Ενεργοποίηση' }));
-  await act(async () => undefined);
+  await flush();
   expect(opened.settings).toBe(1);
   expect(screen.getByTestId('permission-box')).toBeTruthy();
 });
@@ -239,7 +240,7 @@ describe('the coverage footnote', () => {
   it('is left out while the catalogue is loading', async () => {
     network = installFakeFetch(() => 'pending');
     render(ui(record()));
-    await act(async () => undefined);
+    await flush();
     act(() => navigationRef.navigate('Notifications'));
     expect(screen.queryByTestId('coverage-footnote')).toBeNull();
     // Answered at last, so no request (nor its time-out) outlives the test.
@@ -250,6 +251,6 @@ describe('the coverage footnote', () => {
 it('the back control goes back one screen', async () => {
   await open(record());
   fireEvent.press(screen.getByRole('button', { name: 'Πίσω' }));
-  await act(async () => undefined);
+  await flush();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
 });
