@@ -23,11 +23,12 @@ import {
   holdOnAir,
   median,
   newContext,
-  openBlank,
+  playBare,
   RUNS,
   runsOf,
   sleep,
   watchMedia,
+  whilePlaying,
 } from './lib/kit.mjs';
 import { homeCard } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
@@ -113,42 +114,18 @@ function watchOnAir(page) {
   };
 }
 
-async function playingPosition(page) {
-  return page.evaluate(() =>
-    Math.max(0, ...[...window.__media.from.keys()].map((el) => (el.paused ? -1 : el.currentTime))),
-  );
-}
-
-/** Waits for the audio to advance, lets it run a moment, then measures; checks it played on. */
-async function measurePlaying(page) {
-  await page.waitForFunction(() => window.__media.advancingAt !== null, null, { timeout: 20000 });
-  await sleep(SETTLE_MS);
-  const before = await playingPosition(page);
-  const cpu = await mainThreadCpu(page, PLAYING_MS);
-  const played = (await playingPosition(page)) - before;
-  if (played < (PLAYING_MS / 1000) * 0.8) {
-    throw new Error(`only ${played.toFixed(1)} s of audio played in the ${PLAYING_MS / 1000} s`);
-  }
-  return cpu;
-}
-
 const appPlaying = (browser, origin) =>
   withPage(browser, async (page) => {
     await openHome(page, origin);
     await sleep(SETTLE_MS);
     await page.getByTestId('mini-play').click();
-    return measurePlaying(page);
+    return whilePlaying(page, PLAYING_MS, () => mainThreadCpu(page, PLAYING_MS));
   });
 
 const barePlaying = (browser, origin, streamUrl) =>
   withPage(browser, async (page) => {
-    await openBlank(page, origin, '<audio preload="none"></audio>');
-    await page.evaluate((url) => {
-      const audio = document.querySelector('audio');
-      audio.src = url;
-      void audio.play();
-    }, streamUrl);
-    return measurePlaying(page);
+    await playBare(page, origin, streamUrl);
+    return whilePlaying(page, PLAYING_MS, () => mainThreadCpu(page, PLAYING_MS));
   });
 
 /** Home idle for a minute, with the polls and song changes of that minute. */
@@ -279,7 +256,7 @@ async function perEvent(ctx, browser, baseline) {
     unit: 'ms',
     goal: `≤ ${GOAL_PER_CHANGE_MS} ms`,
     met: perChange <= GOAL_PER_CHANGE_MS,
-    note: "floor: the baseline's minute ÷ the same changes",
+    note: "beyond the one-song minute; floor: the baseline's minute ÷ the same changes",
   });
   figure(ctx, {
     row: 6,
@@ -289,7 +266,7 @@ async function perEvent(ctx, browser, baseline) {
     unit: 'ms',
     goal: `≤ ${GOAL_PER_POLL_MS} ms`,
     met: perPoll <= GOAL_PER_POLL_MS,
-    note: "floor: the baseline's minute ÷ the same polls",
+    note: `floor: the baseline's minute ÷ the same polls; beyond it ${fixed(perPoll - median(col('basePerPoll')))} ms`,
   });
   const baseMinute = median(rows.map((r) => r.base.perMinute));
   figure(ctx, {

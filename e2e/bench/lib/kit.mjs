@@ -66,16 +66,18 @@ const UNITS = {
   MB: (v) => `${fixed(v / 1024 / 1024, 2)} MB`,
   requests: (v) => `${fixed(v, 0)}`,
   count: (v) => fixed(v, Number.isInteger(v) ? 0 : 1),
+  nodes: (v) => `${fixed(v, Number.isInteger(v) ? 0 : 1)} nodes`,
 };
 
 /**
  * Records one figure for the closing table and prints its line. `app` and `floor` are in
- * `unit` (bytes for KB and MB); `row` orders the closing table; the ratio is app ÷ floor unless given. `met` is the verdict
- * against `goal`, worked out by the bench that knows the goal.
+ * `unit` (bytes for KB and MB); `row` orders the closing table; the ratio is app ÷ floor unless
+ * given (null: none). `met` is the verdict against `goal`, worked out by the bench that knows
+ * the goal.
  */
 export function figure(ctx, { row = 99, name, app, floor = null, unit, ratio, goal, met, note }) {
   const show = UNITS[unit] ?? ((v) => `${fixed(v)} ${unit}`);
-  const r = ratio ?? (floor !== null && floor > 0 ? app / floor : null);
+  const r = ratio !== undefined ? ratio : floor !== null && floor > 0 ? app / floor : null;
   const line = {
     row,
     name,
@@ -213,3 +215,34 @@ export const holdOnAir = async (context) => {
     },
   );
 };
+
+/** A blank page of the station's site (see openBlank) with one <audio> playing `streamUrl`. */
+export async function playBare(page, origin, streamUrl) {
+  await openBlank(page, origin, '<audio preload="none"></audio>');
+  await page.evaluate((url) => {
+    const audio = document.querySelector('audio');
+    audio.src = url;
+    void audio.play();
+  }, streamUrl);
+}
+
+const playingPosition = (page) =>
+  page.evaluate(() =>
+    Math.max(0, ...[...window.__media.from.keys()].map((el) => (el.paused ? -1 : el.currentTime))),
+  );
+
+/**
+ * Once the page's audio advances (watchMedia) and has run a few seconds, runs `body` and checks
+ * that the audio played on meanwhile, at least 80 % of `ms`; what `body` gives is returned.
+ */
+export async function whilePlaying(page, ms, body) {
+  await page.waitForFunction(() => window.__media.advancingAt !== null, null, { timeout: 20000 });
+  await sleep(3000);
+  const before = await playingPosition(page);
+  const result = await body();
+  const played = (await playingPosition(page)) - before;
+  if (played < (ms / 1000) * 0.8) {
+    throw new Error(`only ${played.toFixed(1)} s of audio played in ${(ms / 1000).toFixed(0)} s`);
+  }
+  return result;
+}
