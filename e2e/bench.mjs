@@ -66,16 +66,27 @@ async function main() {
         return baseline;
       },
     };
+    // A module that fails is reported and the others still run.
+    const failed = [];
     for (const file of benches) {
       console.log(`\n── ${file.replace(/\.mjs$/, '')} (load average ${loadAverage()})`);
-      const bench = await import(pathToFileURL(join(benchDir, file)).href);
-      await ctx.client.reset();
-      const run = bench.run ?? bench.default;
-      if (typeof run !== 'function') throw new Error(`${file} exports no run(ctx)`);
-      await run(ctx);
+      try {
+        const bench = await import(pathToFileURL(join(benchDir, file)).href);
+        await ctx.client.reset();
+        const run = bench.run ?? bench.default;
+        if (typeof run !== 'function') throw new Error(`${file} exports no run(ctx)`);
+        await run(ctx);
+      } catch (error) {
+        failed.push(file);
+        console.error(`${file} failed: ${error instanceof Error ? error.stack : error}`);
+      }
     }
     console.log(`\n── every figure: app, floor measured in the same run, ratio, goal`);
     printFigures(ctx.figures);
+    if (failed.length > 0) {
+      console.log(`FAILED: ${failed.join(', ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     await station?.stop();
     if (baseline) await (await baseline.catch(() => null))?.station.stop();

@@ -240,6 +240,7 @@ async function firstLoad(ctx, browser, baseline) {
     unit: '%',
     goal: `≥ ${GOAL_JS_USED} %`,
     met: appUsed >= GOAL_JS_USED,
+    note: 'block coverage as the card with the title and the tabs are painted',
   });
 }
 
