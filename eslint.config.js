@@ -50,6 +50,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The test kits (fakes, fixtures, helpers) are for tests: the app never runs on them.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)testing(/|$)',
+              message: 'App code does not import the test kit; only tests and other kits do.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['station/**', 'e2e/**', 'scripts/**', 'plugins/**', '*.config.*', '.ci/**'],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },

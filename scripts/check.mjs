@@ -37,7 +37,7 @@ function jest(label, args, env) {
 
 run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('types', 'npx', ['tsc', '--noEmit']);
+run('types, phone and browser', 'node', ['scripts/typecheck.mjs']);
 jest('unit and contract tests', []);
 // Reminders and dates are computed in Athens time or the device's zone: run the app's tests
 // (and the Android ones, where the weekly trigger's first firing is worked out) again on
