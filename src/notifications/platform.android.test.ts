@@ -148,9 +148,12 @@ describe('weekly reminders', () => {
           const fires = nativeNotifications.nextWeeklyFiring({ type: 'weekly', ...slot }, now);
           const showStart = fires + lead * 60_000;
           // A clock change of either zone between now and the show moves the reminder by
-          // design (a fixed device-local time): leave those out.
+          // design (a fixed device-local time): leave those out. The slot may be worked out for
+          // next week (a reminder due this very minute), so the whole week counts.
           const steady = (offset: (t: number) => number) =>
-            [now - DAY, fires, showStart, showStart + DAY].every((t) => offset(t) === offset(now));
+            [now - DAY, fires, showStart, showStart + DAY, now + 8 * DAY].every(
+              (t) => offset(t) === offset(now),
+            );
           fc.pre(steady(athensOffset) && steady((t) => -new Date(t).getTimezoneOffset()));
           const athens = new Date(showStart + athensOffset(showStart) * 60_000);
           expect(fires).toBeGreaterThan(now - 60_000);
