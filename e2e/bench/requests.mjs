@@ -130,7 +130,7 @@ export async function run(ctx) {
         const exact = polls.length > 0 && polls.every((n) => n === goal);
         console.log(`  ${name}: ${polls.length} polls, requests [${polls.join(', ')}]`);
         figure(ctx, {
-          row: 8,
+          row: 14,
           name: `requests per poll, ${name}`,
           app: polls.length > 0 ? Math.max(...polls) : NaN,
           unit: 'requests',
@@ -159,7 +159,7 @@ export async function run(ctx) {
       }
       const most = Math.max(...counts.map((c) => c.first));
       figure(ctx, {
-        row: 8,
+        row: 14,
         name: `requests per feed mount${failing ? ', website fails (503)' : ''}`,
         app: most,
         unit: 'requests',
