@@ -1,16 +1,24 @@
-import { createStore } from '../../core/store';
+import { createStore, type Store } from '../../core/store';
+import type { EpisodePlaces } from '../episodePlaces';
 import type { SleepTimerRecord } from '../PlayerProvider';
 import type { PlayerStore } from '../session';
-import type { PlayerCommands, PlayerRecord } from '../types';
+import type { EpisodeProgress, PlayerCommands, PlayerRecord } from '../types';
 
 export interface PlayerFixture extends PlayerStore {
   /** Hands the views another record, as a change of what plays would. */
   setRecord(record: PlayerRecord): void;
   setSleep(sleep: SleepTimerRecord): void;
+  progress: Store<EpisodeProgress | null>;
+  places: Store<EpisodePlaces>;
 }
 
 /** A player store over fixed records, for view tests: the commands are the record's. */
-export function createPlayerFixture(record: PlayerRecord, sleep: SleepTimerRecord): PlayerFixture {
+export function createPlayerFixture(
+  record: PlayerRecord,
+  sleep: SleepTimerRecord,
+  progress: EpisodeProgress | null = null,
+  places: EpisodePlaces = new Map(),
+): PlayerFixture {
   const records = createStore(record);
   const view = createStore({ label: sleep.timeLeft, spoken: sleep.timeLeftSpoken });
   let timer = sleep;
@@ -23,10 +31,15 @@ export function createPlayerFixture(record: PlayerRecord, sleep: SleepTimerRecor
     toggleMute: () => current().toggleMute(),
     playPodcast: (request) => current().playPodcast(request),
     playLive: () => current().playLive(),
+    seekTo: (seconds) => current().seekTo(seconds),
+    seekBy: (seconds) => current().seekBy(seconds),
+    cycleSpeed: () => current().cycleSpeed(),
   };
   return {
     record: records,
     commands,
+    progress: createStore(progress),
+    places: createStore(places),
     sleepTimer: {
       getState: view.getState,
       subscribe: view.subscribe,

@@ -2,6 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { PlayerProvider, usePlayer } from '../PlayerProvider';
+import { createFakeStorage } from '../../testing/fakeStorage';
 import { createPlayerSession } from '../session';
 import { createFakeAudio } from './fakeAudio';
 import { createFakeBackground } from './fakeBackground';
@@ -10,6 +11,8 @@ import { trackSession } from './sessions';
 
 export interface RenderPlayerOptions {
   nowPlaying?: FakeAnswer;
+  /** What the device keeps, by key. */
+  stored?: Record<string, string>;
 }
 
 /**
@@ -18,8 +21,9 @@ export interface RenderPlayerOptions {
  * tree and mounts a new one on the same session, as Android does when it re-creates the
  * activity.
  */
-export function renderPlayer({ nowPlaying = 'hang' }: RenderPlayerOptions = {}) {
+export function renderPlayer({ nowPlaying = 'hang', stored = {} }: RenderPlayerOptions = {}) {
   const audio = createFakeAudio();
+  const storage = createFakeStorage(stored);
   const background = createFakeBackground();
   const feed = createFakeNowPlaying(nowPlaying);
   // The notification-permission door the root hands in; its answer is never looked at.
@@ -30,6 +34,7 @@ export function renderPlayer({ nowPlaying = 'hang' }: RenderPlayerOptions = {}) 
       background,
       nowPlayingSources: feed.sources,
       requestNotificationPermission: askPermission,
+      storage: storage.open,
     }),
   );
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -42,5 +47,5 @@ export function renderPlayer({ nowPlaying = 'hang' }: RenderPlayerOptions = {}) 
     tree = renderHook(() => usePlayer(), { wrapper });
     return tree;
   };
-  return { audio, background, feed, askPermission, session, remount, ...hook };
+  return { audio, background, feed, askPermission, storage, session, remount, ...hook };
 }

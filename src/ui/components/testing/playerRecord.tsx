@@ -10,6 +10,8 @@ export function playerRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecor
     track: null,
     onAir: null,
     mode: 'radio',
+    episodeUrl: null,
+    speed: 1,
     isPlaying: false,
     state: 'paused',
     volume: 1,
@@ -21,6 +23,9 @@ export function playerRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecor
     toggleMute: jest.fn(),
     playPodcast: jest.fn(),
     playLive: jest.fn(),
+    seekTo: jest.fn(),
+    seekBy: jest.fn(),
+    cycleSpeed: jest.fn(),
     ...overrides,
   };
 }
