@@ -57,11 +57,12 @@ function placeFrom(value: unknown): [string, EpisodePlace] | null {
   const { url } = value;
   const position = numberOrNull(value.position);
   const at = numberOrNull(value.at);
-  const duration = value.duration === null ? null : numberOrNull(value.duration);
+  const duration = numberOrNull(value.duration);
   if (typeof url !== 'string' || url === '' || position === null || position < 0 || at === null) {
     return null;
   }
-  if (duration !== null && duration <= 0) return null;
+  // A length is a positive number, or null when the player never knew it.
+  if (duration === null ? value.duration !== null : duration <= 0) return null;
   return [
     url,
     { position: duration === null ? position : Math.min(position, duration), duration, at },

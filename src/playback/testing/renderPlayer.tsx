@@ -11,8 +11,8 @@ import { trackSession } from './sessions';
 
 export interface RenderPlayerOptions {
   nowPlaying?: FakeAnswer;
-  /** What the device keeps, by key. */
-  stored?: Record<string, string>;
+  /** The device's storage; a new one by default. */
+  storage?: ReturnType<typeof createFakeStorage>;
 }
 
 /**
@@ -21,9 +21,11 @@ export interface RenderPlayerOptions {
  * tree and mounts a new one on the same session, as Android does when it re-creates the
  * activity.
  */
-export function renderPlayer({ nowPlaying = 'hang', stored = {} }: RenderPlayerOptions = {}) {
+export function renderPlayer({
+  nowPlaying = 'hang',
+  storage = createFakeStorage(),
+}: RenderPlayerOptions = {}) {
   const audio = createFakeAudio();
-  const storage = createFakeStorage(stored);
   const background = createFakeBackground();
   const feed = createFakeNowPlaying(nowPlaying);
   // The notification-permission door the root hands in; its answer is never looked at.
