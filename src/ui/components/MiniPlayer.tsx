@@ -6,7 +6,7 @@ import { usePlayer } from '../../playback/PlayerProvider';
 import { colors, radius, spacing } from '../theme';
 import { Artwork } from './Artwork';
 import { PlayPauseIcon } from './PlayPauseIcon';
-import { CONNECTION_LOST, MINI_STATE_LABELS, pressStops } from './stateLabels';
+import { CONNECTION_LOST, miniStateLabel, pressStops, showsLiveDot } from './stateLabels';
 
 export interface MiniPlayerProps {
   onPress: () => void;
@@ -40,9 +40,15 @@ export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps)
           {shownTitle}
         </Text>
         <View style={styles.subtitleRow}>
-          {state === 'live' ? <View style={styles.liveDot} testID="mini-live-dot" /> : null}
+          {showsLiveDot(state, mode) ? (
+            <View style={styles.liveDot} testID="mini-live-dot" />
+          ) : null}
           <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
-            {connectionLost ? CONNECTION_LOST : artist !== '' ? artist : MINI_STATE_LABELS[state]}
+            {connectionLost
+              ? CONNECTION_LOST
+              : artist !== ''
+                ? artist
+                : miniStateLabel(state, mode)}
           </Text>
         </View>
       </View>

@@ -60,6 +60,37 @@ const STATES: [PlayerState, string, string][] = [
   ['paused', 'Σε παύση', 'ΣΕ ΠΑΥΣΗ'],
 ];
 
+// During an episode a playing player is a replay, never "LIVE", and shows no live dot; the other
+// states read as for the live stream.
+const EPISODE_STATES: [PlayerState, string, string][] = [
+  ['live', 'Επανάληψη', 'ΕΠΑΝΑΛΗΨΗ'],
+  ['connecting', 'Σύνδεση…', 'ΣΥΝΔΕΣΗ…'],
+  ['reconnecting', 'Επανασύνδεση…', 'ΕΠΑΝΑΣΥΝΔΕΣΗ…'],
+  ['paused', 'Σε παύση', 'ΣΕ ΠΑΥΣΗ'],
+];
+
+describe('during an episode', () => {
+  it.each(EPISODE_STATES)('in state %s the views read "%s" and "%s"', (state, mini, full) => {
+    const record = playerRecord({
+      state,
+      mode: 'podcast',
+      isPlaying: state === 'live',
+      track: track({ artist: '' }),
+    });
+    renderMini(record);
+    expect(screen.getByText(mini)).toBeTruthy();
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.queryByTestId('mini-live-dot')).toBeNull();
+    expect(screen.getByText('BACK TO LIVE')).toBeTruthy();
+    screen.unmount();
+    renderPlayer(record);
+    expect(screen.getByText(full)).toBeTruthy();
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.queryByTestId('player-live-dot')).toBeNull();
+    expect(screen.getByText('↻ BACK TO LIVE')).toBeTruthy();
+  });
+});
+
 describe('MiniPlayer', () => {
   it.each(STATES)('with no track, in state %s, shows the station and "%s"', (state, label) => {
     renderMini(playerRecord({ state }));

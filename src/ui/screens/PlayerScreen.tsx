@@ -14,11 +14,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { STATION_NAME, STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
+import { EpisodeSeekBar, SkipButton } from '../components/EpisodeControls';
 import { Gradient } from '../components/Gradient';
 import { PlayerActions } from '../components/PlayerActions';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { playerLayout } from '../components/playerLayout';
-import { CONNECTION_LOST, FULL_STATE_LABELS, pressStops } from '../components/stateLabels';
+import {
+  CONNECTION_LOST,
+  fullStateLabel,
+  pressStops,
+  showsLiveDot,
+} from '../components/stateLabels';
 import { TrackInfo } from '../components/TrackInfo';
 import { VolumeControl } from '../components/VolumeControl';
 import { colors, radius, spacing } from '../theme';
@@ -42,27 +48,35 @@ export function PlayerScreen() {
   const { landscape, artworkSide, glowHeight } = playerLayout(width, height);
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const artLabel = track !== null && track.title !== '' ? track.title : STATION_NAME;
+  const episode = mode === 'podcast';
 
   const controls = (
     <View style={styles.controls}>
       <View style={styles.stateLine}>
-        {state === 'live' ? <View style={styles.liveDot} testID="player-live-dot" /> : null}
-        <Text style={styles.stateLabel}>{FULL_STATE_LABELS[state]}</Text>
+        {showsLiveDot(state, mode) ? (
+          <View style={styles.liveDot} testID="player-live-dot" />
+        ) : null}
+        <Text style={styles.stateLabel}>{fullStateLabel(state, mode)}</Text>
       </View>
       {connectionLost ? <Text style={styles.lost}>{CONNECTION_LOST}</Text> : null}
-      <Pressable
-        onPress={togglePlay}
-        accessibilityRole="button"
-        accessibilityLabel={pressStops(isPlaying, state) ? 'Παύση' : 'Αναπαραγωγή'}
-        style={({ pressed }) => [styles.play, pressed && styles.playPressed]}
-        testID="player-play"
-      >
-        {state === 'connecting' ? (
-          <ActivityIndicator size="large" color="#fff" testID="player-spinner" />
-        ) : (
-          <PlayPauseIcon playing={pressStops(isPlaying, state)} size={26} color="#fff" />
-        )}
-      </Pressable>
+      {episode ? <EpisodeSeekBar /> : null}
+      <View style={styles.transport} testID="player-transport">
+        {episode ? <SkipButton direction="back" /> : null}
+        <Pressable
+          onPress={togglePlay}
+          accessibilityRole="button"
+          accessibilityLabel={pressStops(isPlaying, state) ? 'Παύση' : 'Αναπαραγωγή'}
+          style={({ pressed }) => [styles.play, pressed && styles.playPressed]}
+          testID="player-play"
+        >
+          {state === 'connecting' ? (
+            <ActivityIndicator size="large" color="#fff" testID="player-spinner" />
+          ) : (
+            <PlayPauseIcon playing={pressStops(isPlaying, state)} size={26} color="#fff" />
+          )}
+        </Pressable>
+        {episode ? <SkipButton direction="forward" /> : null}
+      </View>
       <VolumeControl volume={volume} onChange={setVolume} onToggleMute={toggleMute} />
       <PlayerActions />
     </View>
@@ -198,6 +212,7 @@ const styles = StyleSheet.create({
   side: { flex: 1, maxWidth: 420, gap: spacing.md },
   controls: { alignItems: 'center', alignSelf: 'stretch', gap: spacing.md },
   stateLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  transport: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   liveDot: { width: 7, height: 7, borderRadius: radius.round, backgroundColor: colors.primary },
   stateLabel: { color: colors.text, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
   lost: { color: colors.muted, fontSize: 13, textAlign: 'center', marginTop: -spacing.sm },

@@ -1,8 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import type { EpisodePlaces } from '../../../playback/episodePlaces';
 import { PlayerProvider, type SleepTimerRecord } from '../../../playback/PlayerProvider';
 import { createPlayerFixture } from '../../../playback/testing/playerFixture';
-import type { PlayerRecord, Track } from '../../../playback/types';
+import type { EpisodeProgress, PlayerRecord, Track } from '../../../playback/types';
+
+const NO_PLACES: EpisodePlaces = new Map();
 
 /** A fixed owner record for view tests; every command is a mock. */
 export function playerRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecord {
@@ -53,14 +56,22 @@ export function sleepTimerRecord(overrides: Partial<SleepTimerRecord> = {}): Sle
 export function ProvidePlayer({
   record,
   sleep = sleepTimerRecord(),
+  progress = null,
+  places = NO_PLACES,
   children,
 }: {
   record: PlayerRecord;
   sleep?: SleepTimerRecord;
+  /** Where the episode that is the source is. */
+  progress?: EpisodeProgress | null;
+  /** Where the listener left each episode. */
+  places?: EpisodePlaces;
   children: ReactNode;
 }) {
-  const [fixture] = useState(() => createPlayerFixture(record, sleep));
+  const [fixture] = useState(() => createPlayerFixture(record, sleep, progress, places));
   useEffect(() => fixture.setRecord(record), [fixture, record]);
   useEffect(() => fixture.setSleep(sleep), [fixture, sleep]);
+  useEffect(() => fixture.progress.setState(progress), [fixture, progress]);
+  useEffect(() => fixture.places.setState(places), [fixture, places]);
   return <PlayerProvider player={fixture}>{children}</PlayerProvider>;
 }
