@@ -7,7 +7,7 @@ import { STATION_NAME, STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
-import { pressStops } from '../components/stateLabels';
+import { pressStops, showsLiveDot } from '../components/stateLabels';
 import { colors, radius, spacing } from '../theme';
 import type { TabNavigation, TabParamList } from '../navigation/routes';
 import { ScreenScroll } from './ScreenScroll';
@@ -101,7 +101,7 @@ export function HomeScreen() {
 
 // Only this card reads the player, so a poll redraws it and not the rest of Home.
 function OnAirCard({ onOpen }: { onOpen: () => void }) {
-  const { track, isPlaying, state, togglePlay } = usePlayer();
+  const { track, isPlaying, state, togglePlay, mode } = usePlayer();
   const title = track?.title ?? '';
   const artist = track?.artist ?? '';
   const shownTitle = title !== '' ? title : STATION_NAME;
@@ -126,7 +126,8 @@ function OnAirCard({ onOpen }: { onOpen: () => void }) {
             <View
               style={[
                 styles.liveDot,
-                { backgroundColor: state === 'live' ? colors.primary : colors.border },
+                // Lit for the live stream on air; an episode is no live broadcast.
+                { backgroundColor: showsLiveDot(state, mode) ? colors.primary : colors.border },
               ]}
               testID="home-live-dot"
             />
