@@ -548,10 +548,11 @@ test('the long episode skips 30 s and 15 s, plays faster with its pitch, and is 
   );
   assert.ok((await element(page)).time - before < 11.5);
 
-  const speed = player.getByRole('button', { name: 'Ταχύτητα αναπαραγωγής', exact: true });
-  assert.equal(await speed.textContent(), '1×');
+  const speed = player.getByRole('button', { name: /^Ταχύτητα αναπαραγωγής, / });
+  assert.equal(await speed.getAttribute('aria-label'), 'Ταχύτητα αναπαραγωγής, 1×');
   await speed.click();
   await speed.getByText('1.25×', { exact: true }).waitFor();
+  assert.equal(await speed.getAttribute('aria-label'), 'Ταχύτητα αναπαραγωγής, 1.25×');
   assert.deepEqual(await element(page).then(({ rate, pitchKept }) => ({ rate, pitchKept })), {
     rate: 1.25,
     pitchKept: true,
@@ -595,9 +596,9 @@ test('an episode left and the page reloaded starts again a little before where i
   })();
   // What of its 45:12 was heard, as a bar and for screen readers.
   const heard = Math.floor((left / 2712.74) * 100);
-  await waitUntil('the share heard on its row', async () =>
-    (await row.getAttribute('aria-label'))?.endsWith(`, Άκουσες το ${heard}%`) ? true : undefined,
-  );
+  await page
+    .getByRole('button', { name: new RegExp(`^Ολόκληρη η εκπομπή.* Άκουσες το ${heard}%$`) })
+    .waitFor();
   await row.getByTestId('episode-progress').waitFor();
   await row.click();
   await waitUntil('the episode to play', async () =>

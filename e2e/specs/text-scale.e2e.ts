@@ -121,7 +121,10 @@ for (const scale of [1, 1.3, 2]) {
     await tab(page, 'Podcasts').click();
     await page.getByTestId('episode-row').filter({ hasText: 'Ολόκληρη η εκπομπή' }).click();
     await page.getByTestId('mini-player').getByText('BACK TO LIVE', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click();
+    // On the bar's texts: its buttons lie over the rest of it.
+    await page
+      .getByRole('button', { name: 'Άνοιγμα player', exact: true })
+      .click({ position: { x: 120, y: 20 } });
     await page.getByTestId('episode-seek').waitFor();
     await look(t, app, scale, 'player-episode', 'player-screen', problems);
     await page.getByRole('button', { name: 'Κλείσιμο', exact: true }).click();

@@ -1,22 +1,15 @@
 // What the full player offers for an episode and never for the live stream: the seek bar with
 // its times, the skips beside the play button and the speed.
 
-import Slider from '@react-native-community/slider';
 import { memo, useCallback, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { useEpisodeProgress, usePlayer, usePlayerCommands } from '../../playback/PlayerProvider';
 import { SKIP_BACK_S, SKIP_FORWARD_S } from '../../playback/seeking';
 import { speedLabel } from '../../playback/speed';
 import type { PlayerRecord } from '../../playback/types';
 import { colors, radius, spacing } from '../theme';
+import { Adjustable, DrawnSlider } from './SliderParts';
 import { clockText, SEEK_STEP_S, seekForKey, seekValueText, timeLeftText } from './episodeSeek';
 import { SkipGlyph } from './SkipGlyph';
 
@@ -76,42 +69,31 @@ export const EpisodeSeekBar = memo(function EpisodeSeekBar() {
 
   return (
     <View style={styles.seek} testID="episode-seek">
-      {/* The bar as screen readers and keyboards meet it; the library's own element is drawn
-          and dragged inside it and kept silent, as the volume's is. */}
-      <View
+      {/* The bar as screen readers and keyboards meet it; the drawn one inside is silent. */}
+      <Adjustable
         style={styles.track}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={SEEK_LABEL}
-        accessibilityState={{ disabled: duration === null }}
-        aria-valuemin={0}
-        aria-valuemax={Math.floor(duration ?? 0)}
-        aria-valuenow={Math.floor(Math.min(shown, duration ?? shown))}
-        aria-valuetext={seekValueText(shown, duration)}
-        accessibilityActions={SEEK_ACTIONS}
-        onAccessibilityAction={onAction}
-        focusable
-        {...(Platform.OS === 'web' ? { onKeyDown } : null)}
+        label={SEEK_LABEL}
+        min={0}
+        max={Math.floor(duration ?? 0)}
+        now={Math.floor(Math.min(shown, duration ?? shown))}
+        text={seekValueText(shown, duration)}
+        disabled={duration === null}
+        actions={SEEK_ACTIONS}
+        onAction={onAction}
+        onKeyDown={onKeyDown}
         testID="episode-seek-bar"
       >
-        <Slider
+        <DrawnSlider
           style={styles.fill}
-          minimumValue={0}
           maximumValue={duration ?? 1}
           value={duration === null ? 0 : (drag?.from ?? position)}
           disabled={duration === null}
           onSlidingStart={onSlidingStart}
           onValueChange={onValueChange}
           onSlidingComplete={onSlidingComplete}
-          minimumTrackTintColor={colors.primary}
-          maximumTrackTintColor={colors.border}
-          thumbTintColor={colors.primary}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
           testID="episode-seek-slider"
         />
-      </View>
+      </Adjustable>
       {/* Read out by the bar's value; drawn for the eye. */}
       <View style={styles.times} aria-hidden>
         <Text style={styles.time} testID="episode-elapsed">
@@ -158,10 +140,8 @@ export const SpeedButton = memo(function SpeedButton() {
     <Pressable
       onPress={cycleSpeed}
       accessibilityRole="button"
-      accessibilityLabel={SPEED_LABEL}
-      // Read after the label by TalkBack; the browser's readers meet the label alone, since a
-      // button may carry no value there.
-      accessibilityValue={Platform.OS === 'web' ? undefined : { text: shown }}
+      // The speed it shows is part of its name.
+      accessibilityLabel={`${SPEED_LABEL}, ${shown}`}
       style={({ pressed }) => [styles.speed, pressed && styles.pressed]}
       testID="speed"
     >

@@ -1,44 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Slider from '@react-native-community/slider';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { EpisodeProgress, PlayerRecord } from '../../playback/types';
-import { PlayerScreen } from '../screens/PlayerScreen';
 import { clockText, seekForKey, seekValueText, timeLeftText } from './episodeSeek';
-import { playerRecord, track, ProvidePlayer } from './testing/playerRecord';
+import { playerRecord, track } from './testing/playerRecord';
+import {
+  LANDSCAPE,
+  PORTRAIT,
+  renderPlayerScreen,
+  restoreWindow,
+} from './testing/renderPlayerScreen';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 392, height: 803 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-const Stack = createNativeStackNavigator();
-const initialWindow = Dimensions.get('window');
-const setWindow = (size: { width: number; height: number }) => {
-  const window = { ...size, scale: 2, fontScale: 1 };
-  act(() => Dimensions.set({ window, screen: window }));
-};
-afterEach(() => setWindow(initialWindow));
+afterEach(restoreWindow);
 
-const PORTRAIT = { width: 392, height: 803 };
-const LANDSCAPE = { width: 803, height: 392 };
 const AT_12_05: EpisodeProgress = { position: 725.4, duration: 2700 };
-
-function tree(record: PlayerRecord, progress: EpisodeProgress | null) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ProvidePlayer record={record} progress={progress}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Player" component={PlayerScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ProvidePlayer>
-    </SafeAreaProvider>
-  );
-}
 
 function renderEpisode({
   progress = AT_12_05 as EpisodeProgress | null,
@@ -48,7 +23,6 @@ function renderEpisode({
   progress?: EpisodeProgress | null;
   window?: { width: number; height: number };
 } = {}) {
-  setWindow(window);
   const record = playerRecord({
     mode: 'podcast',
     episodeUrl: 'https://x/long.mp3',
@@ -57,9 +31,9 @@ function renderEpisode({
     track: track(),
     ...over,
   });
-  const view = render(tree(record, progress));
+  const { rerender } = renderPlayerScreen(record, { window, progress });
   const bar = () => screen.getByRole('adjustable', { name: 'Θέση επεισοδίου' });
-  return { record, bar, rerender: (p: EpisodeProgress | null) => view.rerender(tree(record, p)) };
+  return { record, bar, rerender };
 }
 
 describe('the times of an episode', () => {
@@ -128,7 +102,7 @@ describe('the full player during an episode', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Πίσω 15 δευτερόλεπτα' }));
     fireEvent.press(screen.getByRole('button', { name: 'Εμπρός 30 δευτερόλεπτα' }));
     expect(jest.mocked(record.seekBy).mock.calls).toEqual([[-15], [30]]);
-    const speed = screen.getByRole('button', { name: 'Ταχύτητα αναπαραγωγής' });
+    const speed = screen.getByRole('button', { name: 'Ταχύτητα αναπαραγωγής, 1.25×' });
     expect(within(speed).getByText('1.25×')).toBeTruthy();
     fireEvent.press(speed);
     expect(record.cycleSpeed).toHaveBeenCalledTimes(1);
@@ -145,7 +119,7 @@ describe('the full player during an episode', () => {
       'Θέση επεισοδίου',
       'Πίσω 15 δευτερόλεπτα',
       'Εμπρός 30 δευτερόλεπτα',
-      'Ταχύτητα αναπαραγωγής',
+      /^Ταχύτητα αναπαραγωγής/,
     ]) {
       expect(screen.queryByLabelText(name)).toBeNull();
     }

@@ -165,15 +165,16 @@ describe('PodcastsScreen', () => {
       ['https://x/other.mp3', at(10, null)],
     ]);
     await showPodcasts(undefined, undefined, { places });
-    expect(rows()).toEqual([
-      'Ep. 1, Morning · 1/3/2025, Άκουσες το 40%',
-      'Station mix, Guest · , Ολοκληρώθηκε',
-      'Morning 2, Morning · , Μη διαθέσιμο',
-      'Own show, Velmora Radio · , Μη διαθέσιμο',
-    ]);
-    const drawn = { includeHiddenElements: true };
+    // Each row reads its lines, then the bar by its share heard.
+    const heard = (spoken: string) =>
+      within(row(spoken))
+        .queryAllByTestId('episode-progress')
+        .map((bar) => `${bar.props.accessibilityRole}: ${bar.props.accessibilityLabel}`);
+    expect(heard('Ep. 1, Morning · 1/3/2025')).toEqual(['image: Άκουσες το 40%']);
+    expect(heard('Station mix, Guest · ')).toEqual(['image: Ολοκληρώθηκε']);
+    expect(heard('Morning 2, Morning · , Μη διαθέσιμο')).toEqual([]);
     const fills = screen
-      .getAllByTestId('episode-progress', drawn)
+      .getAllByTestId('episode-progress')
       .map((bar) => StyleSheet.flatten(bar.children[0].props.style).width);
     expect(fills).toEqual(['40%', '100%']);
   });

@@ -140,21 +140,19 @@ function EpisodeRowView({
   const image = episode.image ?? '';
   const title = titleLine(episode);
   const detail = detailLine(episode);
-  const spoken = [title, detail, ...(playable ? [] : [UNAVAILABLE]), ...(heard ? [heard] : [])];
   return (
     <Pressable
       onPress={() => (pressAs === 'stops' || pressAs === 'starts' ? togglePlay() : onPlay(episode))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={spoken.join(', ')}
       accessibilityHint={
         pressAs === 'stops' ? 'Παύση' : pressAs === 'none' ? undefined : 'Αναπαραγωγή'
       }
       accessibilityState={{ disabled: !playable }}
       testID="episode-row"
     >
-      {/* Called by its two lines; the picture, the placeholder's lettering and the marker
-          say nothing. */}
+      {/* Called by its lines and its share heard; the picture, the placeholder's lettering and
+          the marker say nothing. */}
       <View style={styles.art} aria-hidden>
         {image !== '' ? (
           <CoverImage uri={image} style={StyleSheet.absoluteFill} fade={150} />
@@ -170,7 +168,13 @@ function EpisodeRowView({
           {title}
         </Text>
         {fraction !== null && heard !== null ? (
-          <View style={styles.progress} aria-hidden testID="episode-progress">
+          // Called by its share in words, which the row reads after its lines.
+          <View
+            style={styles.progress}
+            accessibilityRole="image"
+            accessibilityLabel={heard}
+            testID="episode-progress"
+          >
             <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
           </View>
         ) : null}
