@@ -5,7 +5,7 @@
 // tree with it, while the process, the audio and the media notification go on; the new tree
 // finds the session as it was, a running sleep timer included.
 
-import { onAppActive } from '../core/appState';
+import { isAppActive, onAppActive } from '../core/appState';
 import { EPISODE_PLACES_KEY, PLAYBACK_SPEED_KEY, STREAM_URL } from '../core/config';
 import type { TextStorage } from '../core/storage';
 import { createStore, sameMembers, type ReadableStore } from '../core/store';
@@ -24,6 +24,7 @@ import {
   type EpisodePlaces,
 } from './episodePlaces';
 import { createLockScreenPresence } from './lockScreen';
+import { createPlayedHistory, type PlayedSongs } from './playedHistory';
 import { startNowPlayingLoop, type NowPlayingSources } from './nowPlaying';
 import {
   createStreamRecovery,
@@ -53,6 +54,8 @@ export interface PlayerStore {
   progress: ReadableStore<EpisodeProgress | null>;
   /** Where the listener left each episode, by its audio address. */
   places: ReadableStore<EpisodePlaces>;
+  /** The songs that played before the one on air, asked while the full player watches. */
+  playedSongs: PlayedSongs;
 }
 
 export interface PlayerSession extends PlayerStore {
@@ -228,6 +231,7 @@ export function createPlayerSession({
     now,
   });
   const presence = createLockScreenPresence(player);
+  const playedSongs = createPlayedHistory({ now, isActive: isAppActive, onActive: onAppActive });
 
   // Not awaited, and a failure (thrown or rejected) leaves playback as it is.
   try {
@@ -427,12 +431,17 @@ export function createPlayerSession({
   // Reports that came between the player's creation and this subscription.
   controller.handleStatus(player.status());
   stops.push(
-    startNowPlayingLoop((track) => {
-      if (controller.setOnAir(track)) return;
-      // An answer equal to the last changes no view, but the lock screen hears every poll.
-      const s = controller.getState();
-      if (s.podcastTrack === null && s.controlsUp) presence.show(s.onAir, true, false);
-    }, nowPlayingSources),
+    startNowPlayingLoop(
+      (track) => {
+        playedSongs.noteOnAir(track);
+        if (controller.setOnAir(track)) return;
+        // An answer equal to the last changes no view, but the lock screen hears every poll.
+        const s = controller.getState();
+        if (s.podcastTrack === null && s.controlsUp) presence.show(s.onAir, true, false);
+      },
+      nowPlayingSources,
+      playedSongs,
+    ),
   );
 
   const progressStore: ReadableStore<EpisodeProgress | null> = {
@@ -461,6 +470,7 @@ export function createPlayerSession({
     sleepTimer,
     progress: progressStore,
     places,
+    playedSongs,
     setOutputGain,
     dispose() {
       clearInterval(ticker);
@@ -468,6 +478,7 @@ export function createPlayerSession({
       tickMs = 0;
       places.save();
       for (const stop of stops) stop();
+      playedSongs.dispose();
       clearTimeout(sleepCheck);
       sleepTimer.dispose();
       cancelRetry();

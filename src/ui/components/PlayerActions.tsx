@@ -1,23 +1,33 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { songOnAir } from '../../playback/history';
 import { usePlayer } from '../../playback/PlayerProvider';
 import type { PlayerRecord } from '../../playback/types';
+import { colors } from '../theme';
 import { SpeedButton } from './EpisodeControls';
+import { FavouriteButton } from './FavouriteButton';
 import { ShareButton } from './ShareButton';
 import { SleepTimerControl } from './SleepTimerControl';
 
-const inEpisode = (record: PlayerRecord) => record.mode === 'podcast';
+const trackOf = (record: PlayerRecord) => record.track;
+const modeOf = (record: PlayerRecord) => record.mode;
 
 /**
- * The full player's row under the volume: the sleep timer at the left, sharing at the right,
- * and during an episode its speed between them.
+ * The full player's row under the volume: the sleep timer at the left, sharing at the right, and
+ * in the middle the heart for the song on air (not for a live show), or an episode's speed.
  */
 export function PlayerActions() {
-  const episode = usePlayer(inEpisode);
+  const track = usePlayer(trackOf);
+  const mode = usePlayer(modeOf);
+  const song = useMemo(() => (mode === 'radio' ? songOnAir(track) : null), [mode, track]);
   return (
     <View style={styles.row} testID="player-actions">
       <SleepTimerControl />
-      {episode ? <SpeedButton /> : null}
+      {mode === 'podcast' ? <SpeedButton /> : null}
+      {song !== null ? (
+        <FavouriteButton song={song} backdrop={colors.surface} testID="favourite-on-air" />
+      ) : null}
       <ShareButton />
     </View>
   );

@@ -16,6 +16,7 @@ import { heardFraction, isHeard, type EpisodePlace } from '../../playback/episod
 import { useEpisodePlace, usePlayer, usePlayerCommands } from '../../playback/PlayerProvider';
 import type { PlayerRecord } from '../../playback/types';
 import { CoverImage } from '../components/CoverImage';
+import { Heading } from '../components/Heading';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { pressStops } from '../components/stateLabels';
 import { colors, radius, spacing } from '../theme';
@@ -64,9 +65,9 @@ export function PodcastsScreen() {
             testID="podcast-shows"
           />
         ) : null}
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           Latest Podcasts
-        </Text>
+        </Heading>
       </>
     ),
     [listed, groups.length, chips, isSelected],
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  artWord: { color: colors.primary, fontSize: 11, fontWeight: '900', letterSpacing: 1 },
+  artWord: { color: colors.primaryText, fontSize: 11, fontWeight: '900', letterSpacing: 1 },
   texts: { flex: 1, gap: 2 },
   progress: {
     height: 3,
@@ -235,7 +236,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginVertical: 2,
   },
-  progressFill: { height: 3, backgroundColor: colors.primary },
+  // The text shade: a thin mark that must stand out from the track at 3:1.
+  progressFill: { height: 3, backgroundColor: colors.primaryText },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   detail: { color: colors.muted, fontSize: 12 },
   marker: {
