@@ -614,9 +614,14 @@ test('an episode left and the page reloaded starts again a little before where i
   })();
   // What of its 45:12 was heard, as a bar and for screen readers.
   const heard = Math.floor((left / 2712.74) * 100);
-  await page
-    .getByRole('button', { name: new RegExp(`^Ολόκληρη η εκπομπή.* Άκουσες το ${heard}%$`) })
-    .waitFor();
+  // The row is named by its lines and then the share (the bar's own name).
+  const named = await waitUntil('the share heard in the row’s name', async () => {
+    const snapshot = await row.ariaSnapshot();
+    return snapshot.includes(`Άκουσες το ${heard}%`) ? snapshot : undefined;
+  }).catch(async (error: Error) => {
+    throw new Error(`${error.message}: ${await row.ariaSnapshot()}`);
+  });
+  assert.match(named, /^- button "Ολόκληρη η εκπομπή/);
   await row.getByTestId('episode-progress').waitFor();
   await row.click();
   await waitUntil('the episode to play', async () =>
