@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { EpisodePlaces } from '../../../playback/episodePlaces';
 import type { PlayerRecord } from '../../../playback/types';
 import { ProvidePlayer } from '../../components/testing/playerRecord';
 import type { RequestedPost, RootStackParamList, TabParamList } from '../../navigation/routes';
@@ -51,7 +52,18 @@ export function watchBackHandlers() {
 
 export function renderInTabs(
   Screen: ComponentType,
-  { player, tab, first = tab }: { player: PlayerRecord; tab: ListTab; first?: ListTab | 'Home' },
+  {
+    player,
+    tab,
+    first = tab,
+    places,
+  }: {
+    player: PlayerRecord;
+    tab: ListTab;
+    first?: ListTab | 'Home';
+    /** Where the listener left each episode. */
+    places?: EpisodePlaces;
+  },
 ) {
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const Tab = createBottomTabNavigator<TabParamList>();
@@ -64,7 +76,7 @@ export function renderInTabs(
   );
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <ProvidePlayer record={player}>
+      <ProvidePlayer record={player} places={places}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Tabs" component={Tabs} />
