@@ -5,12 +5,12 @@
 //   npm run bench                 every bench
 //   npm run bench -- startup      only benches whose file name contains one of the words
 // BENCH_RUNS sets the runs per figure (at least 7).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { expoExport } from './bench/lib/export.mjs';
 import { loadAverage, printFigures, RUNS } from './bench/lib/kit.mjs';
 import { startBuiltStation } from './lib/built-station.mjs';
 import { findChromium, launchChromium } from './lib/chromium.mjs';
@@ -20,26 +20,6 @@ import { spawnStation } from './lib/station-process.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, 'e2e', 'bench');
 const filters = process.argv.slice(2);
-
-/** `expo export` of one platform from `cwd` into `outDir`. */
-export function expoExport(cwd, platform, outDir) {
-  return new Promise((done, fail) => {
-    const log = [];
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
-      cwd,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (d) => log.push(d));
-    child.stderr.on('data', (d) => log.push(d));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0
-        ? done()
-        : fail(new Error(`expo export ${platform} in ${cwd} failed:\n${Buffer.concat(log)}`)),
-    );
-  });
-}
 
 async function main() {
   const benches = readdirSync(benchDir)
@@ -86,16 +66,27 @@ async function main() {
         return baseline;
       },
     };
+    // A module that fails is reported and the others still run.
+    const failed = [];
     for (const file of benches) {
       console.log(`\n── ${file.replace(/\.mjs$/, '')} (load average ${loadAverage()})`);
-      const bench = await import(pathToFileURL(join(benchDir, file)).href);
-      await ctx.client.reset();
-      const run = bench.run ?? bench.default;
-      if (typeof run !== 'function') throw new Error(`${file} exports no run(ctx)`);
-      await run(ctx);
+      try {
+        const bench = await import(pathToFileURL(join(benchDir, file)).href);
+        await ctx.client.reset();
+        const run = bench.run ?? bench.default;
+        if (typeof run !== 'function') throw new Error(`${file} exports no run(ctx)`);
+        await run(ctx);
+      } catch (error) {
+        failed.push(file);
+        console.error(`${file} failed: ${error instanceof Error ? error.stack : error}`);
+      }
     }
     console.log(`\n── every figure: app, floor measured in the same run, ratio, goal`);
     printFigures(ctx.figures);
+    if (failed.length > 0) {
+      console.log(`FAILED: ${failed.join(', ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     await station?.stop();
     if (baseline) await (await baseline.catch(() => null))?.station.stop();

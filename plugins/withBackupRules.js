@@ -1,6 +1,6 @@
-// Android backup rules: only the listener's notification choices travel to a new phone or
-// come back after a reinstall. They live in AsyncStorage's database ("RKStorage", with its
-// journal). An <include> list backs up nothing else, so the web view's cookies and storage
+// Android backup rules: only what the app keeps in AsyncStorage travels to a new phone or comes
+// back after a reinstall: the listener's notification choices, episode places and speed. They
+// live in AsyncStorage's database ("RKStorage", with its journal). An <include> list backs up nothing else, so the web view's cookies and storage
 // (app_webview) stay on the device.
 const fs = require('node:fs');
 const path = require('node:path');

@@ -261,19 +261,45 @@ export function liveProgramme(): LiveAudio {
 }
 
 function encodeLiveLoop(): Buffer {
-  const total = LIVE_LOOP_FRAMES * 1152;
-  const lead = LEAD_FRAMES * 1152;
   const chords = [
     [57, 60, 64, 67], // Am7
     [53, 57, 60, 64], // Fmaj7
     [48, 52, 55, 59], // Cmaj7
     [55, 59, 62, 65], // G7
   ];
+  return encodeSeamlessLoop({
+    progression: { chords, stepsPerChord: 8, bass: true },
+    frames: LIVE_LOOP_FRAMES,
+    samplesPerFrame: 1152,
+    rate: LIVE_RATE,
+    kbps: LIVE_KBPS,
+    channels: 2,
+    peak: 0.6,
+  });
+}
+
+interface LoopSpec {
+  progression: Progression;
+  frames: number;
+  samplesPerFrame: number;
+  rate: number;
+  kbps: number;
+  channels: 1 | 2;
+  peak: number;
+}
+
+/**
+ * Whole MP3 frames that join end to start without a gap (see liveProgramme): the encoder is fed
+ * the loop's last few frames first, and those frames are thrown away.
+ */
+function encodeSeamlessLoop(spec: LoopSpec): Buffer {
+  const total = spec.frames * spec.samplesPerFrame;
+  const lead = LEAD_FRAMES * spec.samplesPerFrame;
   const { left, right } = render(
-    arpeggio({ chords, stepsPerChord: 8, bass: true }, total, LIVE_RATE),
+    arpeggio(spec.progression, total, spec.rate),
     total,
-    LIVE_RATE,
-    2,
+    spec.rate,
+    spec.channels,
   );
   const withLead = (pcm: Int16Array) => {
     const out = new Int16Array(lead + total);
@@ -282,18 +308,18 @@ function encodeLiveLoop(): Buffer {
     return out;
   };
   const mp3 = encode(
-    withLead(toPcm(left, 0.6)),
-    withLead(toPcm(right, 0.6)),
-    2,
-    LIVE_RATE,
-    LIVE_KBPS,
+    withLead(toPcm(left, spec.peak)),
+    spec.channels === 2 ? withLead(toPcm(right, spec.peak)) : undefined,
+    spec.channels,
+    spec.rate,
+    spec.kbps,
   );
   const all = splitFrames(mp3);
-  if (all.length < LEAD_FRAMES + LIVE_LOOP_FRAMES) {
+  if (all.length < LEAD_FRAMES + spec.frames) {
     throw new Error('MP3 encoder produced too few frames');
   }
   const first = all[LEAD_FRAMES]!;
-  const last = all[LEAD_FRAMES + LIVE_LOOP_FRAMES - 1]!;
+  const last = all[LEAD_FRAMES + spec.frames - 1]!;
   return Buffer.from(mp3.subarray(first.offset, last.offset + last.length));
 }
 
@@ -369,15 +395,18 @@ const CLIP_RATE = 22050;
 const CLIP_KBPS = 64;
 const CLIP_SECONDS = 4;
 
-export type ClipKey = 'rebetiko' | 'jazz' | 'ambient';
+export type ClipKey = 'rebetiko' | 'jazz' | 'ambient' | 'long';
 
 const CLIP_TAGS: Record<ClipKey, { title: string; artist: string }> = {
   rebetiko: { title: 'Ρεμπέτικο Σαλόνι', artist: 'Velmora Radio' },
   jazz: { title: 'Jazz στο Μπαλκόνι', artist: 'Velmora Radio' },
   ambient: { title: 'Νυχτερινές Διαδρομές', artist: 'Velmora Radio' },
+  long: { title: 'Σαββατιάτικες Ιστορίες', artist: 'Velmora Radio' },
 };
 
-const CLIP_PROGRESSIONS: Record<ClipKey, Progression> = {
+type ShortClip = Exclude<ClipKey, 'long'>;
+
+const CLIP_PROGRESSIONS: Record<ShortClip, Progression> = {
   // D dorian, unhurried
   rebetiko: {
     chords: [
@@ -413,10 +442,15 @@ const CLIP_PROGRESSIONS: Record<ClipKey, Progression> = {
 
 const clipCache = new Map<ClipKey, Buffer>();
 
-/** A few seconds of music as a complete MP3 file. */
+/** An episode's audio as a complete MP3 file: a few seconds of music, or the long episode. */
 export function podcastClip(key: ClipKey): Buffer {
   const memo = clipCache.get(key);
   if (memo) return memo;
+  if (key === 'long') {
+    const file = longEpisode();
+    clipCache.set(key, file);
+    return file;
+  }
   const stored = readCache(`clip-${key}`);
   if (stored) {
     clipCache.set(key, stored);
@@ -441,7 +475,52 @@ export function podcastClip(key: ClipKey): Buffer {
   return file;
 }
 
-export const CLIP_KEYS = Object.keys(CLIP_PROGRESSIONS) as ClipKey[];
+// The long episode: a loop of about 24 s, kept as whole frames and repeated to more than 45
+// minutes, so that it costs one short encoding and seeks like any constant-bitrate file.
+const LONG_KBPS = 32;
+const LONG_SAMPLES_PER_FRAME = 576; // MPEG-2 Layer III
+const LONG_LOOP_FRAMES = 919;
+export const LONG_EPISODE_MIN_SECONDS = 45 * 60;
+
+function longEpisode(): Buffer {
+  const cached = readCache('long-loop');
+  const loop =
+    cached ??
+    encodeSeamlessLoop({
+      progression: {
+        chords: [
+          [50, 53, 57, 60],
+          [46, 50, 53, 57],
+          [48, 52, 55, 59],
+          [45, 48, 52, 55],
+          [50, 53, 57, 62],
+          [43, 47, 50, 53],
+          [45, 49, 52, 55],
+          [45, 48, 52, 57],
+        ],
+        stepsPerChord: 6,
+        bass: true,
+      },
+      frames: LONG_LOOP_FRAMES,
+      samplesPerFrame: LONG_SAMPLES_PER_FRAME,
+      rate: CLIP_RATE,
+      kbps: LONG_KBPS,
+      channels: 1,
+      peak: 0.5,
+    });
+  if (splitFrames(loop).length !== LONG_LOOP_FRAMES) {
+    throw new Error('MP3 encoder produced too few frames');
+  }
+  if (!cached) writeCache('long-loop', loop);
+  const loopSeconds = (LONG_LOOP_FRAMES * LONG_SAMPLES_PER_FRAME) / CLIP_RATE;
+  const repeats = Math.ceil(LONG_EPISODE_MIN_SECONDS / loopSeconds);
+  return Buffer.concat([
+    id3Tag(CLIP_TAGS.long.title, CLIP_TAGS.long.artist),
+    ...Array.from({ length: repeats }, () => loop),
+  ]);
+}
+
+export const CLIP_KEYS = [...(Object.keys(CLIP_PROGRESSIONS) as ShortClip[]), 'long'] as ClipKey[];
 
 /** Length of an ID3v2 tag at the start of `buf`, or 0. */
 export function id3Length(buf: Uint8Array): number {

@@ -912,6 +912,18 @@ const EPISODES: EpisodeSeed[] = [
     clip: 'jazz',
   },
   {
+    // The whole show, three quarters of an hour and more: for seeking, skipping and resuming.
+    id: 6104,
+    slug: 'savvatiatikes-istories-12',
+    title: 'Σαββατιάτικες Ιστορίες #12',
+    episode: 'Ολόκληρη η εκπομπή',
+    show: 'Σαββατιάτικες Ιστορίες',
+    artist: 'Κατερίνα Ζαχαρίου',
+    daysAgo: 15,
+    image: 'shows/savvatiatikes-istories-600x600.png',
+    clip: 'long',
+  },
+  {
     // A special without a show and without artwork.
     id: 6106,
     slug: '10-xronia-velmora-radio',

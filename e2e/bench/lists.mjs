@@ -1,34 +1,58 @@
 // Lists bench: keystroke → list painted on the News screen (100 posts) and the Events screen
-// (500 events), beside the same keystrokes into a plain <input> on a blank page (the floor);
-// and how many news cards are mounted while the list scrolls through all 100.
+// (500 events), and the main thread's CPU per keystroke, beside the same keystrokes into a
+// plain <input> on a blank page (the floor); and whether cards stay mounted ahead of the view
+// while a fast wheel scrolls News through all 100.
 //   npm run bench -- lists
 //
 // A keystroke's clock starts at its first event, `keydown` or `beforeinput`, whichever comes
 // first: Greek letters are typed as an input method sends them (Input.insertText: beforeinput
-// and input, no keydown), Latin letters and Backspace as keys. It stops when the frame that
-// shows the keystroke's last visible change is painted: the typed text itself, or the cards
-// in view (their labels) once the list has been redrawn. Each frame is checked in
-// requestAnimationFrame, and a message posted from there lands after that frame's paint. Work
-// the list does afterwards out of view (cells rendered in later batches) is not counted as
-// the keystroke's, but the next keystroke waits until it is over.
-import { afterPaint, figure, fixed, newContext, openBlank, quantile, runsOf } from './lib/kit.mjs';
+// and input, no keydown), Latin letters and Backspace as keys. It stops at the paint of the
+// frame that shows the keystroke's last visible change: the typed text itself, or the cards in
+// view (their labels) once the list has been redrawn. Each frame is checked in
+// requestAnimationFrame, and a frame with a change gets a paint marker whose element timing
+// gives that frame's paint (lib/paint.mjs). Work the list does afterwards out of view (cells
+// rendered in later batches) is not counted in the keystroke's time, but the next keystroke
+// waits until it is over. CPU per keystroke is the thread's time in tasks while the same
+// keystrokes are typed again without the clock, 300 ms apart, ÷ the keystrokes: all the work
+// they cause, out of view too. The station's on-air answer is held for the typing (lib/kit.mjs
+// holdOnAir), so no song change lands in it.
 import { homeCard } from '../lib/app.mjs';
+import { startCpu } from './lib/cdp.mjs';
+import {
+  afterPaint,
+  figure,
+  fixed,
+  holdOnAir,
+  newContext,
+  openBlank,
+  quantile,
+  runsOf,
+  sleep,
+} from './lib/kit.mjs';
+import { installPaintMarks } from './lib/paint.mjs';
 
 const NEWS = 100;
 const EVENTS = 500;
-const GOAL_MEDIAN = 16;
-const GOAL_P95 = 33;
+const GOAL_P95_OVER_FLOOR = 8;
+const GOAL_CPU_PER_KEY = 8;
 const ROUNDS = 4;
+// A fast wheel: a 600 px step every 60 ms.
+const WHEEL_PX = 600;
+const WHEEL_MS = 60;
 // A keystroke is over once nothing has changed in the page for this long; the next one comes
 // a while after that, as a listener types (a key some 300 ms after the last). The pause also
 // matters to the floor: Chromium keeps its frame clock running for a few frames after the
 // last one drawn, and a key that lands then waits for the next tick.
 const QUIET_MS = 120;
 const GAP_MS = 150;
+// The pace of the keystrokes under the CPU meter.
+const PACE_MS = 300;
 
-// In the page: the keystroke clock. `list` is the list's root, `items` its cards.
+// In the page (after installPaintMarks): the keystroke clock. `list` is the list's root,
+// `items` its cards.
 function installClock({ list, items }) {
   /** @type {any} */ (window).__keys?.stop();
+  const paint = /** @type {any} */ (window).__paint;
   const k = {
     samples: [],
     open: null,
@@ -53,20 +77,14 @@ function installClock({ list, items }) {
   };
   k.signature = visible();
 
-  const channel = new MessageChannel();
-  channel.port1.onmessage = ({ data }) => {
-    const s = k.open;
-    // Only the latest change of the open keystroke moves its end.
-    if (s !== null && s.id === data.id && s.changes === data.change) s.end = performance.now();
-  };
-
   const close = () => {
     const s = k.open;
     if (s === null) return;
     k.open = null;
     if (s.end !== undefined) {
       k.samples.push({
-        ms: s.end - s.start,
+        start: s.start,
+        end: s.end,
         via: s.via,
         listChanged: s.listChanged,
         frames: s.frames,
@@ -97,9 +115,10 @@ function installClock({ list, items }) {
         changed = true;
       }
     }
+    // The latest change of the keystroke is its end: this frame, once painted.
     if (changed) {
       s.changes += 1;
-      channel.port2.postMessage({ id: s.id, change: s.changes });
+      s.end = paint.mark('key');
     }
     const quietFor = performance.now() - Math.max(k.lastChange, s.typedAt ?? 0);
     if (s.end !== undefined && !changed && quietFor >= s.quietMs) {
@@ -145,7 +164,10 @@ function installClock({ list, items }) {
     s.typed = true;
     s.typedAt = performance.now();
   });
-  const observer = new MutationObserver(() => {
+  const ours = (r) =>
+    paint.owns(r.target) || [...r.addedNodes, ...r.removedNodes].some((n) => paint.owns(n));
+  const observer = new MutationObserver((records) => {
+    if (records.every(ours)) return;
     k.dirty = true;
     k.lastChange = performance.now();
   });
@@ -159,9 +181,15 @@ function installClock({ list, items }) {
   k.stop = () => {
     k.open = null;
     observer.disconnect();
-    channel.port1.close();
     for (const [type, handler] of listeners) removeEventListener(type, handler, true);
   };
+
+  /** Every keystroke's time to its last change painted, once those paints are known. */
+  k.times = () =>
+    k.samples.map((sample) => {
+      const painted = paint.time(sample.end);
+      return { ...sample, ms: painted === null ? null : painted - sample.start };
+    });
 
   /** Resolves once the open keystroke is over (or at once when none is open). */
   k.settle = () =>
@@ -173,35 +201,55 @@ function installClock({ list, items }) {
 
 const isGreek = (char) => /\p{Script=Greek}/u.test(char);
 
-/** Types and erases each query a few times, one keystroke at a time, each let finish. */
-async function typeQueries(page, field, queries) {
+/** Types and erases each query a few times, one keystroke at a time, `between` each. */
+async function typeEach(page, field, queries, between) {
   await field.click();
-  await page.evaluate((quietMs) => {
-    window.__keys.quietMs = quietMs;
-  }, QUIET_MS);
-  const keystroke = async (act) => {
-    await act();
-    await page.evaluate(() => window.__keys.settle());
-    await page.waitForTimeout(GAP_MS);
-  };
   let typed = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const query of queries) {
       for (const char of query) {
         // Greek as an input method delivers it; the rest as keys.
-        await keystroke(() =>
-          isGreek(char) ? page.keyboard.insertText(char) : page.keyboard.type(char),
-        );
+        await (isGreek(char) ? page.keyboard.insertText(char) : page.keyboard.type(char));
+        await between();
         typed += 1;
       }
       for (let i = 0; i < query.length; i += 1) {
-        await keystroke(() => page.keyboard.press('Backspace'));
+        await page.keyboard.press('Backspace');
+        await between();
         typed += 1;
       }
     }
   }
-  const samples = await page.evaluate(() => window.__keys.samples);
-  return { samples, typed };
+  return typed;
+}
+
+/**
+ * The keystrokes timed to the paint (the clock installed), each let finish; then the same
+ * keystrokes again with the clock gone, paced as a listener types, under the CPU meter, so
+ * that the clock's own frame checks are not counted.
+ */
+async function typeQueries(page, field, queries) {
+  await page.evaluate((quietMs) => {
+    window.__keys.quietMs = quietMs;
+  }, QUIET_MS);
+  const typed = await typeEach(page, field, queries, async () => {
+    await page.evaluate(() => window.__keys.settle());
+    await page.waitForTimeout(GAP_MS);
+  });
+  // The last paints' entries come in after their frames.
+  await sleep(200);
+  const all = await page.evaluate(() => window.__keys.times());
+  const samples = all.filter((sample) => sample.ms !== null);
+  if (samples.length < all.length) {
+    throw new Error(`${all.length - samples.length} keystrokes have no paint time`);
+  }
+  await page.evaluate(() => window.__keys.stop());
+  await sleep(500);
+  const cpu = await startCpu(page);
+  const again = await typeEach(page, field, queries, () => sleep(PACE_MS));
+  await sleep(1000);
+  const used = await cpu.stop();
+  return { samples, typed, cpuPerKey: used.taskMs / again };
 }
 
 /** Words of the titles that narrow the list: Greek ones first, then Latin, 4 letters each. */
@@ -221,30 +269,77 @@ function queriesFrom(titles, count) {
   return [...picked, ...greek.slice(count - 1)].slice(0, count);
 }
 
-async function scrollNews(page) {
+/**
+ * In the page: each frame while a list scrolls, how far its lowest mounted card reaches below
+ * the list's visible bottom (negative: an empty end in view). The frame whose lowest card is
+ * the list's last (by `last`, a text of it) is the end of the list, not an empty end.
+ */
+function installScrollWatch({ list, items, last }) {
+  const norm = (value) => (value ?? '').replace(/\s+/g, ' ').trim();
+  const s = {
+    frames: 0,
+    blank: 0,
+    mostBlank: 0,
+    leastAhead: Infinity,
+    mostMounted: 0,
+    reached: false,
+    blankAt: [],
+    stop: false,
+  };
+  /** @type {any} */ (window).__scroll = s;
+  const root = document.querySelector(list);
+  const scroller = root.scrollHeight > root.clientHeight ? root : root.firstElementChild;
+  const tick = () => {
+    if (s.stop) return;
+    const bottom = Math.min(scroller.getBoundingClientRect().bottom, innerHeight);
+    const cards = root.querySelectorAll(items);
+    s.mostMounted = Math.max(s.mostMounted, cards.length);
+    let lowest = null;
+    let lowestBottom = -Infinity;
+    for (const card of cards) {
+      const r = card.getBoundingClientRect();
+      if (r.height > 0 && r.bottom > lowestBottom) {
+        lowest = card;
+        lowestBottom = r.bottom;
+      }
+    }
+    s.frames += 1;
+    if (lowest !== null && norm(lowest.textContent).includes(last)) s.reached = true;
+    else {
+      const ahead = lowestBottom - bottom;
+      s.leastAhead = Math.min(s.leastAhead, ahead);
+      if (ahead < 0) {
+        s.blank += 1;
+        s.mostBlank = Math.max(s.mostBlank, -ahead);
+        if (s.blankAt.length < 5) s.blankAt.push(Math.round(scroller.scrollTop));
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Wheels down News at a fast pace until its last post is the lowest card mounted. */
+async function scrollNews(page, last) {
   const cards = '[data-testid="news-card"], [data-testid="news-card-featured"]';
   const list = page.getByTestId('news-screen');
-  let mostMounted = 0;
-  const seen = new Set();
-  const titles = new Set();
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the news list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(installScrollWatch, {
+    list: '[data-testid="news-screen"]',
+    items: cards,
+    last,
+  });
   for (let step = 0; step < 400; step += 1) {
-    // A card is read from its texts: no label of its own.
-    const labels = await page.$$eval(cards, (nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label') || (node.textContent ?? '')),
-    );
-    mostMounted = Math.max(mostMounted, labels.length);
-    const before = seen.size;
-    labels.forEach((label, i) => seen.add(`${label}#${i}`));
-    labels.forEach((label) => titles.add(label));
-    const atEnd = await list.evaluate((node) => {
-      const scroller = node.scrollHeight > node.clientHeight ? node : node.firstElementChild;
-      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    });
-    if (atEnd && seen.size === before && step > 5) break;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(60);
+    if (await page.evaluate(() => window.__scroll.reached)) break;
+    await page.mouse.wheel(0, WHEEL_PX);
+    await page.waitForTimeout(WHEEL_MS);
   }
-  return { mostMounted, titles };
+  return page.evaluate(() => {
+    window.__scroll.stop = true;
+    return window.__scroll;
+  });
 }
 
 /** The same keystrokes into a plain <input> on a blank page. */
@@ -253,6 +348,7 @@ async function floorRun(browser, origin, queries) {
   try {
     const page = await context.newPage();
     await openBlank(page, origin, '<input id="q">');
+    await page.evaluate(installPaintMarks);
     await page.evaluate(installClock, { list: null, items: '' });
     await page.evaluate(afterPaint);
     return await typeQueries(page, page.locator('#q'), queries);
@@ -289,23 +385,27 @@ function report(ctx, name, app, floor, queries) {
       `keys (keydown) ${fixed(by('keydown'))}`,
   );
   console.log(`  app, every keystroke: ${runsOf(appMs)}`);
+  console.log(
+    `  main-thread CPU per keystroke: app ${fixed(app.cpuPerKey, 2)} ms, floor ${fixed(floor.cpuPerKey, 2)} ms`,
+  );
   figure(ctx, {
-    row: 3,
-    name: `keystroke → ${name} painted, median`,
-    app: med,
-    floor: floorMed,
-    unit: 'ms',
-    goal: `< ${GOAL_MEDIAN} ms`,
-    met: med < GOAL_MEDIAN,
-  });
-  figure(ctx, {
-    row: 3,
+    row: 5,
     name: `keystroke → ${name} painted, p95`,
     app: p95,
     floor: floorP95,
     unit: 'ms',
-    goal: `< ${GOAL_P95} ms`,
-    met: p95 < GOAL_P95,
+    goal: `≤ floor + ${GOAL_P95_OVER_FLOOR} ms`,
+    met: p95 <= floorP95 + GOAL_P95_OVER_FLOOR,
+    note: `median ${fixed(med)} ms, floor ${fixed(floorMed)} ms`,
+  });
+  figure(ctx, {
+    row: 5,
+    name: `main-thread CPU per keystroke, ${name}`,
+    app: app.cpuPerKey,
+    floor: floor.cpuPerKey,
+    unit: 'ms',
+    goal: `≤ ${GOAL_CPU_PER_KEY} ms`,
+    met: app.cpuPerKey <= GOAL_CPU_PER_KEY,
   });
 }
 
@@ -328,6 +428,7 @@ export async function run(ctx) {
   const browser = await ctx.launch();
   try {
     const context = await newContext(browser);
+    await holdOnAir(context);
     const page = await context.newPage();
     await page.goto(`${origin}/`, { waitUntil: 'load' });
 
@@ -336,6 +437,7 @@ export async function run(ctx) {
       await open();
       await page.getByTestId(first).first().waitFor();
       await page.waitForTimeout(500);
+      await page.evaluate(installPaintMarks);
       await page.evaluate(installClock, { list: `[data-testid="${screen}"]`, items });
       const app = await typeQueries(page, page.getByTestId(search), queries);
       const floor = await floorRun(browser, origin, queries);
@@ -352,17 +454,28 @@ export async function run(ctx) {
       name: `News list (${news.length} posts)`,
     });
 
-    const { mostMounted, titles } = await scrollNews(page);
     // As drawn: the website sends its titles with character references.
     const last = strip(news[news.length - 1]?.title?.rendered)
       .replace(/&#(\d+);/g, (_, code) => String.fromCodePoint(Number(code)))
       .replace(/&amp;/g, '&')
       .trim();
-    const reached = [...titles].some((text) => text.includes(last));
+    const scroll = await scrollNews(page, last);
     console.log(
-      `news scroll: at most ${mostMounted} of ${news.length} cards mounted at once; ` +
-        `${titles.size} distinct cards passed; the last post ${reached ? 'reached' : 'NOT reached'}`,
+      `news wheel-scrolled ${WHEEL_PX} px every ${WHEEL_MS} ms: ${scroll.frames} frames drawn, ` +
+        `${scroll.blank} with an empty end in view (at most ${fixed(scroll.mostBlank, 0)} px, ` +
+        `at scroll offsets ${scroll.blankAt.join(', ') || '—'}); the least ahead ` +
+        `${fixed(scroll.leastAhead, 0)} px; at most ${scroll.mostMounted} cards mounted; ` +
+        `the last post ${scroll.reached ? 'reached' : 'NOT reached'}`,
     );
+    figure(ctx, {
+      row: 15,
+      name: `News (${news.length} posts) wheel-scrolled fast: frames with an empty end in view`,
+      app: scroll.blank,
+      unit: 'count',
+      goal: 'none',
+      met: scroll.blank === 0 && scroll.reached,
+      note: `of ${scroll.frames} frames${scroll.reached ? '' : '; the last post NOT reached'}`,
+    });
 
     await timeList({
       open: () => page.getByRole('tab').filter({ hasText: 'Events' }).click(),

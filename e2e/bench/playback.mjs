@@ -1,26 +1,56 @@
 // Playback bench: press → playing, where playing means the audio's time advancing, for the
-// app's play button beside a bare <audio> started by a button on a blank page (the floor).
+// app's play button beside a bare <audio> started by a button on a blank page (the floor); and,
+// apart, pointerup → play(): how long the app's own code takes from the release to asking the
+// browser to play.
 //   npm run bench -- playback
 //
-// Both clocks start at the press (the pointerdown's time, taken before the page's own
-// listeners) and stop at the first frame or timeupdate that finds the element playing with
-// its time past where it stood when play() was called (lib/kit.mjs watchMedia). App and floor
-// take turns, each in a fresh context, so that both see the same conditions.
-import { figure, median, newContext, openBlank, RUNS, runsOf, watchMedia } from './lib/kit.mjs';
+// The press is held as a finger holds it: pointerdown, 80 ms, pointerup. The clocks start at
+// the pointerdown's (or pointerup's) event time, taken before the page's own listeners, and
+// stop at the first play() call, or at the first timeupdate or short check that finds the
+// element playing with its time past where it stood when play() was called (lib/kit.mjs
+// watchMedia). App and floor take turns, each in a fresh context, so that both see the same
+// conditions.
+import {
+  figure,
+  fixed,
+  median,
+  newContext,
+  openBlank,
+  quantile,
+  RUNS,
+  runsOf,
+  sleep,
+  watchMedia,
+} from './lib/kit.mjs';
 
-const GOAL_RATIO = 1.1;
+const PRESS_RUNS = Math.max(21, RUNS);
+const HOLD_MS = 80;
+const GOAL_OVER_FLOOR_MS = 4;
+const GOAL_RELEASE_P95_MS = 2;
 const WAIT_MS = 30000;
+// The app's play control.
+const PLAY = 'mini-play';
 
 async function pressToAdvancing(page, target) {
   await target.waitFor();
-  await page.waitForTimeout(1000);
   const box = await target.boundingBox();
   if (box === null) throw new Error('the play button has no box');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await sleep(1000);
+  await page.mouse.down();
+  await sleep(HOLD_MS);
+  await page.mouse.up();
   await page.waitForFunction(() => window.__media.advancingAt !== null, null, {
     timeout: WAIT_MS,
   });
-  return page.evaluate(() => window.__media.advancingAt - window.__media.pressAt);
+  return page.evaluate(() => {
+    const m = window.__media;
+    return {
+      advancing: m.advancingAt - m.pressAt,
+      held: m.releaseAt - m.pressAt,
+      releaseToPlay: m.playAt - m.releaseAt,
+    };
+  });
 }
 
 async function appStart(browser, origin) {
@@ -29,8 +59,7 @@ async function appStart(browser, origin) {
     await context.addInitScript(watchMedia);
     const page = await context.newPage();
     await page.goto(`${origin}/`, { waitUntil: 'load' });
-    await page.getByText('Στον αέρα', { exact: true }).waitFor();
-    return await pressToAdvancing(page, page.getByTestId('mini-play'));
+    return await pressToAdvancing(page, page.getByTestId(PLAY));
   } finally {
     await context.close();
   }
@@ -67,22 +96,44 @@ export async function run(ctx) {
     // One discarded start each warms the browser, the disk cache and the station's encoder.
     await bareStart(browser, ctx.station.siteOrigin, ctx.station.streamUrl);
     await appStart(browser, ctx.station.siteOrigin);
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < PRESS_RUNS; i += 1) {
       bare.push(await bareStart(browser, ctx.station.siteOrigin, ctx.station.streamUrl));
       app.push(await appStart(browser, ctx.station.siteOrigin));
     }
-    console.log(`press → audio time advancing, ${RUNS} runs each (ms):`);
-    console.log(`  app          ${runsOf(app)}`);
-    console.log(`  bare <audio> ${runsOf(bare)}`);
-    const ratio = median(app) / median(bare);
+    const of = (runs, key) => runs.map((r) => r[key]);
+    console.log(`press held ${HOLD_MS} ms, ${PRESS_RUNS} runs each (ms):`);
+    console.log(`  pointerdown → audio time advancing`);
+    console.log(`    app          ${runsOf(of(app, 'advancing'))}`);
+    console.log(`    bare <audio> ${runsOf(of(bare, 'advancing'))}`);
+    console.log(`  pointerup → play()`);
+    console.log(`    app          ${runsOf(of(app, 'releaseToPlay'), 1)}`);
+    console.log(`    bare <audio> ${runsOf(of(bare, 'releaseToPlay'), 1)}`);
+    console.log(
+      `  held (pointerdown → pointerup), median: app ${fixed(median(of(app, 'held')))}, ` +
+        `bare ${fixed(median(of(bare, 'held')))}`,
+    );
+    const appRelease = quantile(of(app, 'releaseToPlay'), 0.95);
     figure(ctx, {
-      row: 7,
-      name: 'press → playing (audio time advancing)',
-      app: median(app),
-      floor: median(bare),
+      row: 8,
+      name: 'pointerup → play(), p95',
+      app: appRelease,
+      floor: quantile(of(bare, 'releaseToPlay'), 0.95),
       unit: 'ms',
-      goal: `≤ ${GOAL_RATIO}×`,
-      met: ratio <= GOAL_RATIO,
+      goal: `≤ ${GOAL_RELEASE_P95_MS} ms`,
+      met: appRelease <= GOAL_RELEASE_P95_MS,
+      note: `median ${fixed(median(of(app, 'releaseToPlay')))} ms, floor ${fixed(median(of(bare, 'releaseToPlay')))} ms`,
+    });
+    const appMs = median(of(app, 'advancing'));
+    const bareMs = median(of(bare, 'advancing'));
+    figure(ctx, {
+      row: 9,
+      name: `press → playing (audio time advancing), median of ${PRESS_RUNS}`,
+      app: appMs,
+      floor: bareMs,
+      unit: 'ms',
+      goal: `≤ floor + ${GOAL_OVER_FLOOR_MS} ms`,
+      met: appMs - bareMs <= GOAL_OVER_FLOOR_MS,
+      note: `app − floor ${fixed(appMs - bareMs)} ms`,
     });
   } finally {
     await browser.close();

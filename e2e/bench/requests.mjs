@@ -137,7 +137,7 @@ export async function run(ctx) {
         const exact = polls.length > 0 && polls.every((n) => n === goal);
         console.log(`  ${name}: ${polls.length} polls, requests [${polls.join(', ')}]`);
         figure(ctx, {
-          row: 8,
+          row: 14,
           name: `requests per poll, ${name}`,
           app: polls.length > 0 ? Math.max(...polls) : NaN,
           unit: 'requests',
@@ -168,7 +168,7 @@ export async function run(ctx) {
       }
       const goal = failing ? 3 : 1;
       figure(ctx, {
-        row: 8,
+        row: 14,
         name: `requests per feed per ten minutes${failing ? ', website fails (503)' : ''}`,
         app: Math.max(...counts.map((c) => c.total)),
         unit: 'requests',

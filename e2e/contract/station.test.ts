@@ -586,8 +586,9 @@ describe('podcasts', () => {
     ).toBe(true);
   });
 
-  it('serves each stream as a short MP3 file with a length', async () => {
+  it('serves each stream as an MP3 file of whole frames with a length: short clips and one long episode', async () => {
     const episodes = await getArray(PODCASTS);
+    const lengths: number[] = [];
     for (const e of episodes.filter((x) => isText(x.stream))) {
       const { response, data } = await getBinary(e.stream as string);
       expect(response.status).toBe(200);
@@ -597,11 +598,30 @@ describe('podcasts', () => {
       const start = id3Length(data);
       const header = readFrameHeader(data, start)!;
       const frames = splitFrames(data, start);
-      const seconds = (frames.length * header.samplesPerFrame) / header.sampleRate;
-      expect(seconds).toBeGreaterThan(2);
-      expect(seconds).toBeLessThan(10);
+      lengths.push((frames.length * header.samplesPerFrame) / header.sampleRate);
       expect(frames.at(-1)!.offset + frames.at(-1)!.length).toBe(data.length);
     }
+    const long = lengths.filter((seconds) => seconds >= 45 * 60);
+    expect(long).toHaveLength(1);
+    const clips = lengths.filter((seconds) => seconds < 45 * 60);
+    expect(clips.every((seconds) => seconds > 2 && seconds < 10)).toBe(true);
+  });
+
+  it('answers a byte range deep into the long episode with whole frames from there on', async () => {
+    const episodes = await getArray(PODCASTS);
+    const long = episodes.find((e) => e.episode === 'Ολόκληρη η εκπομπή')!.stream as string;
+    const whole = (await getBinary(long)).data;
+    const from = Math.floor(whole.length * 0.6);
+    const { response, data } = await getBinary(long, { Range: `bytes=${from}-` });
+    expect(response.status).toBe(206);
+    expect(Buffer.compare(data, whole.subarray(from))).toBe(0);
+    // A player that lands there finds a frame within the next frame's length.
+    const next = Array.from({ length: 200 }, (_, i) => i).find(
+      (i) =>
+        readFrameHeader(data, i) !== null &&
+        readFrameHeader(data, i + readFrameHeader(data, i)!.length) !== null,
+    );
+    expect(next).toBeDefined();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // Live playback against the demo station: real audio, a dropped stream that comes back without
 // a press, pauses made outside the app that hold, a reconnect the listener stops, an episode
-// that ends, a slow first byte, and the streaming server standing in when the website's on-air
-// endpoint fails. Long waits run on Playwright's clock, which moves the app's timers; the
+// that ends, the long episode's skips, speed and kept place, a slow first byte, and the
+// streaming server standing in when the website's on-air endpoint fails. Long waits run on Playwright's clock, which moves the app's timers; the
 // station's request log shows what the app really asked for.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -17,7 +17,7 @@ const { waitUntil } = suite;
 interface MediaWatch {
   __media: HTMLMediaElement[];
   __plays: number;
-  __sessionActions: Record<string, (() => void) | null>;
+  __sessionActions: Record<string, ((details?: object) => void) | null>;
 }
 
 // Records every media element the app starts and counts the starts, so a test can watch the
@@ -45,7 +45,7 @@ const CAPTURE_MEDIA_SESSION = () => {
     action: MediaSessionAction,
     handler: MediaSessionActionHandler | null,
   ) {
-    w.__sessionActions[action] = handler as (() => void) | null;
+    w.__sessionActions[action] = handler as ((details?: object) => void) | null;
     return set.call(this, action, handler);
   };
 };
@@ -318,7 +318,7 @@ test('a short episode played to its end reads paused, and plays again from the s
 
   const startsBefore = await playCalls(page);
   await player.getByTestId('player-play').click();
-  await player.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+  await player.getByText('ΕΠΑΝΑΛΗΨΗ', { exact: true }).waitFor({ timeout: 15000 });
   assert.ok((await playCalls(page)) > startsBefore);
   assert.ok((await audioClock(page)) < 3, 'played again from its start');
   await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor({ timeout: 15000 });
@@ -502,5 +502,136 @@ test('a press while a slow start connects stops it, and the player stays silent'
   });
   assert.deepEqual(media, { paused: true, position: 0 });
   assert.equal((await suite.station.state()).stream.listeners, 0, 'no connection left open');
+  assert.deepEqual(await app.problems(), []);
+});
+
+/** The app's audio element: its place, speed and pitch. */
+function element(page: Page) {
+  return page.evaluate(() => {
+    const media = (window as unknown as MediaWatch).__media;
+    const last = media[media.length - 1]!;
+    return { time: last.currentTime, rate: last.playbackRate, pitchKept: last.preservesPitch };
+  });
+}
+
+/** Plays the long episode from the Podcasts tab and waits for its audio. */
+async function playLongEpisode(page: Page, play: ReturnType<Page['getByTestId']>) {
+  await page.getByRole('tab').filter({ hasText: 'Podcasts' }).click();
+  const row = page
+    .getByTestId('podcasts-screen')
+    .getByTestId('episode-row')
+    .filter({ hasText: 'Ολόκληρη η εκπομπή' });
+  await row.click();
+  await waitUntil('the episode to play', async () =>
+    (await play.getAttribute('aria-label')) === 'Παύση' ? true : undefined,
+  );
+  await expectAudioFlowing(page);
+  return row;
+}
+
+test('the long episode skips 30 s and 15 s, plays faster with its pitch, and is never live', async () => {
+  const { app, mini, play } = await openWithAudioWatch();
+  const { page } = app;
+  await playLongEpisode(page, play);
+  const player = await openPlayer(page);
+  await player.getByText('ΕΠΑΝΑΛΗΨΗ', { exact: true }).waitFor();
+  for (const view of [player, mini]) {
+    assert.equal(await view.getByText('LIVE', { exact: true }).count(), 0);
+  }
+  assert.equal(await page.getByTestId('player-live-dot').count(), 0);
+  assert.equal(await page.getByTestId('mini-live-dot').count(), 0);
+  const bar = player.getByRole('slider', { name: 'Θέση επεισοδίου' });
+  await waitUntil('the length on the seek bar', async () =>
+    / από 45:12$/.test((await bar.getAttribute('aria-valuetext')) ?? '') ? true : undefined,
+  );
+
+  for (const [name, by] of [
+    ['Εμπρός 30 δευτερόλεπτα', 30],
+    ['Πίσω 15 δευτερόλεπτα', -15],
+  ] as const) {
+    const before = (await element(page)).time;
+    await player.getByRole('button', { name, exact: true }).click();
+    const moved = (await element(page)).time - before;
+    assert.ok(Math.abs(moved - by) < 1.5, `${name}: moved ${moved.toFixed(2)} s`);
+  }
+  await expectAudioFlowing(page);
+  await app.screenshot('playback-episode-controls');
+
+  // Reached by the keyboard, the bar moves 10 s an arrow.
+  await bar.focus();
+  const before = (await element(page)).time;
+  await page.keyboard.press('ArrowRight');
+  await waitUntil('the arrow to move the place', async () =>
+    (await element(page)).time - before > 8 ? true : undefined,
+  );
+  assert.ok((await element(page)).time - before < 11.5);
+
+  const speed = player.getByRole('button', { name: /^Ταχύτητα αναπαραγωγής, / });
+  assert.equal(await speed.getAttribute('aria-label'), 'Ταχύτητα αναπαραγωγής, 1×');
+  await speed.click();
+  await speed.getByText('1.25×', { exact: true }).waitFor();
+  assert.equal(await speed.getAttribute('aria-label'), 'Ταχύτητα αναπαραγωγής, 1.25×');
+  assert.deepEqual(await element(page).then(({ rate, pitchKept }) => ({ rate, pitchKept })), {
+    rate: 1.25,
+    pitchKept: true,
+  });
+
+  // The browser's media controls seek in the episode; the live stream offers no seeking.
+  const seekable = () =>
+    page.evaluate(() => typeof (window as unknown as MediaWatch).__sessionActions.seekforward);
+  assert.equal(await seekable(), 'function');
+  await player.getByText('↻ BACK TO LIVE', { exact: true }).click();
+  await player.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+  assert.equal((await element(page)).rate, 1, 'the live stream plays as it is broadcast');
+  assert.equal(await seekable(), 'object');
+  assert.equal(await player.getByRole('slider', { name: 'Θέση επεισοδίου' }).count(), 0);
+  assert.equal(await speed.count(), 0);
+  assert.deepEqual(await app.problems(), []);
+});
+
+test('an episode left and the page reloaded starts again a little before where it was', async () => {
+  const { app, play } = await openWithAudioWatch();
+  const { page } = app;
+  await playLongEpisode(page, play);
+  const player = await openPlayer(page);
+  for (let i = 0; i < 3; i++) {
+    await player.getByRole('button', { name: 'Εμπρός 30 δευτερόλεπτα', exact: true }).click();
+  }
+  await expectAudioFlowing(page);
+  await player.getByTestId('player-play').click();
+  await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor();
+  const left = (await element(page)).time;
+  assert.ok(left > 90, `left at ${left} s`);
+
+  await page.reload({ waitUntil: 'load' });
+  await page.getByTestId('mini-player').waitFor();
+  const row = await (async () => {
+    await page.getByRole('tab').filter({ hasText: 'Podcasts' }).click();
+    return page
+      .getByTestId('podcasts-screen')
+      .getByTestId('episode-row')
+      .filter({ hasText: 'Ολόκληρη η εκπομπή' });
+  })();
+  // What of its 45:12 was heard, as a bar and for screen readers.
+  const heard = Math.floor((left / 2712.74) * 100);
+  // The row is named by its lines and then the share (the bar's own name).
+  const named = await waitUntil('the share heard in the row’s name', async () => {
+    const snapshot = await row.ariaSnapshot();
+    return snapshot.includes(`Άκουσες το ${heard}%`) ? snapshot : undefined;
+  }).catch(async (error: Error) => {
+    throw new Error(`${error.message}: ${await row.ariaSnapshot()}`);
+  });
+  assert.match(named, /^- button "Ολόκληρη η εκπομπή/);
+  await row.getByTestId('episode-progress').waitFor();
+  await row.click();
+  await waitUntil('the episode to play', async () =>
+    (await play.getAttribute('aria-label')) === 'Παύση' ? true : undefined,
+  );
+  await expectAudioFlowing(page);
+  const resumed = (await element(page)).time;
+  assert.ok(
+    resumed > left - 3.5 && resumed < left + 3,
+    `left at ${left} s, resumed at ${resumed} s`,
+  );
   assert.deepEqual(await app.problems(), []);
 });

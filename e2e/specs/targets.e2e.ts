@@ -124,7 +124,12 @@ test('the full player, its sleep sheet and an episode: no control under the mini
   await page.getByTestId('episode-row').first().click();
   await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click();
   await player.getByText('↻ BACK TO LIVE', { exact: true }).waitFor();
-  await measure(page, 'Player, episode', [...controls, '↻ BACK TO LIVE'], small);
+  await measure(
+    page,
+    'Player, episode',
+    [...controls, '↻ BACK TO LIVE', 'episode-seek-bar', 'skip-back', 'skip-forward', 'speed'],
+    small,
+  );
   expectNone(small);
   assert.deepEqual(await app.problems(), []);
 });

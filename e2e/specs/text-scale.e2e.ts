@@ -1,5 +1,5 @@
 // Large text, as a listener sets it in Android's display settings (font scale 1.3 and 2.0), at
-// phone size: on every screen no two texts overlap and nothing is cut off by a box or by the
+// phone size: on every screen (the player also during an episode) no two texts overlap and nothing is cut off by a box or by the
 // window's edge where it could have wrapped. Each screen is photographed, at its top and its
 // end (e2e/artifacts/text-<scale>-<screen>.png) for a person to look at; texts cut short with an
 // ellipsis, and words too wide for their box, are listed beside the results.
@@ -122,6 +122,19 @@ for (const scale of [1, 1.3, 2]) {
     await look(t, app, scale, 'favourites', 'favourites-screen', problems);
     await page.getByRole('button', { name: 'Πίσω', exact: true }).click();
     await page.getByTestId('favourites-screen').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Κλείσιμο', exact: true }).click();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+
+    // An episode's player: its seek bar, times, skips and speed.
+    await tab(page, 'Podcasts').click();
+    await page.getByTestId('episode-row').filter({ hasText: 'Ολόκληρη η εκπομπή' }).click();
+    await page.getByTestId('mini-player').getByText('BACK TO LIVE', { exact: true }).waitFor();
+    // On the bar's texts: its buttons lie over the rest of it.
+    await page
+      .getByRole('button', { name: 'Άνοιγμα player', exact: true })
+      .click({ position: { x: 120, y: 20 } });
+    await page.getByTestId('episode-seek').waitFor();
+    await look(t, app, scale, 'player-episode', 'player-screen', problems);
     await page.getByRole('button', { name: 'Κλείσιμο', exact: true }).click();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
 

@@ -130,6 +130,7 @@ export function createAppServices(platform: AppPlatform): AppServices {
     // The one door to the notification permission: the play button asks through the same
     // request as the settings screen, so the preferences see the answer at once.
     requestNotificationPermission: notifications.enable,
+    storage: platform.storage,
     nowPlayingSources: platform.nowPlaying,
     now: platform.now,
   });

@@ -37,6 +37,8 @@ export const CHAT_URL = `${SITE_ORIGIN}/chat/?popup=1`;
 
 export const NOWPLAYING_POLL_MS = 15000;
 export const NOTIFICATION_SETTINGS_KEY = 'velmoraradio.notifications.v1';
+export const EPISODE_PLACES_KEY = 'velmoraradio.episodePlaces.v1';
+export const PLAYBACK_SPEED_KEY = 'velmoraradio.playbackSpeed.v1';
 export const FAVOURITES_KEY = 'velmoraradio.favourites.v1';
 
 /** How long a feed or catalogue request may take before it counts as failed. */

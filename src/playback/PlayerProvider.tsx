@@ -1,11 +1,12 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import type { Unsubscribe } from '../core/store';
 import { useSelector } from '../core/useSelector';
+import type { EpisodePlace, EpisodePlaces } from './episodePlaces';
 import type { PlayedSong } from './history';
 import type { PlayerStore } from './session';
 import type { SleepMinutes, SleepTimerView } from './sleepTimer';
-import type { PlayerCommands, PlayerRecord } from './types';
+import type { EpisodeProgress, PlayerCommands, PlayerRecord } from './types';
 
 const PlayerContext = createContext<PlayerStore | null>(null);
 
@@ -41,6 +42,27 @@ export function usePlayer<T>(select?: (record: PlayerRecord) => T): T | PlayerRe
 /** The player's commands, for views that draw nothing of what plays. */
 export function usePlayerCommands(): PlayerCommands {
   return usePlayerStore('usePlayerCommands').commands;
+}
+
+const sameProgress = (progress: EpisodeProgress | null) => progress;
+
+/**
+ * Where the episode that is the source is, read every second while a view shows it; null for
+ * the live stream.
+ */
+export function useEpisodeProgress(): EpisodeProgress | null {
+  const { progress } = usePlayerStore('useEpisodeProgress');
+  return useSelector(progress, sameProgress);
+}
+
+/** Where the listener left the episode with this audio address, if anywhere. */
+export function useEpisodePlace(url: string | null): EpisodePlace | undefined {
+  const { places } = usePlayerStore('useEpisodePlace');
+  const select = useCallback(
+    (all: EpisodePlaces) => (url === null ? undefined : all.get(url)),
+    [url],
+  );
+  return useSelector(places, select);
 }
 
 const songsOf = (songs: readonly PlayedSong[]) => songs;

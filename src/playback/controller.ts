@@ -5,6 +5,7 @@ import { STREAM_URL } from '../core/config';
 import { createStore, type ReadableStore } from '../core/store';
 import type { PlayerStatus, StopReason, StreamPlayer } from './audio/streamPlayer.types';
 import { sameTrack } from './sameTrack';
+import { nextSpeed, type Speed } from './speed';
 import type { PlayerMode, PlayerState, PodcastRequest, Track } from './types';
 
 /**
@@ -21,6 +22,8 @@ export interface ControllerState {
   wantsToPlay: boolean;
   volume: number;
   volumeBeforeMute: number | null;
+  /** The listener's speed for episodes; the live stream always plays at 1. */
+  speed: Speed;
   podcastTrack: Track | null;
   /** The episode's audio while one is the source, so that a reconnect can open it again. */
   episodeUrl: string | null;
@@ -53,6 +56,7 @@ export function initialControllerState(status: PlayerStatus): ControllerState {
     wantsToPlay: false,
     volume: 1,
     volumeBeforeMute: null,
+    speed: 1,
     podcastTrack: null,
     episodeUrl: null,
     onAir: null,
@@ -158,7 +162,12 @@ export interface PlayerController extends ReadableStore<ControllerState> {
   pause(): void;
   setVolume(volume: number): void;
   toggleMute(): void;
-  playPodcast(request: PodcastRequest): void;
+  /** The next speed of the round. */
+  cycleSpeed(): void;
+  /** The speed kept from an earlier launch. */
+  restoreSpeed(speed: Speed): void;
+  /** `startAt`: seconds into the episode where it begins (where the listener left it). */
+  playPodcast(request: PodcastRequest, startAt?: number): void;
   playLive(): void;
 }
 
@@ -262,7 +271,13 @@ export function createPlayerController({
     toggleMute() {
       set(withMuteToggled(state));
     },
-    playPodcast(request) {
+    cycleSpeed() {
+      set({ ...state, speed: nextSpeed(state.speed) });
+    },
+    restoreSpeed(speed) {
+      set({ ...state, speed });
+    },
+    playPodcast(request, startAt = 0) {
       set({
         ...state,
         ...STARTING,
@@ -270,7 +285,7 @@ export function createPlayerController({
         podcastTrack: podcastTrackFrom(request),
         episodeUrl: request.stream,
       });
-      player.replace(request.stream);
+      player.replace(request.stream, startAt > 0 ? startAt : undefined);
       player.play();
     },
     playLive() {

@@ -46,7 +46,11 @@ describe('the lock-screen presence', () => {
     const calls = () =>
       audio.callsOf('lockScreen.activate', 'lockScreen.update', 'lockScreen.clear');
     expect(calls()).toEqual([
-      { type: 'lockScreen.activate', metadata: { title: 'Velmora Radio' } },
+      {
+        type: 'lockScreen.activate',
+        metadata: { title: 'Velmora Radio' },
+        controls: { seekable: false },
+      },
     ]);
 
     act(() => result.current.togglePlay());
@@ -59,7 +63,7 @@ describe('the lock-screen presence', () => {
     ]);
   });
 
-  it('re-sends equal metadata after every poll in radio mode, not during an episode', async () => {
+  it('re-sends equal metadata after every poll in radio mode, not during an episode, and sets the controls again at each switch', async () => {
     const { audio, result } = renderPlayer({ nowPlaying: { track: base } });
     await flush();
     act(() => result.current.togglePlay());
@@ -73,7 +77,7 @@ describe('the lock-screen presence', () => {
       artworkUrl: 'https://x/a.jpg',
     };
     expect(sent).toEqual([
-      { type: 'lockScreen.activate', metadata: song },
+      { type: 'lockScreen.activate', metadata: song, controls: { seekable: false } },
       { type: 'lockScreen.update', metadata: song },
       { type: 'lockScreen.update', metadata: song },
     ]);
@@ -89,14 +93,19 @@ describe('the lock-screen presence', () => {
     );
     await advance(15000);
     await advance(15000);
+    // Seek buttons and a position bar for the episode.
     expect(audio.callsOf('lockScreen.activate', 'lockScreen.update', 'lockScreen.clear')).toEqual([
-      { type: 'lockScreen.update', metadata: { title: 'E1', artist: 'H' } },
+      {
+        type: 'lockScreen.activate',
+        metadata: { title: 'E1', artist: 'H' },
+        controls: { seekable: true },
+      },
     ]);
 
     audio.clearCalls();
     act(() => result.current.playLive());
-    expect(audio.callsOf('lockScreen.update')).toEqual([
-      { type: 'lockScreen.update', metadata: song },
+    expect(audio.callsOf('lockScreen.activate', 'lockScreen.update', 'lockScreen.clear')).toEqual([
+      { type: 'lockScreen.activate', metadata: song, controls: { seekable: false } },
     ]);
   });
 

@@ -1,7 +1,11 @@
 // The lock-screen (and media notification) presence: up while the listener wants to play.
 
 import { STATION_NAME } from '../core/config';
-import type { LockScreenMetadata, StreamPlayer } from './audio/streamPlayer.types';
+import type {
+  LockScreenControls,
+  LockScreenMetadata,
+  StreamPlayer,
+} from './audio/streamPlayer.types';
 import type { Track } from './types';
 
 export function lockScreenMetadataFor(track: Track | null): LockScreenMetadata {
@@ -16,33 +20,39 @@ export function lockScreenMetadataFor(track: Track | null): LockScreenMetadata {
 }
 
 export interface LockScreenPresence {
-  /** Shows the track while `active`, and clears the controls once it is not. */
-  show(track: Track | null, active: boolean): void;
+  /**
+   * Shows the track while `active`, and clears the controls once it is not. `seekable`: an
+   * episode, with seek buttons and a position bar.
+   */
+  show(track: Track | null, active: boolean, seekable: boolean): void;
   /** Clears the controls if they are up; the presence stays usable. */
   release(): void;
 }
 
 export function createLockScreenPresence(player: StreamPlayer): LockScreenPresence {
-  let registered = false;
+  // The controls the lock screen was activated with; null while it is not up.
+  let registered: LockScreenControls | null = null;
   return {
-    show(track, active) {
+    show(track, active, seekable) {
       if (active) {
         const metadata = lockScreenMetadataFor(track);
-        if (registered) {
+        // The controls are set only by an activation: a switch between the stream and an
+        // episode activates again.
+        if (registered !== null && registered.seekable === seekable) {
           player.updateLockScreen(metadata);
         } else {
-          player.activateLockScreen(metadata);
-          registered = true;
+          registered = { seekable };
+          player.activateLockScreen(metadata, registered);
         }
-      } else if (registered) {
+      } else if (registered !== null) {
         player.clearLockScreen();
-        registered = false;
+        registered = null;
       }
     },
     release() {
-      if (!registered) return;
+      if (registered === null) return;
       player.clearLockScreen();
-      registered = false;
+      registered = null;
     },
   };
 }

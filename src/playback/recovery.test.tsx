@@ -306,7 +306,7 @@ describe('an episode whose connection drops', () => {
     const owner = renderPlayer();
     act(() => owner.result.current.playPodcast(EPISODE));
     act(() => owner.audio.report({ playing: true }));
-    owner.audio.positionNow = 754.5;
+    owner.audio.timeNow = 754.5;
     act(() => owner.audio.report({ playing: false, stopped: 'dropped' }));
     expect(owner.result.current.state).toBe('reconnecting');
     owner.audio.clearCalls();

@@ -2,6 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { appActivity } from '../testing/fakeAppState';
+import { createFakeStorage } from '../testing/fakeStorage';
 import { advance } from '../testing/timers';
 import { PlayerProvider, usePlayer, useSleepTimer } from './PlayerProvider';
 import { FADE_MS } from './sleepTimer';
@@ -25,6 +26,7 @@ function renderOwner() {
       background: createFakeBackground(),
       nowPlayingSources: createFakeNowPlaying('hang').sources,
       requestNotificationPermission: () => Promise.resolve(true),
+      storage: createFakeStorage().open,
     }),
   );
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -44,6 +44,10 @@ export interface PlayerRecord {
   track: Track | null;
   onAir: Track | null;
   mode: PlayerMode;
+  /** The audio address of the episode that is the source; null for the live stream. */
+  episodeUrl: string | null;
+  /** The listener's speed for episodes (1, 1.25, 1.5, 2 or 0.75); kept across launches. */
+  speed: number;
   isPlaying: boolean;
   state: PlayerState;
   volume: number;
@@ -58,12 +62,34 @@ export interface PlayerRecord {
   pause: () => void;
   setVolume: (volume: number) => void;
   toggleMute: () => void;
+  /** Plays the episode from where the listener left it (a little before), or over once heard. */
   playPodcast: (request: PodcastRequest) => void;
   playLive: () => void;
+  /** In an episode only: moves to `seconds` into it, held within it. */
+  seekTo: (seconds: number) => void;
+  /** In an episode only: moves by `seconds`, back when negative. */
+  seekBy: (seconds: number) => void;
+  /** The next speed: 1× → 1.25× → 1.5× → 2× → 0.75× → 1×. */
+  cycleSpeed: () => void;
 }
 
 /** The player's commands alone: the same functions for the life of the process. */
 export type PlayerCommands = Pick<
   PlayerRecord,
-  'togglePlay' | 'pause' | 'setVolume' | 'toggleMute' | 'playPodcast' | 'playLive'
+  | 'togglePlay'
+  | 'pause'
+  | 'setVolume'
+  | 'toggleMute'
+  | 'playPodcast'
+  | 'playLive'
+  | 'seekTo'
+  | 'seekBy'
+  | 'cycleSpeed'
 >;
+
+/** Where the episode that is the source is, in seconds. */
+export interface EpisodeProgress {
+  position: number;
+  /** Null while the player does not know its length. */
+  duration: number | null;
+}

@@ -26,7 +26,7 @@ export class FakeStoredText implements StoredText {
 /** A device's storage in memory: one fake text per key, made on first use and kept. */
 export function createFakeStorage(initial: Record<string, string> = {}) {
   const texts = new Map<string, FakeStoredText>();
-  const open: TextStorage = (key) => {
+  const open = (key: string): FakeStoredText => {
     let text = texts.get(key);
     if (text === undefined) {
       text = new FakeStoredText(initial[key] ?? null);
@@ -34,5 +34,5 @@ export function createFakeStorage(initial: Record<string, string> = {}) {
     }
     return text;
   };
-  return { open, texts };
+  return { open: open satisfies TextStorage, texts };
 }

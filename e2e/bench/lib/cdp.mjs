@@ -4,39 +4,49 @@
 import { sleep } from './kit.mjs';
 
 /**
- * CPU the page's main thread spends in tasks over `ms` of wall time. TaskDuration counts every
+ * CPU the page's main thread spends in tasks from now until `stop()`. TaskDuration counts every
  * task of the renderer's main thread (script, style, layout, paint, and same-process frames);
  * with `threadTicks` it is the thread's running time, so other work on the machine does not
  * count. Several pages can be measured at once: each has its own renderer.
- * @returns {Promise<{ wallMs: number, taskMs: number, scriptMs: number, layoutMs: number,
- *   styleMs: number, perMinute: number, share: number }>}  share of one core, 0..1
+ * @returns {Promise<{ stop: () => Promise<{ wallMs: number, taskMs: number, scriptMs: number,
+ *   layoutMs: number, styleMs: number, perMinute: number, share: number }> }>}  share of one core, 0..1
  */
-export async function mainThreadCpu(page, ms) {
+export async function startCpu(page) {
   const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-    const read = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
-    };
-    const a = await read();
-    await sleep(ms);
-    const b = await read();
-    await cdp.send('Performance.disable');
-    const wallMs = (b.Timestamp - a.Timestamp) * 1000;
-    const taskMs = (b.TaskDuration - a.TaskDuration) * 1000;
-    return {
-      wallMs,
-      taskMs,
-      scriptMs: (b.ScriptDuration - a.ScriptDuration) * 1000,
-      layoutMs: (b.LayoutDuration - a.LayoutDuration) * 1000,
-      styleMs: (b.RecalcStyleDuration - a.RecalcStyleDuration) * 1000,
-      perMinute: (taskMs / wallMs) * 60000,
-      share: taskMs / wallMs,
-    };
-  } finally {
-    await cdp.detach().catch(() => {});
-  }
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+  };
+  const a = await read();
+  return {
+    async stop() {
+      try {
+        const b = await read();
+        await cdp.send('Performance.disable');
+        const wallMs = (b.Timestamp - a.Timestamp) * 1000;
+        const taskMs = (b.TaskDuration - a.TaskDuration) * 1000;
+        return {
+          wallMs,
+          taskMs,
+          scriptMs: (b.ScriptDuration - a.ScriptDuration) * 1000,
+          layoutMs: (b.LayoutDuration - a.LayoutDuration) * 1000,
+          styleMs: (b.RecalcStyleDuration - a.RecalcStyleDuration) * 1000,
+          perMinute: (taskMs / wallMs) * 60000,
+          share: taskMs / wallMs,
+        };
+      } finally {
+        await cdp.detach().catch(() => {});
+      }
+    },
+  };
+}
+
+/** CPU the page's main thread spends in tasks over `ms` of wall time (see startCpu). */
+export async function mainThreadCpu(page, ms) {
+  const cpu = await startCpu(page);
+  await sleep(ms);
+  return cpu.stop();
 }
 
 /**

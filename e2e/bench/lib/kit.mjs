@@ -2,6 +2,8 @@
 // paint mark, and the table of figures that `npm run bench` prints at the end.
 import { loadavg } from 'node:os';
 
+import { PATHS } from '../../lib/station-client.mjs';
+
 /** Runs per figure: BENCH_RUNS, never fewer than 7. */
 export const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 export const VIEWPORT = Object.freeze({ width: 392, height: 803 });
@@ -63,16 +65,19 @@ const UNITS = {
   KB: (v) => `${fixed(v / 1024)} KB`,
   MB: (v) => `${fixed(v / 1024 / 1024, 2)} MB`,
   requests: (v) => `${fixed(v, 0)}`,
+  count: (v) => fixed(v, Number.isInteger(v) ? 0 : 1),
+  nodes: (v) => `${fixed(v, Number.isInteger(v) ? 0 : 1)} nodes`,
 };
 
 /**
  * Records one figure for the closing table and prints its line. `app` and `floor` are in
- * `unit` (bytes for KB and MB); `row` orders the closing table; the ratio is app ÷ floor unless given. `met` is the verdict
- * against `goal`, worked out by the bench that knows the goal.
+ * `unit` (bytes for KB and MB); `row` orders the closing table; the ratio is app ÷ floor unless
+ * given (null: none). `met` is the verdict against `goal`, worked out by the bench that knows
+ * the goal.
  */
 export function figure(ctx, { row = 99, name, app, floor = null, unit, ratio, goal, met, note }) {
   const show = UNITS[unit] ?? ((v) => `${fixed(v)} ${unit}`);
-  const r = ratio ?? (floor !== null && floor > 0 ? app / floor : null);
+  const r = ratio !== undefined ? ratio : floor !== null && floor > 0 ? app / floor : null;
   const line = {
     row,
     name,
@@ -113,14 +118,23 @@ export function printFigures(all) {
 
 /**
  * Runs in the page before its scripts: keeps every media element that is asked to play, and
- * notes (in `window.__media.advancingAt`, performance.now()) the first moment one of them is
- * playing with its time past where it stood at that call. While it waits it looks on every
- * timeupdate and every few milliseconds (a short timer, light beside the page's own work), so
- * the page's own code is not what decides.
+ * notes (in `window.__media`, performance.now()) the first moment one of them is playing with
+ * its time past where it stood at that call (`advancingAt`), the press's pointerdown and
+ * pointerup (`pressAt`, `releaseAt`: the events' own times, taken before any of the page's
+ * listeners) and the first play() call after the press (`playAt`). While it waits it looks on
+ * every timeupdate and every few milliseconds (a short timer, light beside the page's own
+ * work), so the page's own code is not what decides.
  */
 export function watchMedia() {
   const w = /** @type {any} */ (window);
-  const m = (w.__media = { from: new Map(), advancingAt: null, pressAt: null, waiting: false });
+  const m = (w.__media = {
+    from: new Map(),
+    advancingAt: null,
+    pressAt: null,
+    releaseAt: null,
+    playAt: null,
+    waiting: false,
+  });
   const check = () => {
     for (const [el, from] of m.from) {
       if (!el.paused && el.currentTime > from) {
@@ -141,6 +155,7 @@ export function watchMedia() {
   };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
+    m.playAt ??= performance.now();
     if (!m.from.has(this)) {
       m.from.set(this, this.currentTime);
       this.addEventListener('timeupdate', check);
@@ -150,11 +165,20 @@ export function watchMedia() {
     wait();
     return play.apply(this, args);
   };
-  // The press: the input's own time, taken before any of the page's listeners.
+  const at = (event) => Math.min(event.timeStamp, performance.now());
   addEventListener(
     'pointerdown',
     (event) => {
-      m.pressAt = Math.min(event.timeStamp, performance.now());
+      m.pressAt = at(event);
+      m.releaseAt = null;
+      m.playAt = null;
+    },
+    { capture: true },
+  );
+  addEventListener(
+    'pointerup',
+    (event) => {
+      m.releaseAt = at(event);
     },
     { capture: true },
   );
@@ -173,4 +197,52 @@ export async function openBlank(page, origin, html) {
     document.head.replaceChildren();
     document.body.innerHTML = body;
   }, html);
+}
+
+/**
+ * One song all the time: the page gets the first on-air answer again at every poll, so each
+ * poll finds nothing new to draw.
+ */
+export const holdOnAir = async (context) => {
+  let first;
+  await context.route(
+    (url) => url.pathname === PATHS.onAir,
+    async (route) => {
+      first ??= await route
+        .fetch()
+        .then(async (r) => ({ status: r.status(), body: await r.text() }));
+      await route.fulfill({ ...first, contentType: 'application/json' });
+    },
+  );
+};
+
+/** A blank page of the station's site (see openBlank) with one <audio> playing `streamUrl`. */
+export async function playBare(page, origin, streamUrl) {
+  await openBlank(page, origin, '<audio preload="none"></audio>');
+  await page.evaluate((url) => {
+    const audio = document.querySelector('audio');
+    audio.src = url;
+    void audio.play();
+  }, streamUrl);
+}
+
+const playingPosition = (page) =>
+  page.evaluate(() =>
+    Math.max(0, ...[...window.__media.from.keys()].map((el) => (el.paused ? -1 : el.currentTime))),
+  );
+
+/**
+ * Once the page's audio advances (watchMedia) and has run a few seconds, runs `body` and checks
+ * that the audio played on meanwhile, at least 80 % of `ms`; what `body` gives is returned.
+ */
+export async function whilePlaying(page, ms, body) {
+  await page.waitForFunction(() => window.__media.advancingAt !== null, null, { timeout: 20000 });
+  await sleep(3000);
+  const before = await playingPosition(page);
+  const result = await body();
+  const played = (await playingPosition(page)) - before;
+  if (played < (ms / 1000) * 0.8) {
+    throw new Error(`only ${played.toFixed(1)} s of audio played in ${(ms / 1000).toFixed(0)} s`);
+  }
+  return result;
 }

@@ -12,7 +12,8 @@ import type { PlayerStatus } from './streamPlayer.types';
 /**
  * How often expo-audio repeats the status while playing (its default is 500 ms). Every change
  * this module looks at (state, playing, error, the end) comes at once from ExoPlayer's own
- * callbacks; the repeats add only the position, which no view shows. So they are kept rare.
+ * callbacks; the repeats add only the position, which a view that shows it asks for itself. So
+ * they are kept rare.
  */
 export const STATUS_INTERVAL_MS = 10000;
 
@@ -28,6 +29,7 @@ export interface RawAudioStatus {
   playbackState?: string;
   error?: string | null;
   currentTime?: number;
+  duration?: number;
 }
 
 export interface NativeFlags {

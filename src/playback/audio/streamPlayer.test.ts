@@ -299,13 +299,76 @@ describe('the Android stream player', () => {
   it('keeps the place reached for a reopen, ignoring the new source before its seek lands', () => {
     const { player } = setup();
     player.replace('https://x/episode.mp3', 300);
-    expect(player.position()).toBe(300);
+    expect(player.currentTime()).toBe(300);
     native.emit({ ...BUF(false), currentTime: 0 });
-    expect(player.position()).toBe(300);
+    expect(player.currentTime()).toBe(300);
     native.emit({ ...READY_P, currentTime: 300 });
     native.emit({ ...READY_P, currentTime: 310 });
     native.emit({ ...ERR, currentTime: 0 });
-    expect(player.position()).toBe(310);
+    expect(player.currentTime()).toBe(310);
+  });
+
+  describe('in an episode', () => {
+    const EPISODE = 'https://x/episode.mp3';
+    const loaded = (duration = 2700) => {
+      const owner = setup();
+      owner.player.replace(EPISODE);
+      owner.player.play();
+      for (const event of [IDLE0, BUF(false), { ...READY_P, duration }]) native.emit(event);
+      native.calls = [];
+      return owner;
+    };
+
+    it('tells its length once ExoPlayer knows it, and none for the live stream', () => {
+      const { player } = setup();
+      player.replace(EPISODE);
+      // expo-audio reads an unset length as 0.
+      native.emit({ ...BUF(false), duration: 0 });
+      expect(player.duration()).toBeNull();
+      native.emit({ ...READY_P, duration: 2700 });
+      expect(player.duration()).toBe(2700);
+      native.emit({ ...ERR, duration: 0 });
+      expect(player.duration()).toBe(2700);
+      player.replace(STREAM);
+      native.duration = 0;
+      native.emit({ ...READY_P, duration: 0 });
+      expect(player.duration()).toBeNull();
+    });
+
+    it('reads its place from the player itself while loaded', () => {
+      const { player } = loaded();
+      native.currentTime = 725.5;
+      expect(player.currentTime()).toBe(725.5);
+    });
+
+    it('seeks in the loaded source, and opens one that ended at the place asked for', () => {
+      const { player } = loaded();
+      player.seekTo(600);
+      expect(native.calls).toEqual([['seekTo', 600]]);
+      expect(player.currentTime()).toBe(600);
+
+      native.emit({ ...ENDED, currentTime: 2700 });
+      native.calls = [];
+      player.seekTo(2685);
+      expect(native.calls).toEqual([]);
+      expect(player.currentTime()).toBe(2685);
+      player.play();
+      expect(native.calls).toEqual([['replace', { uri: EPISODE }], ['seekTo', 2685], ['play']]);
+    });
+
+    it('keeps the pitch, and its speed across a new source', () => {
+      const { player } = loaded();
+      expect(native.shouldCorrectPitch).toBe(true);
+      player.setPlaybackRate(1.25);
+      player.replace('https://x/next.mp3');
+      player.setPlaybackRate(1);
+      expect(native.calls).toEqual([
+        ['setPlaybackRate', 1.25, 'high'],
+        ['replace', { uri: 'https://x/next.mp3' }],
+        ['setPlaybackRate', 1.25, 'high'],
+        ['setPlaybackRate', 1, 'high'],
+      ]);
+    });
   });
 
   it('plays out through mixWithOthers, so that expo-audio asks for no focus of its own', async () => {
@@ -372,16 +435,23 @@ describe('the Android stream player', () => {
     expect(player.isBufferingNow()).toBe(false);
   });
 
-  it('activates the lock screen with the seek buttons hidden and clears it', () => {
+  it('activates the lock screen as live for the stream, seekable for an episode, and clears it', () => {
     const { player } = setup();
-    player.activateLockScreen({ title: 'Velmora Radio' });
+    player.activateLockScreen({ title: 'Velmora Radio' }, { seekable: false });
+    player.activateLockScreen({ title: 'Ep' }, { seekable: true });
     player.clearLockScreen();
     expect(native.calls).toEqual([
       [
         'setActiveForLockScreen',
         true,
         { title: 'Velmora Radio' },
-        { showSeekForward: false, showSeekBackward: false },
+        { showSeekForward: false, showSeekBackward: false, isLiveStream: true },
+      ],
+      [
+        'setActiveForLockScreen',
+        true,
+        { title: 'Ep' },
+        { showSeekForward: true, showSeekBackward: true, isLiveStream: false },
       ],
       ['setActiveForLockScreen', false],
     ]);
@@ -401,7 +471,7 @@ describe('the Android stream player', () => {
       const { player } = setup(() => Promise.resolve(LOGO));
       await flush();
       native.refusesArtwork = (url) => url === 'not a url';
-      player.activateLockScreen({ title: 'T', ...art });
+      player.activateLockScreen({ title: 'T', ...art }, { seekable: false });
       player.updateLockScreen({ title: 'U', ...art });
       expect(sent()).toEqual([
         { title: 'T', artworkUrl: shown },
@@ -416,7 +486,7 @@ describe('the Android stream player', () => {
     ])('a track without one shows none %s', async (_name, logoUrl) => {
       const { player } = setup(logoUrl);
       await flush();
-      player.activateLockScreen({ title: 'T', artworkUrl: '' });
+      player.activateLockScreen({ title: 'T', artworkUrl: '' }, { seekable: false });
       expect(sent()).toEqual([{ title: 'T', artworkUrl: '' }]);
     });
 
@@ -424,7 +494,9 @@ describe('the Android stream player', () => {
       const { player } = setup(() => Promise.resolve(LOGO));
       await flush();
       native.refusesArtwork = () => true;
-      expect(() => player.activateLockScreen({ title: 'T', artworkUrl: 'x' })).not.toThrow();
+      expect(() =>
+        player.activateLockScreen({ title: 'T', artworkUrl: 'x' }, { seekable: false }),
+      ).not.toThrow();
       expect(sent()).toEqual([{ title: 'T' }]);
     });
   });

@@ -5,6 +5,7 @@
 import {
   createAudioPlayer,
   setAudioModeAsync,
+  type AudioLockScreenOptions,
   type AudioMetadata,
   type AudioPlayer,
   type AudioStatus,
@@ -20,6 +21,7 @@ import {
 } from './nativeStatus';
 import { stationLogoFileUrl } from './stationLogo';
 import type {
+  LockScreenControls,
   LockScreenMetadata,
   PlayerStatus,
   StreamPlayer,
@@ -29,7 +31,13 @@ import { LIVE_LET_GO_MS, NO_PROGRESS_MS } from './timings';
 
 export type { StreamPlayerOptions } from './streamPlayer.types';
 
-const HIDDEN_SEEK_BUTTONS = { showSeekForward: false, showSeekBackward: false };
+// expo-audio's lock-screen options: an episode gets its seek buttons and position bar; the live
+// stream is said to be live, which takes the position bar away whatever ExoPlayer guesses.
+const lockScreenOptions = ({ seekable }: LockScreenControls): AudioLockScreenOptions => ({
+  showSeekForward: seekable,
+  showSeekBackward: seekable,
+  isLiveStream: !seekable,
+});
 
 const same = (a: PlayerStatus, b: PlayerStatus) =>
   a.playing === b.playing && a.buffering === b.buffering && a.stopped === b.stopped;
@@ -49,6 +57,9 @@ export function createStreamPlayer(
   // Created without a source: ExoPlayer would otherwise start downloading the stream the moment
   // the app opens. The source is opened by the first play().
   const native: AudioPlayer = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+  // A faster episode keeps its voices' pitch. On Android expo-audio ignores the quality given to
+  // setPlaybackRate and keeps the pitch while this is set (its default, made explicit here).
+  native.shouldCorrectPitch = true;
   // Wake and Wi-Fi locks, a pause when headphones are unplugged, and media3's audio focus.
   background.harden(native);
   let source = liveUrl;
@@ -60,6 +71,10 @@ export function createStreamPlayer(
   let reached = 0;
   // Where a reopened episode was sent; positions before the seek lands are the new source's 0.
   let seekingTo: number | null = null;
+  // Moved by the listener after the end: the next play opens there, not at the start.
+  let movedAfterEnd = false;
+  let length: number | null = null;
+  let rate = 1;
   let progressAt = now();
   let watch: ReturnType<typeof setInterval> | undefined;
   let logo: string | null = null;
@@ -73,6 +88,15 @@ export function createStreamPlayer(
     },
     () => {},
   );
+
+  const noteLength = (duration: unknown) => {
+    if (typeof duration === 'number' && Number.isFinite(duration) && duration > 0) {
+      length = duration;
+    }
+  };
+
+  // The source is open and ExoPlayer can answer for it.
+  const answers = () => !opening && !needsReopen(raw.playbackState);
 
   const noteProgress = (position: unknown) => {
     if (typeof position !== 'number' || !Number.isFinite(position)) return;
@@ -122,9 +146,13 @@ export function createStreamPlayer(
     stalled = false;
     reached = startAt;
     seekingTo = startAt > 0 ? startAt : null;
+    movedAfterEnd = false;
+    length = null;
     progressAt = now();
     native.replace({ uri: url });
     if (startAt > 0) native.seekTo(startAt).catch(() => {});
+    // ExoPlayer keeps its speed across sources; set again so that no path depends on it.
+    if (rate !== 1) native.setPlaybackRate(rate, 'high');
     background.letGoWhenPaused(native, url === liveUrl ? LIVE_LET_GO_MS : 0);
   };
 
@@ -135,7 +163,10 @@ export function createStreamPlayer(
       typeof partial.playbackState === 'string' ? partial.playbackState : raw.playbackState;
     raw = { ...partial, playbackState: failed ? 'idle' : playbackState };
     if (failed || raw.playbackState !== 'idle') opening = false;
-    if (raw.playbackState !== 'idle') noteProgress(partial.currentTime);
+    if (raw.playbackState !== 'idle') {
+      noteProgress(partial.currentTime);
+      noteLength(partial.duration);
+    }
     update();
   });
 
@@ -186,7 +217,7 @@ export function createStreamPlayer(
       // After an error, the end, a let-go pause or a load given up on, ExoPlayer needs its
       // source prepared again; an episode goes on from where it was, or starts over at its end.
       if (!opening && (stalled || needsReopen(raw.playbackState))) {
-        const over = source === liveUrl || raw.playbackState === 'ended';
+        const over = source === liveUrl || (raw.playbackState === 'ended' && !movedAfterEnd);
         open(source, over ? 0 : reached);
       }
       held = false;
@@ -207,7 +238,46 @@ export function createStreamPlayer(
     status: () => status,
     isPlayingNow: () => native.playing,
     isBufferingNow: () => !held && !suppressed && !stalled && native.isBuffering,
-    position: () => reached,
+    currentTime() {
+      if (answers()) {
+        try {
+          noteProgress(native.currentTime);
+          noteLength(native.duration);
+        } catch {
+          // The last place noted stands.
+        }
+      }
+      return reached;
+    },
+    duration() {
+      if (answers()) {
+        try {
+          noteLength(native.duration);
+        } catch {
+          // The last length noted stands.
+        }
+      }
+      return source === liveUrl ? null : length;
+    },
+    seekTo(seconds) {
+      if (!Number.isFinite(seconds)) return;
+      const to = Math.max(0, seconds);
+      reached = to;
+      progressAt = now();
+      if (opening || !needsReopen(raw.playbackState)) {
+        // Positions before the seek lands are the old place.
+        seekingTo = to > 0 ? to : null;
+        native.seekTo(to).catch(() => {});
+      } else {
+        // Nothing loaded to move in (after the end, a drop or a let-go pause): play() opens here.
+        movedAfterEnd = true;
+      }
+    },
+    setPlaybackRate(next) {
+      if (!Number.isFinite(next) || next <= 0 || next === rate) return;
+      rate = next;
+      native.setPlaybackRate(next, 'high');
+    },
     onStatus(subscriber) {
       subscribers.add(subscriber);
       return () => {
@@ -229,8 +299,9 @@ export function createStreamPlayer(
         interruptionMode: 'mixWithOthers',
       });
     },
-    activateLockScreen(metadata) {
-      lockScreenCall((m) => native.setActiveForLockScreen(true, m, HIDDEN_SEEK_BUTTONS), metadata);
+    activateLockScreen(metadata, controls) {
+      const options = lockScreenOptions(controls);
+      lockScreenCall((m) => native.setActiveForLockScreen(true, m, options), metadata);
     },
     updateLockScreen(metadata) {
       lockScreenCall((m) => native.updateLockScreenMetadata(m), metadata);

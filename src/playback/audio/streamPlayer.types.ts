@@ -42,6 +42,14 @@ export interface LockScreenMetadata {
   artworkUrl?: string;
 }
 
+/**
+ * What the lock screen and the media notification offer besides play and pause. `seekable`: an
+ * episode, with seek buttons and a position bar; the live stream has neither.
+ */
+export interface LockScreenControls {
+  seekable: boolean;
+}
+
 export interface StreamPlayer {
   play(): void;
   pause(): void;
@@ -57,8 +65,20 @@ export interface StreamPlayer {
   isPlayingNow(): boolean;
   /** Asks the player itself whether it waits for data to play. */
   isBufferingNow(): boolean;
-  /** Seconds played into the current source, kept when it drops (0 for a new one). */
-  position(): number;
+  /**
+   * Seconds into the current source: asked of the player while it has the source open, else the
+   * place it reached, kept through a drop (0 for a new source unless opened further in).
+   */
+  currentTime(): number;
+  /** The current source's length in seconds; null while unknown, and for the live stream. */
+  duration(): number | null;
+  /**
+   * Moves to `seconds` into the current source. A source that dropped, ended or was let go is
+   * opened there by the next play.
+   */
+  seekTo(seconds: number): void;
+  /** Plays at `rate` times the speed with the pitch kept; held for every source until changed. */
+  setPlaybackRate(rate: number): void;
   /** Called with every status that differs from the last one in any field. */
   onStatus(subscriber: (status: PlayerStatus) => void): Unsubscribe;
   /**
@@ -72,8 +92,11 @@ export interface StreamPlayer {
    * Android media3's, which pauses for other music and holds back during a call).
    */
   setAppAudioMode(): Promise<void>;
-  /** Lock-screen / media-session presence, with the seek buttons hidden. */
-  activateLockScreen(metadata: LockScreenMetadata): void;
+  /**
+   * Lock-screen / media-session presence. Called again while up, it replaces the controls (an
+   * episode after the live stream).
+   */
+  activateLockScreen(metadata: LockScreenMetadata, controls: LockScreenControls): void;
   updateLockScreen(metadata: LockScreenMetadata): void;
   clearLockScreen(): void;
 }

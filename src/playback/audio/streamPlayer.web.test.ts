@@ -10,6 +10,9 @@ class FakeElement extends EventTarget {
   error: MediaError | null = null;
   readyState = 0;
   currentTime = 0;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = false;
   /** Unknown until the first data; a live stream's is infinite. */
   duration = Number.NaN;
   srcSets = 0;
@@ -258,7 +261,7 @@ describe('the web stream player', () => {
     jest.advanceTimersByTime(250);
     expect(reports).toEqual([BUFFERING, stoppedAs('dropped')]);
     expect(element.src).toBe('');
-    expect(player.position()).toBe(position);
+    expect(player.currentTime()).toBe(position);
 
     player.play();
     expect(element.src).toBe(STREAM);
@@ -269,18 +272,18 @@ describe('the web stream player', () => {
     element.fire('playing');
     element.flow(500);
     expect(reports.at(-1)).toEqual(PLAYING);
-    expect(player.position()).toBeGreaterThan(position);
+    expect(player.currentTime()).toBeGreaterThan(position);
   });
 
   it('opens an episode at the place it is asked to, once its length is known', () => {
     const { element, player } = setup();
     player.replace('https://x/e.mp3', 754.5);
-    expect(player.position()).toBe(754.5);
+    expect(player.currentTime()).toBe(754.5);
     player.play();
     element.duration = 3600;
     element.fire('loadedmetadata');
     expect(element.currentTime).toBe(754.5);
-    expect(player.position()).toBe(754.5);
+    expect(player.currentTime()).toBe(754.5);
   });
 
   it.each<[string, string, number]>([
@@ -388,14 +391,71 @@ describe('the web stream player', () => {
     expect(element.volume).toBe(0.25);
   });
 
+  describe('in an episode', () => {
+    it('tells its length, and none for the live stream', () => {
+      expect(startPlaying().player.duration()).toBeNull();
+      const { element, player } = startPlaying(2700);
+      expect(player.duration()).toBe(2700);
+      element.fire('ended');
+      expect(player.duration()).toBe(2700);
+    });
+
+    it('seeks in the loaded source and reads its place from the element', () => {
+      const { element, player, reports } = startPlaying(2700);
+      reports.length = 0;
+      player.seekTo(600);
+      expect(element.currentTime).toBe(600);
+      expect(player.currentTime()).toBe(600);
+      // A seek is not a stall.
+      jest.advanceTimersByTime(FIRST_AUDIO_MS - 1000);
+      expect(reports.filter((r) => r.stopped === 'dropped')).toEqual([]);
+    });
+
+    it('takes a seek before its length is known to where it opens', () => {
+      const { element, player } = setup();
+      player.replace('https://x/e.mp3', 300);
+      player.play();
+      player.seekTo(420);
+      element.duration = 2700;
+      element.fire('loadedmetadata');
+      expect(element.currentTime).toBe(420);
+    });
+
+    it('opens an episode that ended at the place it was moved to', () => {
+      const { element, player } = startPlaying(2700);
+      element.currentTime = 2700;
+      element.ended = true;
+      element.fire('ended');
+      player.seekTo(2685);
+      expect(player.currentTime()).toBe(2685);
+      player.play();
+      element.fire('loadedmetadata');
+      expect(element.srcSets).toBe(2);
+      expect(element.currentTime).toBe(2685);
+    });
+
+    it('plays faster with the pitch kept, also once a new source loads', () => {
+      const { element, player } = setup();
+      player.setPlaybackRate(1.5);
+      expect(element).toMatchObject({
+        playbackRate: 1.5,
+        defaultPlaybackRate: 1.5,
+        preservesPitch: true,
+      });
+    });
+  });
+
   describe('media session', () => {
     const handlers = new Map<string, unknown>();
+    const positions: unknown[] = [];
     const session = {
       metadata: null as unknown,
       playbackState: 'playing',
       setActionHandler: (action: string, handler: unknown) => handlers.set(action, handler),
+      setPositionState: (state?: unknown) => positions.push(state),
     };
     beforeEach(() => {
+      positions.length = 0;
       Object.defineProperty(globalThis, 'navigator', {
         value: { mediaSession: session },
         configurable: true,
@@ -410,9 +470,12 @@ describe('the web stream player', () => {
       delete (globalThis as Record<string, unknown>).MediaMetadata;
     });
 
-    it('shows the metadata without seek buttons, and clears it', () => {
+    it('shows the metadata without seek buttons or position for the stream, and clears it', () => {
       const { player } = setup();
-      player.activateLockScreen({ title: 'Dawn', artist: 'Nina', artworkUrl: 'https://x/a.jpg' });
+      player.activateLockScreen(
+        { title: 'Dawn', artist: 'Nina', artworkUrl: 'https://x/a.jpg' },
+        { seekable: false },
+      );
       expect({ ...(session.metadata as object) }).toEqual({
         title: 'Dawn',
         artist: 'Nina',
@@ -420,6 +483,8 @@ describe('the web stream player', () => {
       });
       expect(handlers.get('seekforward')).toBeNull();
       expect(handlers.get('seekbackward')).toBeNull();
+      expect(handlers.get('seekto')).toBeNull();
+      expect(positions).toEqual([undefined]);
       player.updateLockScreen({ title: 'Velmora Radio' });
       expect({ ...(session.metadata as object) }).toEqual({ title: 'Velmora Radio' });
       player.clearLockScreen();
@@ -428,11 +493,31 @@ describe('the web stream player', () => {
       expect(handlers.get('pause')).toBeNull();
     });
 
-    const press = (action: string) => (handlers.get(action) as () => void)();
+    const press = (action: string, details: object = {}) =>
+      (handlers.get(action) as (details: object) => void)(details);
+
+    it("moves an episode by the session's seek buttons and shows where it is", () => {
+      const { element, player } = startPlaying(2700);
+      element.currentTime = 600;
+      player.activateLockScreen({ title: 'Ep' }, { seekable: true });
+      expect(positions.at(-1)).toEqual({ duration: 2700, position: 600, playbackRate: 1 });
+      press('seekbackward');
+      expect(element.currentTime).toBe(585);
+      press('seekforward');
+      expect(element.currentTime).toBe(615);
+      press('seekforward', { seekOffset: 10 });
+      expect(element.currentTime).toBe(625);
+      press('seekto', { seekTime: 100 });
+      expect(element.currentTime).toBe(100);
+      expect(positions.at(-1)).toEqual({ duration: 2700, position: 100, playbackRate: 1 });
+      player.clearLockScreen();
+      expect(handlers.get('seekto')).toBeNull();
+      expect(positions.at(-1)).toBeUndefined();
+    });
 
     it("takes the session's pause as a pause and its play as the element's", () => {
       const { element, player, reports } = startPlaying();
-      player.activateLockScreen({ title: 'Velmora Radio' });
+      player.activateLockScreen({ title: 'Velmora Radio' }, { seekable: false });
       reports.length = 0;
       press('pause');
       expect(element.paused).toBe(true);
@@ -459,7 +544,7 @@ describe('the web stream player', () => {
       ],
     ])("takes the session's play of %s to the owner", (_name, arrange) => {
       const owner = startPlaying();
-      owner.player.activateLockScreen({ title: 'Velmora Radio' });
+      owner.player.activateLockScreen({ title: 'Velmora Radio' }, { seekable: false });
       arrange(owner);
       const requests = jest.fn();
       const stop = owner.player.onPlayRequest(requests);

@@ -3,8 +3,10 @@
 // browser's media session. A pause the element reports without an error or an end is reported
 // as a pause, whoever made it (the app, the media session, another script).
 
+import { SKIP_BACK_S, SKIP_FORWARD_S } from '../seeking';
 import { elementVerdict } from './elementStatus';
 import type {
+  LockScreenControls,
   LockScreenMetadata,
   PlayerStatus,
   StopReason,
@@ -25,6 +27,9 @@ export type MediaElement = Pick<
   | 'currentTime'
   | 'duration'
   | 'volume'
+  | 'playbackRate'
+  | 'defaultPlaybackRate'
+  | 'preservesPitch'
   | 'preload'
   | 'src'
   | 'play'
@@ -50,6 +55,8 @@ const ELEMENT_EVENTS = [
   'error',
   'emptied',
   'canplay',
+  'seeked',
+  'ratechange',
 ] as const;
 
 /** The browser's player takes the shared options and ignores them: it has no lock screen. */
@@ -71,6 +78,10 @@ export function createStreamPlayer(
   let waited = false;
   // Where a reopened episode goes once its length is known; until then its position is 0.
   let startAt: number | null = null;
+  // Moved by the listener after the end: the next play opens there, not at the start.
+  let movedAfterEnd = false;
+  let length: number | null = null;
+  let lockScreen: LockScreenControls | null = null;
   let letGo: ReturnType<typeof setTimeout> | undefined;
   let watch: ReturnType<typeof setInterval> | undefined;
   let status: PlayerStatus = { playing: false, buffering: false, stopped: null };
@@ -83,8 +94,27 @@ export function createStreamPlayer(
   // Whether the source open (or last open) has a length: an episode, not the live stream.
   let finite = false;
   const live = () => {
-    if (opened && Number.isFinite(element.duration)) finite = true;
+    if (opened && Number.isFinite(element.duration)) {
+      finite = true;
+      if (element.duration > 0) length = element.duration;
+    }
     return !finite;
+  };
+
+  // The media session's position bar, for an episode whose length is known.
+  const syncPositionState = () => {
+    const session = lockScreen?.seekable ? mediaSession() : undefined;
+    if (session === undefined || length === null) return;
+    noteProgress();
+    try {
+      session.setPositionState({
+        duration: length,
+        position: Math.min(lastPosition, length),
+        playbackRate: element.playbackRate,
+      });
+    } catch {
+      // A browser without position state, or one that refuses the numbers: no bar.
+    }
   };
 
   // A closed element reads 0; the place reached stays for the next open.
@@ -163,6 +193,13 @@ export function createStreamPlayer(
           if (Number.isFinite(element.duration)) element.currentTime = at;
           lastPosition = element.currentTime;
         }
+        live();
+        syncPositionState();
+        break;
+      case 'seeked':
+      case 'ratechange':
+        noteProgress();
+        syncPositionState();
         break;
       case 'play':
         cancelLetGo();
@@ -230,7 +267,9 @@ export function createStreamPlayer(
     heardAudio = false;
     lastPosition = at;
     startAt = at > 0 ? at : null;
+    movedAfterEnd = false;
     finite = false;
+    length = null;
     progressAt = now();
     waited = false;
     element.src = url;
@@ -239,7 +278,9 @@ export function createStreamPlayer(
   const player: StreamPlayer = {
     play() {
       // A dropped episode goes on from where it was; the live stream from its live edge.
-      if (!opened) open(source, closedAs === 'ended' || !finite ? 0 : lastPosition);
+      if (!opened) {
+        open(source, (closedAs === 'ended' && !movedAfterEnd) || !finite ? 0 : lastPosition);
+      }
       // A refused or failed start shows as the element's state; the rejection itself carries
       // nothing more.
       element.play().catch(() => {});
@@ -269,7 +310,40 @@ export function createStreamPlayer(
     status: () => status,
     isPlayingNow: () => verdict().playing,
     isBufferingNow: () => verdict().buffering,
-    position: () => lastPosition,
+    currentTime() {
+      noteProgress();
+      return lastPosition;
+    },
+    duration() {
+      live();
+      return finite ? length : null;
+    },
+    seekTo(seconds) {
+      if (!Number.isFinite(seconds)) return;
+      const to = Math.max(0, seconds);
+      if (opened && startAt === null && Number.isFinite(element.duration)) {
+        element.currentTime = to;
+        lastPosition = element.currentTime;
+        // A seek is not a stall: the wait for audio starts again from here.
+        progressAt = now();
+        syncPositionState();
+      } else if (opened) {
+        // Its length is not known yet: it opens there.
+        startAt = to > 0 ? to : null;
+        lastPosition = to;
+      } else {
+        lastPosition = to;
+        movedAfterEnd = true;
+      }
+    },
+    setPlaybackRate(rate) {
+      if (!Number.isFinite(rate) || rate <= 0) return;
+      // Pitch kept, as expo-audio's browser player does for its highest correction. A new source
+      // starts at the default rate, so that is set too.
+      element.preservesPitch = true;
+      element.defaultPlaybackRate = rate;
+      element.playbackRate = rate;
+    },
     onStatus(subscriber) {
       subscribers.add(subscriber);
       return () => {
@@ -283,32 +357,65 @@ export function createStreamPlayer(
       };
     },
     setAppAudioMode: () => Promise.resolve(),
-    activateLockScreen(metadata) {
+    activateLockScreen(metadata, controls) {
+      lockScreen = controls;
       const session = mediaSession();
       if (session === undefined) return;
       applyMetadata(session, metadata);
-      // No seek buttons: a live stream has nothing to seek. Play and pause are the element's;
+      // Seeking for an episode only: a live stream has nothing to seek. The browser's own seek
+      // buttons name no offset of their own: the app's skips. Play and pause are the element's;
       // a play with nothing loaded reaches the owner through the element's play event.
+      const seekBy = (seconds: number) => () => player.seekTo(player.currentTime() + seconds);
       setActions(session, {
-        seekforward: null,
-        seekbackward: null,
+        seekforward: controls.seekable
+          ? (details) => seekBy(details.seekOffset ?? SKIP_FORWARD_S)()
+          : null,
+        seekbackward: controls.seekable
+          ? (details) => seekBy(-(details.seekOffset ?? SKIP_BACK_S))()
+          : null,
+        seekto: controls.seekable
+          ? (details) => {
+              if (details.seekTime !== undefined) player.seekTo(details.seekTime);
+            }
+          : null,
         play: () => void element.play().catch(() => {}),
         pause: () => element.pause(),
       });
+      if (controls.seekable) {
+        syncPositionState();
+      } else {
+        clearPositionState(session);
+      }
     },
     updateLockScreen(metadata) {
       const session = mediaSession();
       if (session !== undefined) applyMetadata(session, metadata);
     },
     clearLockScreen() {
+      lockScreen = null;
       const session = mediaSession();
       if (session === undefined) return;
       session.metadata = null;
       session.playbackState = 'none';
-      setActions(session, { play: null, pause: null });
+      setActions(session, {
+        play: null,
+        pause: null,
+        seekforward: null,
+        seekbackward: null,
+        seekto: null,
+      });
+      clearPositionState(session);
     },
   };
   return player;
+}
+
+function clearPositionState(session: MediaSession) {
+  try {
+    session.setPositionState();
+  } catch {
+    // Nothing to clear.
+  }
 }
 
 function setActions(

@@ -1,14 +1,21 @@
 // A stand-in for the app's audio player: tests push status reports and read what was asked.
 
-import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../audio/streamPlayer.types';
+import type {
+  LockScreenControls,
+  LockScreenMetadata,
+  PlayerStatus,
+  StreamPlayer,
+} from '../audio/streamPlayer.types';
 
 export type FakeAudioCall =
   | { type: 'play' }
   | { type: 'pause' }
   | { type: 'replace'; url: string; startAt?: number }
   | { type: 'volume'; volume: number }
+  | { type: 'seek'; seconds: number }
+  | { type: 'rate'; rate: number }
   | { type: 'audioMode' }
-  | { type: 'lockScreen.activate'; metadata: LockScreenMetadata }
+  | { type: 'lockScreen.activate'; metadata: LockScreenMetadata; controls: LockScreenControls }
   | { type: 'lockScreen.update'; metadata: LockScreenMetadata }
   | { type: 'lockScreen.clear' };
 
@@ -17,8 +24,10 @@ export interface FakeAudio extends StreamPlayer {
   /** What the player would answer if asked right now. */
   playingNow: boolean;
   bufferingNow: boolean;
-  /** Seconds into the current source, as the player would answer. */
-  positionNow: number;
+  /** Seconds into the current source, as the player would answer; a seek moves it. */
+  timeNow: number;
+  /** The current source's length, as the player would answer. */
+  durationNow: number | null;
   /** A play from outside the app reached the player with nothing loaded. */
   requestPlay(): void;
   /**
@@ -43,7 +52,8 @@ export function createFakeAudio(initial: PlayerStatus = AT_REST) {
     calls: [],
     playingNow: initial.playing,
     bufferingNow: initial.buffering,
-    positionNow: 0,
+    timeNow: 0,
+    durationNow: null,
     requestPlay() {
       for (const subscriber of [...playRequests]) subscriber();
     },
@@ -83,7 +93,13 @@ export function createFakeAudio(initial: PlayerStatus = AT_REST) {
     status: () => status,
     isPlayingNow: () => fake.playingNow,
     isBufferingNow: () => fake.bufferingNow,
-    position: () => fake.positionNow,
+    currentTime: () => fake.timeNow,
+    duration: () => fake.durationNow,
+    seekTo(seconds) {
+      fake.calls.push({ type: 'seek', seconds });
+      fake.timeNow = seconds;
+    },
+    setPlaybackRate: (rate) => void fake.calls.push({ type: 'rate', rate }),
     onStatus(subscriber) {
       subscribers.add(subscriber);
       return () => {
@@ -100,8 +116,8 @@ export function createFakeAudio(initial: PlayerStatus = AT_REST) {
       fake.calls.push({ type: 'audioMode' });
       return Promise.resolve();
     },
-    activateLockScreen: (metadata) =>
-      void fake.calls.push({ type: 'lockScreen.activate', metadata }),
+    activateLockScreen: (metadata, controls) =>
+      void fake.calls.push({ type: 'lockScreen.activate', metadata, controls }),
     updateLockScreen: (metadata) => void fake.calls.push({ type: 'lockScreen.update', metadata }),
     clearLockScreen: () => void fake.calls.push({ type: 'lockScreen.clear' }),
   };

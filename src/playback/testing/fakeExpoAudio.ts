@@ -7,7 +7,10 @@ export class FakeNativePlayer {
   isBuffering = false;
   /** Seconds into the source, as the property reads on the main thread. */
   currentTime = 0;
+  /** Seconds; 0 while unknown, as expo-audio reads ExoPlayer's unset length. */
+  duration = 0;
   volume = 1;
+  shouldCorrectPitch = false;
   /** Makes the lock-screen calls throw for these artwork addresses, as a malformed one does. */
   refusesArtwork: (url: string) => boolean = () => false;
   private subscribers = new Set<(status: object) => void>();
@@ -30,7 +33,12 @@ export class FakeNativePlayer {
   }
   seekTo(seconds: number) {
     this.calls.push(['seekTo', seconds]);
+    // ExoPlayer answers with the new position at once.
+    this.currentTime = seconds;
     return Promise.resolve();
+  }
+  setPlaybackRate(...args: unknown[]) {
+    this.calls.push(['setPlaybackRate', ...args]);
   }
   setActiveForLockScreen(...args: unknown[]) {
     this.checkArtwork(args[1]);

@@ -1,14 +1,17 @@
-import { createStore } from '../../core/store';
+import { createStore, type Store } from '../../core/store';
+import type { EpisodePlaces } from '../episodePlaces';
 import type { PlayedSong } from '../history';
 import type { SleepTimerRecord } from '../PlayerProvider';
 import type { PlayerStore } from '../session';
 import type { SleepTimerView } from '../sleepTimer';
-import type { PlayerCommands, PlayerRecord } from '../types';
+import type { EpisodeProgress, PlayerCommands, PlayerRecord } from '../types';
 
 export interface PlayerFixture extends PlayerStore {
   /** Hands the views another record, as a change of what plays would. */
   setRecord(record: PlayerRecord): void;
   setSleep(sleep: SleepTimerRecord): void;
+  progress: Store<EpisodeProgress | null>;
+  places: Store<EpisodePlaces>;
   setPlayedSongs(songs: readonly PlayedSong[]): void;
   /** How many views watch the played songs now. */
   watchers(): number;
@@ -18,7 +21,15 @@ export interface PlayerFixture extends PlayerStore {
 export function createPlayerFixture(
   record: PlayerRecord,
   sleep: SleepTimerRecord,
-  played: readonly PlayedSong[] = [],
+  {
+    played = [],
+    progress = null,
+    places = new Map(),
+  }: {
+    played?: readonly PlayedSong[];
+    progress?: EpisodeProgress | null;
+    places?: EpisodePlaces;
+  } = {},
 ): PlayerFixture {
   const records = createStore(record);
   const playedSongs = createStore(played);
@@ -39,10 +50,15 @@ export function createPlayerFixture(
     toggleMute: () => current().toggleMute(),
     playPodcast: (request) => current().playPodcast(request),
     playLive: () => current().playLive(),
+    seekTo: (seconds) => current().seekTo(seconds),
+    seekBy: (seconds) => current().seekBy(seconds),
+    cycleSpeed: () => current().cycleSpeed(),
   };
   return {
     record: records,
     commands,
+    progress: createStore(progress),
+    places: createStore(places),
     sleepTimer: {
       getState: view.getState,
       subscribe: view.subscribe,

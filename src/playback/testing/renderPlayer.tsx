@@ -2,6 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { PlayerProvider, usePlayer } from '../PlayerProvider';
+import { createFakeStorage } from '../../testing/fakeStorage';
 import { createPlayerSession } from '../session';
 import { createFakeAudio } from './fakeAudio';
 import { createFakeBackground } from './fakeBackground';
@@ -10,6 +11,8 @@ import { trackSession } from './sessions';
 
 export interface RenderPlayerOptions {
   nowPlaying?: FakeAnswer;
+  /** The device's storage; a new one by default. */
+  storage?: ReturnType<typeof createFakeStorage>;
 }
 
 /**
@@ -18,7 +21,10 @@ export interface RenderPlayerOptions {
  * tree and mounts a new one on the same session, as Android does when it re-creates the
  * activity.
  */
-export function renderPlayer({ nowPlaying = 'hang' }: RenderPlayerOptions = {}) {
+export function renderPlayer({
+  nowPlaying = 'hang',
+  storage = createFakeStorage(),
+}: RenderPlayerOptions = {}) {
   const audio = createFakeAudio();
   const background = createFakeBackground();
   const feed = createFakeNowPlaying(nowPlaying);
@@ -30,6 +36,7 @@ export function renderPlayer({ nowPlaying = 'hang' }: RenderPlayerOptions = {}) 
       background,
       nowPlayingSources: feed.sources,
       requestNotificationPermission: askPermission,
+      storage: storage.open,
     }),
   );
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -42,5 +49,5 @@ export function renderPlayer({ nowPlaying = 'hang' }: RenderPlayerOptions = {}) 
     tree = renderHook(() => usePlayer(), { wrapper });
     return tree;
   };
-  return { audio, background, feed, askPermission, session, remount, ...hook };
+  return { audio, background, feed, askPermission, storage, session, remount, ...hook };
 }

@@ -7,10 +7,11 @@ import { colors, radius, spacing, touchBox } from '../theme';
 import { Artwork } from './Artwork';
 import { PlayButtonGlyph } from './PlayButtonGlyph';
 import {
-  MINI_STATE_LABELS,
   isWaiting,
+  miniStateLabel,
   playHint,
   pressStops,
+  showsLiveDot,
   stateInPlaceOfArtist,
 } from './stateLabels';
 
@@ -25,7 +26,7 @@ export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps)
   const shownTitle = title !== '' ? title : STATION_NAME;
   const subtitle =
     stateInPlaceOfArtist(state, connectionLost) ??
-    (artist !== '' ? artist : MINI_STATE_LABELS[state]);
+    (artist !== '' ? artist : miniStateLabel(state, mode));
   const stops = pressStops(isPlaying, state);
   // The press area that opens the player lies under the bar's content, beside the buttons, not
   // around them: an element that holds a button hides that button from TalkBack.
@@ -50,7 +51,9 @@ export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps)
           {shownTitle}
         </Text>
         <View style={styles.subtitleRow}>
-          {state === 'live' ? <View style={styles.liveDot} testID="mini-live-dot" /> : null}
+          {showsLiveDot(state, mode) ? (
+            <View style={styles.liveDot} testID="mini-live-dot" />
+          ) : null}
           {/* Said when it changes: the only word of a reconnect on the tab screens. */}
           <Text
             style={styles.subtitle}

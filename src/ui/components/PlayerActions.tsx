@@ -5,6 +5,7 @@ import { songOnAir } from '../../playback/history';
 import { usePlayer } from '../../playback/PlayerProvider';
 import type { PlayerRecord } from '../../playback/types';
 import { colors } from '../theme';
+import { SpeedButton } from './EpisodeControls';
 import { FavouriteButton } from './FavouriteButton';
 import { ShareButton } from './ShareButton';
 import { SleepTimerControl } from './SleepTimerControl';
@@ -13,8 +14,8 @@ const trackOf = (record: PlayerRecord) => record.track;
 const modeOf = (record: PlayerRecord) => record.mode;
 
 /**
- * The full player's row under the volume: the sleep timer at the left, the heart for the song
- * on air in the middle (not for a live show or an episode), sharing at the right.
+ * The full player's row under the volume: the sleep timer at the left, sharing at the right, and
+ * in the middle the heart for the song on air (not for a live show), or an episode's speed.
  */
 export function PlayerActions() {
   const track = usePlayer(trackOf);
@@ -23,6 +24,7 @@ export function PlayerActions() {
   return (
     <View style={styles.row} testID="player-actions">
       <SleepTimerControl />
+      {mode === 'podcast' ? <SpeedButton /> : null}
       {song !== null ? (
         <FavouriteButton song={song} backdrop={colors.surface} testID="favourite-on-air" />
       ) : null}

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { memo, useCallback, useState } from 'react';
 import {
   Platform,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, spacing, touchBox, MIN_TOUCH } from '../theme';
+import { Adjustable, DrawnSlider } from './SliderParts';
 import { steppedVolume, volumeForKey, volumePercent } from './volumeSteps';
 
 export function muteGlyph(volume: number): string {
@@ -75,41 +75,29 @@ export const VolumeControl = memo(function VolumeControl({
       >
         <Text style={styles.glyph}>{muteGlyph(volume)}</Text>
       </Pressable>
-      {/* The slider as screen readers and keyboards meet it. The library's own element takes
-          no actions on Android and has no value or keys on the web, so it is drawn and dragged
-          inside this one and kept silent. */}
-      <View
+      {/* The slider as screen readers and keyboards meet it; the drawn one inside is silent. */}
+      <Adjustable
         style={styles.slider}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel="Ένταση"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        aria-valuetext={Platform.OS === 'web' ? `${percent}%` : undefined}
-        accessibilityActions={ACTIONS}
-        onAccessibilityAction={onAction}
-        focusable
-        {...(Platform.OS === 'web' ? { onKeyDown } : null)}
+        label="Ένταση"
+        min={0}
+        max={100}
+        now={percent}
+        text={Platform.OS === 'web' ? `${percent}%` : undefined}
+        actions={ACTIONS}
+        onAction={onAction}
+        onKeyDown={onKeyDown}
         testID="volume"
       >
-        <Slider
+        <DrawnSlider
           style={styles.fill}
-          minimumValue={0}
           maximumValue={1}
           value={dragFrom ?? volume}
           onSlidingStart={onSlidingStart}
           onValueChange={onChange}
           onSlidingComplete={onSlidingComplete}
-          minimumTrackTintColor={colors.primary}
-          maximumTrackTintColor={colors.border}
-          thumbTintColor={colors.primary}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
           testID="volume-slider"
         />
-      </View>
+      </Adjustable>
     </View>
   );
 });

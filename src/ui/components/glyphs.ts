@@ -61,6 +61,28 @@ export function shareGlyph(size: number): ShareGlyph {
   };
 }
 
+export interface SkipGlyph {
+  /** The ring the arrow runs round. */
+  ring: number;
+  stroke: number;
+  /** The arrowhead at the ring's open top: half its height and its length. */
+  headHalf: number;
+  headLength: number;
+  /** The seconds written inside the ring. */
+  fontSize: number;
+}
+
+/** A circular arrow round the seconds it skips, inside a square of `size`. */
+export function skipGlyph(size: number): SkipGlyph {
+  return {
+    ring: 0.82 * size,
+    stroke: 0.075 * size,
+    headHalf: 0.13 * size,
+    headLength: 0.2 * size,
+    fontSize: 0.3 * size,
+  };
+}
+
 export interface HeartGlyph {
   /** The side of the square turned on its corner, and the diameter of the two lobes. */
   side: number;

@@ -1,22 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import Slider from '@react-native-community/slider';
-import { Dimensions, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import type { PlayerRecord, PlayerState } from '../../playback/types';
-import { PlayerScreen } from '../screens/PlayerScreen';
 import { MiniPlayer } from './MiniPlayer';
 import { enclosingElements } from './testing/accessibility';
-import { playerRecord, sleepTimerRecord, track, ProvidePlayer } from './testing/playerRecord';
+import { playerRecord, track, ProvidePlayer } from './testing/playerRecord';
+import { PORTRAIT, renderPlayerScreen, restoreWindow } from './testing/renderPlayerScreen';
 import { TrackInfo } from './TrackInfo';
 import { muteGlyph, VolumeControl } from './VolumeControl';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 392, height: 803 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
 
 function renderMini(record: PlayerRecord, onPress = jest.fn()) {
   render(
@@ -27,28 +19,10 @@ function renderMini(record: PlayerRecord, onPress = jest.fn()) {
   return onPress;
 }
 
-const Stack = createNativeStackNavigator();
+afterEach(restoreWindow);
 
-const initialWindow = Dimensions.get('window');
-const setWindow = (size: { width: number; height: number }) => {
-  const window = { ...size, scale: 2, fontScale: 1 };
-  act(() => Dimensions.set({ window, screen: window }));
-};
-afterEach(() => setWindow(initialWindow));
-
-function renderPlayer(record: PlayerRecord, window = { width: 392, height: 803 }) {
-  setWindow(window);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ProvidePlayer record={record} sleep={sleepTimerRecord()}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Player" component={PlayerScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ProvidePlayer>
-    </SafeAreaProvider>,
-  );
+function renderPlayer(record: PlayerRecord, window = PORTRAIT) {
+  renderPlayerScreen(record, { window });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -62,6 +36,37 @@ const STATES: [PlayerState, string, string, boolean][] = [
 
 // Spinners are pictures, hidden from readers: found among the hidden elements.
 const hidden = { includeHiddenElements: true } as const;
+
+// During an episode a playing player is a replay, never "LIVE", and shows no live dot; the other
+// states read as for the live stream.
+const EPISODE_STATES: [PlayerState, string, string][] = [
+  ['live', 'Επανάληψη', 'ΕΠΑΝΑΛΗΨΗ'],
+  ['connecting', 'Σύνδεση…', 'ΣΥΝΔΕΣΗ…'],
+  ['reconnecting', 'Επανασύνδεση…', 'ΕΠΑΝΑΣΥΝΔΕΣΗ…'],
+  ['paused', 'Σε παύση', 'ΣΕ ΠΑΥΣΗ'],
+];
+
+describe('during an episode', () => {
+  it.each(EPISODE_STATES)('in state %s the views read "%s" and "%s"', (state, mini, full) => {
+    const record = playerRecord({
+      state,
+      mode: 'podcast',
+      isPlaying: state === 'live',
+      track: track({ artist: '' }),
+    });
+    renderMini(record);
+    expect(screen.getByText(mini)).toBeTruthy();
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.queryByTestId('mini-live-dot')).toBeNull();
+    expect(screen.getByText('BACK TO LIVE')).toBeTruthy();
+    screen.unmount();
+    renderPlayer(record);
+    expect(screen.getByText(full)).toBeTruthy();
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.queryByTestId('player-live-dot')).toBeNull();
+    expect(screen.getByText('↻ BACK TO LIVE')).toBeTruthy();
+  });
+});
 
 describe('MiniPlayer', () => {
   it.each(STATES)(

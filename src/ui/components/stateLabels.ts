@@ -17,6 +17,25 @@ export const FULL_STATE_LABELS: Record<PlayerState, string> = {
   paused: 'ΣΕ ΠΑΥΣΗ',
 };
 
+/** What an episode that plays is: a replay, never "LIVE". */
+export const MINI_REPLAY_LABEL = 'Επανάληψη';
+export const FULL_REPLAY_LABEL = 'ΕΠΑΝΑΛΗΨΗ';
+
+/** The mini player's label for the state; a playing episode is a replay. */
+export function miniStateLabel(state: PlayerState, mode: PlayerMode): string {
+  return state === 'live' && mode === 'podcast' ? MINI_REPLAY_LABEL : MINI_STATE_LABELS[state];
+}
+
+/** The full player's label for the state; a playing episode is a replay. */
+export function fullStateLabel(state: PlayerState, mode: PlayerMode): string {
+  return state === 'live' && mode === 'podcast' ? FULL_REPLAY_LABEL : FULL_STATE_LABELS[state];
+}
+
+/** The live dot: the live stream on air, never an episode. */
+export function showsLiveDot(state: PlayerState, mode: PlayerMode): boolean {
+  return state === 'live' && mode === 'radio';
+}
+
 /** Said under the state (the mini player: in place of its subtitle) once the reconnects gave up. */
 export const CONNECTION_LOST = 'Η σύνδεση χάθηκε';
 

@@ -99,7 +99,7 @@ describe('the on-air card', () => {
     expect(spokenText(openPlayer())).toBe('Velmora Radio, Maria K.');
   });
 
-  it("during an episode shows the episode's title, artist line and image", () => {
+  it("during an episode shows the episode's title, artist line and image, the dot off", () => {
     const episode = {
       title: 'Episode 12',
       artist: 'Morning Show',
@@ -115,7 +115,8 @@ describe('the on-air card', () => {
       { uri: 'https://x/e.jpg' },
     ]);
     expect(card.getByLabelText('Episode 12', drawn).props.accessibilityRole).toBe('image');
-    expect(dotColor()).toBe(colors.primary);
+    // A playing episode is a replay: the live dot stays off.
+    expect(dotColor()).toBe(colors.muted);
     expect(spokenText(openPlayer())).toBe('Episode 12, Morning Show');
   });
 });

@@ -8,7 +8,13 @@ import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
 import { Heading } from '../components/Heading';
 import { PlayButtonGlyph } from '../components/PlayButtonGlyph';
-import { isWaiting, playHint, pressStops, stateInPlaceOfArtist } from '../components/stateLabels';
+import {
+  isWaiting,
+  playHint,
+  pressStops,
+  showsLiveDot,
+  stateInPlaceOfArtist,
+} from '../components/stateLabels';
 import { colors, radius, spacing, touchBox, MIN_TOUCH } from '../theme';
 import type { TabNavigation, TabParamList } from '../navigation/routes';
 import { ScreenScroll } from './ScreenScroll';
@@ -138,7 +144,8 @@ function OnAirCard({ onOpen }: { onOpen: () => void }) {
             <View
               style={[
                 styles.liveDot,
-                { backgroundColor: state === 'live' ? colors.primary : colors.muted },
+                // Lit for the live stream on air; an episode is no live broadcast.
+                { backgroundColor: showsLiveDot(state, mode) ? colors.primary : colors.muted },
               ]}
               testID="home-live-dot"
             />

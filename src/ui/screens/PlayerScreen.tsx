@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { STATION_NAME, STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
+import { EpisodeSeekBar, SkipButton } from '../components/EpisodeControls';
 import { Gradient } from '../components/Gradient';
 import { Heading } from '../components/Heading';
 import { PlayerActions } from '../components/PlayerActions';
@@ -22,10 +23,11 @@ import { playerLayout } from '../components/playerLayout';
 import { RecentlyPlayed } from '../components/RecentlyPlayed';
 import {
   CONNECTION_LOST,
-  FULL_STATE_LABELS,
+  fullStateLabel,
   isWaiting,
   playHint,
   pressStops,
+  showsLiveDot,
 } from '../components/stateLabels';
 import { TrackInfo } from '../components/TrackInfo';
 import { VolumeControl } from '../components/VolumeControl';
@@ -53,34 +55,42 @@ export function PlayerScreen() {
   const openFavourites = useCallback(() => navigation.navigate('Favourites'), [navigation]);
   const artLabel = track !== null && track.title !== '' ? track.title : STATION_NAME;
   const stops = pressStops(isPlaying, state);
+  const episode = mode === 'podcast';
 
   const controls = (
     <View style={styles.controls}>
       {/* Said when it changes, the give-up line under it included. */}
       <View style={styles.stateBlock} accessibilityLiveRegion="polite" testID="player-state">
         <View style={styles.stateLine}>
-          {state === 'live' ? <View style={styles.liveDot} testID="player-live-dot" /> : null}
-          <Text style={styles.stateLabel}>{FULL_STATE_LABELS[state]}</Text>
+          {showsLiveDot(state, mode) ? (
+            <View style={styles.liveDot} testID="player-live-dot" />
+          ) : null}
+          <Text style={styles.stateLabel}>{fullStateLabel(state, mode)}</Text>
         </View>
         {connectionLost ? <Text style={styles.lost}>{CONNECTION_LOST}</Text> : null}
       </View>
-      <Pressable
-        onPress={togglePlay}
-        accessibilityRole="button"
-        accessibilityLabel={stops ? 'Παύση' : 'Αναπαραγωγή'}
-        accessibilityHint={playHint(mode, track)}
-        style={({ pressed }) => [styles.play, pressed && styles.playPressed]}
-        testID="player-play"
-      >
-        {isWaiting(state) ? (
-          // The label and the state line say it; the spinner itself is a picture.
-          <View aria-hidden importantForAccessibility="no-hide-descendants">
-            <ActivityIndicator size="large" color="#fff" testID="player-spinner" />
-          </View>
-        ) : (
-          <PlayPauseIcon playing={stops} size={26} color="#fff" />
-        )}
-      </Pressable>
+      {episode ? <EpisodeSeekBar /> : null}
+      <View style={styles.transport} testID="player-transport">
+        {episode ? <SkipButton direction="back" /> : null}
+        <Pressable
+          onPress={togglePlay}
+          accessibilityRole="button"
+          accessibilityLabel={stops ? 'Παύση' : 'Αναπαραγωγή'}
+          accessibilityHint={playHint(mode, track)}
+          style={({ pressed }) => [styles.play, pressed && styles.playPressed]}
+          testID="player-play"
+        >
+          {isWaiting(state) ? (
+            // The label and the state line say it; the spinner itself is a picture.
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <ActivityIndicator size="large" color="#fff" testID="player-spinner" />
+            </View>
+          ) : (
+            <PlayPauseIcon playing={stops} size={26} color="#fff" />
+          )}
+        </Pressable>
+        {episode ? <SkipButton direction="forward" /> : null}
+      </View>
       <VolumeControl
         volume={volume}
         muted={isMuted}
@@ -243,6 +253,7 @@ const styles = StyleSheet.create({
   side: { flex: 1, maxWidth: 420, gap: spacing.md },
   controls: { alignItems: 'center', alignSelf: 'stretch', gap: spacing.md },
   stateLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  transport: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   liveDot: { width: 7, height: 7, borderRadius: radius.round, backgroundColor: colors.primary },
   stateLabel: { color: colors.text, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
   stateBlock: { alignItems: 'center', gap: spacing.xs },

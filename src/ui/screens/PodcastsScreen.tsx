@@ -12,9 +12,13 @@ import {
 } from '../../feeds/podcastView';
 import type { Episode } from '../../feeds/types';
 import { usePodcasts } from '../../feeds/usePodcasts';
-import { usePlayerCommands } from '../../playback/PlayerProvider';
+import { heardFraction, isHeard, type EpisodePlace } from '../../playback/episodePlaces';
+import { useEpisodePlace, usePlayer, usePlayerCommands } from '../../playback/PlayerProvider';
+import type { PlayerRecord } from '../../playback/types';
 import { CoverImage } from '../components/CoverImage';
 import { Heading } from '../components/Heading';
+import { PlayPauseIcon } from '../components/PlayPauseIcon';
+import { pressStops } from '../components/stateLabels';
 import { colors, radius, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
 import { recordKeys } from '../components/list/keys';
@@ -93,7 +97,24 @@ export function PodcastsScreen() {
   );
 }
 
-const EpisodeRow = memo(function EpisodeRow({
+export const UNAVAILABLE = 'Μη διαθέσιμο';
+export const HEARD = 'Ολοκληρώθηκε';
+
+/** How much of a started episode has been heard, for screen readers; null when not started. */
+export function heardText(place: EpisodePlace | undefined): string | null {
+  if (place === undefined) return null;
+  const fraction = heardFraction(place);
+  if (fraction === null || (place.position === 0 && !isHeard(place))) return null;
+  return isHeard(place) ? HEARD : `Άκουσες το ${Math.floor(fraction * 100)}%`;
+}
+
+/**
+ * What the row of an episode does when pressed: nothing without a stream; start it; or, when it
+ * is the source, what the play button would do ('stops' while it plays or starts).
+ */
+type RowPress = 'none' | 'play' | 'stops' | 'starts';
+
+function EpisodeRowView({
   episode,
   onPlay,
 }: {
@@ -101,20 +122,40 @@ const EpisodeRow = memo(function EpisodeRow({
   onPlay: (episode: Episode) => void;
 }) {
   const playable = hasStream(episode);
+  const stream = playable ? episode.stream : null;
+  const pressAs = usePlayer(
+    useCallback(
+      (r: PlayerRecord): RowPress =>
+        stream === null
+          ? 'none'
+          : r.episodeUrl !== stream
+            ? 'play'
+            : pressStops(r.isPlaying, r.state)
+              ? 'stops'
+              : 'starts',
+      [stream],
+    ),
+  );
+  const { togglePlay } = usePlayerCommands();
+  const place = useEpisodePlace(stream);
+  const fraction = place === undefined ? null : heardFraction(place);
+  const heard = heardText(place);
   const image = episode.image ?? '';
   const title = titleLine(episode);
   const detail = detailLine(episode);
   return (
     <Pressable
-      onPress={() => onPlay(episode)}
+      onPress={() => (pressAs === 'stops' || pressAs === 'starts' ? togglePlay() : onPlay(episode))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityHint={playable ? 'Αναπαραγωγή' : undefined}
+      accessibilityHint={
+        pressAs === 'stops' ? 'Παύση' : pressAs === 'none' ? undefined : 'Αναπαραγωγή'
+      }
       accessibilityState={{ disabled: !playable }}
       testID="episode-row"
     >
-      {/* Called by its two lines; the picture, the placeholder's lettering and the marker
-          say nothing. */}
+      {/* Called by its lines and its share heard; the picture, the placeholder's lettering and
+          the marker say nothing. */}
       <View style={styles.art} aria-hidden>
         {image !== '' ? (
           <CoverImage uri={image} style={StyleSheet.absoluteFill} fade={150} />
@@ -129,16 +170,38 @@ const EpisodeRow = memo(function EpisodeRow({
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
+        {fraction !== null && heard !== null ? (
+          // Called by its share in words, which the row reads after its lines.
+          <View
+            style={styles.progress}
+            accessibilityRole="image"
+            accessibilityLabel={heard}
+            testID="episode-progress"
+          >
+            <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+          </View>
+        ) : null}
         <Text style={styles.detail} numberOfLines={1}>
           {detail}
         </Text>
+        {playable ? null : (
+          <Text style={styles.detail} numberOfLines={1}>
+            {UNAVAILABLE}
+          </Text>
+        )}
       </View>
       <View style={[styles.marker, playable ? styles.markerOn : styles.markerOff]} aria-hidden>
-        <Text style={styles.markerGlyph}>{playable ? '▶' : '—'}</Text>
+        {pressAs === 'stops' ? (
+          <PlayPauseIcon playing size={14} color="#fff" />
+        ) : (
+          <Text style={styles.markerGlyph}>{playable ? '▶' : '—'}</Text>
+        )}
       </View>
     </Pressable>
   );
-});
+}
+
+const EpisodeRow = memo(EpisodeRowView);
 
 const styles = StyleSheet.create({
   heading: {
@@ -168,6 +231,15 @@ const styles = StyleSheet.create({
   },
   artWord: { color: colors.primaryText, fontSize: 11, fontWeight: '900', letterSpacing: 1 },
   texts: { flex: 1, gap: 2 },
+  progress: {
+    height: 3,
+    borderRadius: radius.round,
+    backgroundColor: colors.border,
+    overflow: 'hidden',
+    marginVertical: 2,
+  },
+  // The text shade: a thin mark that must stand out from the track at 3:1.
+  progressFill: { height: 3, backgroundColor: colors.primaryText },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   detail: { color: colors.muted, fontSize: 12 },
   marker: {

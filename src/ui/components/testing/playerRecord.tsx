@@ -1,12 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import type { EpisodePlaces } from '../../../playback/episodePlaces';
 import { createFavourites, type Favourites } from '../../../playback/favouritesStore';
 import { FavouritesProvider } from '../../../playback/FavouritesProvider';
 import type { PlayedSong } from '../../../playback/history';
 import { PlayerProvider, type SleepTimerRecord } from '../../../playback/PlayerProvider';
 import { createPlayerFixture, type PlayerFixture } from '../../../playback/testing/playerFixture';
 import { FakeStoredText } from '../../../testing/fakeStorage';
-import type { PlayerRecord, Track } from '../../../playback/types';
+import type { EpisodeProgress, PlayerRecord, Track } from '../../../playback/types';
+
+const NO_PLACES: EpisodePlaces = new Map();
 
 /** A fixed owner record for view tests; every command is a mock. */
 export function playerRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecord {
@@ -14,6 +17,8 @@ export function playerRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecor
     track: null,
     onAir: null,
     mode: 'radio',
+    episodeUrl: null,
+    speed: 1,
     isPlaying: false,
     state: 'paused',
     volume: 1,
@@ -25,6 +30,9 @@ export function playerRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecor
     toggleMute: jest.fn(),
     playPodcast: jest.fn(),
     playLive: jest.fn(),
+    seekTo: jest.fn(),
+    seekBy: jest.fn(),
+    cycleSpeed: jest.fn(),
     ...overrides,
   };
 }
@@ -61,6 +69,8 @@ export function favouritesFixture(text: string | null = null) {
 export function ProvidePlayer({
   record,
   sleep = sleepTimerRecord(),
+  progress = null,
+  places = NO_PLACES,
   played = NO_SONGS,
   favourites,
   onFixture,
@@ -68,13 +78,19 @@ export function ProvidePlayer({
 }: {
   record: PlayerRecord;
   sleep?: SleepTimerRecord;
+  /** Where the episode that is the source is. */
+  progress?: EpisodeProgress | null;
+  /** Where the listener left each episode. */
+  places?: EpisodePlaces;
   played?: readonly PlayedSong[];
   favourites?: Favourites;
   /** Hands the test the fixture, to read who watches the played songs. */
   onFixture?: (fixture: PlayerFixture) => void;
   children: ReactNode;
 }) {
-  const [fixture] = useState(() => createPlayerFixture(record, sleep, played));
+  const [fixture] = useState(() =>
+    createPlayerFixture(record, sleep, { played, progress, places }),
+  );
   const [ownFavourites] = useState(() => favourites ?? favouritesFixture().favourites);
   useEffect(() => {
     onFixture?.(fixture);
@@ -82,6 +98,8 @@ export function ProvidePlayer({
   useEffect(() => fixture.setRecord(record), [fixture, record]);
   useEffect(() => fixture.setSleep(sleep), [fixture, sleep]);
   useEffect(() => fixture.setPlayedSongs(played), [fixture, played]);
+  useEffect(() => fixture.progress.setState(progress), [fixture, progress]);
+  useEffect(() => fixture.places.setState(places), [fixture, places]);
   return (
     <PlayerProvider player={fixture}>
       <FavouritesProvider favourites={favourites ?? ownFavourites}>{children}</FavouritesProvider>

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FeedCache } from '../../../core/feedCache';
 import { FeedCacheProvider } from '../../../core/FeedCacheProvider';
+import type { EpisodePlaces } from '../../../playback/episodePlaces';
 import type { PlayerRecord } from '../../../playback/types';
 import { createTestFeedCache } from '../../../testing/feedCache';
 import { flush } from '../../../testing/timers';
@@ -59,8 +60,16 @@ export function renderInTabs(
     player,
     tab,
     first = tab,
+    places,
     cache = createTestFeedCache(),
-  }: { player: PlayerRecord; tab: ListTab; first?: ListTab | 'Home'; cache?: FeedCache },
+  }: {
+    player: PlayerRecord;
+    tab: ListTab;
+    first?: ListTab | 'Home';
+    /** Where the listener left each episode. */
+    places?: EpisodePlaces;
+    cache?: FeedCache;
+  },
 ) {
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const Tab = createBottomTabNavigator<TabParamList>();
@@ -73,7 +82,7 @@ export function renderInTabs(
   );
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <ProvidePlayer record={player}>
+      <ProvidePlayer record={player} places={places}>
         <FeedCacheProvider cache={cache}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
