@@ -7,13 +7,17 @@ import { disposePlayerSessions } from './src/playback/testing/sessions';
 import { webPageLog } from './src/ui/components/testing/fakeWebPage';
 import { webViewLog } from './src/ui/components/testing/fakeWebView';
 import { appActivity } from './src/testing/fakeAppState';
+import { disposeTestFeedCaches } from './src/testing/feedCache';
+import { deviceNetwork } from './src/testing/fakeNetwork';
 import { opened } from './src/testing/fakeLinking';
 import { shared } from './src/testing/fakeShare';
 
 afterEach(() => {
   disposeTestServices();
+  disposeTestFeedCaches();
   disposePlayerSessions();
   appActivity.reset();
+  deviceNetwork.reset();
   opened.reset();
   shared.reset();
   expoAudio.reset();

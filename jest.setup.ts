@@ -33,6 +33,8 @@ jest.mock('react-native/Libraries/Share/Share', () => ({
   default: require('./src/testing/fakeShare').shareModule,
 }));
 
+jest.mock('expo-network', () => require('./src/testing/fakeNetwork').expoNetworkModule);
+
 jest.mock('expo-audio', () => require('./src/playback/testing/fakeExpoAudio').expoAudioModule);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -45,3 +47,9 @@ jest.mock(
   'expo-splash-screen',
   () => require('./src/app/testing/fakeSplashScreen').splashScreenModule,
 );
+
+// Query results reach the screens in a microtask, inside the act of the test step that caused
+// them, instead of on a later timer that no step waits for (the library's default).
+(
+  require('@tanstack/react-query') as typeof import('@tanstack/react-query')
+).notifyManager.setScheduler((callback) => queueMicrotask(callback));
