@@ -50,7 +50,39 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['station/**', 'e2e/**', 'scripts/**', 'plugins/**', '*.config.*', '.ci/**'],
+    // Properties run through the test kit's helpers, which seed them from the run's base seed
+    // and print the command that replays a failure.
+    files: ['src/**'],
+    ignores: ['src/testing/property.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='fast-check'] > ImportSpecifier[imported.name=/^(assert|check)$/]",
+          message: 'Run properties with runCases or runAsyncCases (src/testing/property.ts).',
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['assert', 'check'].map((property) => ({
+          object: 'fc',
+          property,
+          message: 'Run properties with runCases or runAsyncCases (src/testing/property.ts).',
+        })),
+      ],
+    },
+  },
+  {
+    files: [
+      'station/**',
+      'e2e/**',
+      'scripts/**',
+      'plugins/**',
+      '*.config.*',
+      'jest.globalSetup.mjs',
+      '.ci/**',
+    ],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },

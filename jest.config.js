@@ -4,6 +4,8 @@ module.exports = {
   // React Native's modules load lazily, on first use inside a test: on a cold transform cache
   // (a fresh clone) the first test of a screen suite can take several seconds.
   testTimeout: 20000,
+  // The property tests' base seed, from the commit unless PROPERTY_SEED is set.
+  globalSetup: '<rootDir>/jest.globalSetup.mjs',
   projects: [
     {
       displayName: 'app',

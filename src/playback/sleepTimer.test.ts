@@ -1,4 +1,6 @@
-import { assert, integer, property } from 'fast-check';
+import { integer, property } from 'fast-check';
+
+import { runCases } from '../testing/property';
 
 import {
   createSleepTimer,
@@ -63,7 +65,7 @@ describe('when to look again', () => {
   });
 
   it('misses no change of the label and no start of the fade, and never looks early', () => {
-    assert(
+    runCases(
       property(integer({ min: 1, max: 90 * MIN }), (remaining) => {
         const next = nextCheckInMs(remaining);
         const at = remaining - next;
@@ -79,6 +81,7 @@ describe('when to look again', () => {
           (remaining <= FADE_MS && next === FADE_STEP_MS);
         expect(reason).toBe(true);
       }),
+      100,
     );
   });
 

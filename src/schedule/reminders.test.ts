@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-import { assert, integer, property } from 'fast-check';
 
 import { hostileValue, runCases } from '../testing/property';
 
@@ -218,15 +217,15 @@ describe('athensOffset', () => {
         .find((part) => part.type === 'timeZoneName')?.value;
       return Number(/GMT\+(\d+)/.exec(name ?? '')?.[1]) * 60;
     };
-    assert(
-      property(
-        integer({
+    runCases(
+      fc.property(
+        fc.integer({
           min: Date.parse('2000-01-01T00:00:00Z'),
           max: Date.parse('2037-12-31T00:00:00Z'),
         }),
         (instant) => athensOffset(instant) === offsetFromIntl(instant),
       ),
-      { numRuns: 500 },
+      500,
     );
   });
 });
