@@ -13,8 +13,8 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.hooks.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      // Those run in the Android project below.
-      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+      // Those run in the Android and JVM projects below.
+      testPathIgnorePatterns: ['/node_modules/', '\\.(android|jvm)\\.test\\.tsx?$'],
     },
     {
       // The app as Android loads it: the Android files of the libraries (notification
@@ -34,6 +34,21 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.hooks.ts'],
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+    },
+    {
+      // Checks against programs of ours run on the JVM (java.util.Calendar), its own step.
+      displayName: 'jvm',
+      preset: 'jest-expo/node',
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true },
+          },
+        ],
+      },
+      testMatch: ['<rootDir>/src/**/*.jvm.test.ts'],
     },
     {
       displayName: 'contract',

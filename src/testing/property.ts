@@ -67,7 +67,9 @@ function plan(numRuns: number): RunPlan {
 function reported<Ts>(details: fc.RunDetails<Ts>, run: RunPlan): number {
   if (details.failed || details.interrupted) {
     const message = fc.defaultReportMessage(details) ?? 'property failed';
-    throw new Error(`${message}\n\nreplay: ${run.replay(details.counterexamplePath)}`);
+    const error =
+      details.errorInstance instanceof Error ? `\n\n${details.errorInstance.message}` : '';
+    throw new Error(`${message}${error}\n\nreplay: ${run.replay(details.counterexamplePath)}`);
   }
   // A replayed counterexample runs alone: say that it passes rather than count one case.
   if (run.parameters.path !== undefined) {
@@ -92,6 +94,21 @@ export async function runAsyncCases<Ts>(
 ): Promise<number> {
   const run = plan(numRuns);
   return reported(await fc.check(property, run.parameters), run);
+}
+
+/**
+ * Draws `count` cases (times the scale) with the run's seed, for a check that judges them as
+ * one batch, such as one sent to another program; `replay` is the command that draws them again.
+ */
+export function drawCases<T>(
+  arbitrary: fc.Arbitrary<T>,
+  count: number,
+): { cases: T[]; replay: string } {
+  const run = plan(count);
+  return {
+    cases: fc.sample(arbitrary, { numRuns: run.parameters.numRuns, seed: run.parameters.seed }),
+    replay: run.replay(null),
+  };
 }
 
 const explode = () => {
