@@ -71,12 +71,24 @@ async function streamAttempts(): Promise<number> {
 }
 
 /**
- * Moves the app's clock on by `ms` at once, then gives whatever the app started in that time a
- * moment of real time to reach the station.
+ * Moves the app's clock on by `ms` (at least one on-air poll's interval) at once, then waits
+ * until the station has seen the poll those ms fired: whatever else the app asked for in that
+ * time has reached the station by then too, however slow the machine.
  */
 async function holdFor(page: Page, ms: number) {
+  const polls = await suite.station.requestCount(PATHS.onAir);
   await page.clock.runFor(ms);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await waitUntil(
+    'the on-air poll of the held time at the station',
+    async () => (await suite.station.requestCount(PATHS.onAir)) > polls,
+  );
+}
+
+/** Resolves once the page has drawn a frame and run the tasks queued before it. */
+function settledFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
 }
 
 function playCalls(page: Page): Promise<number> {
@@ -277,7 +289,7 @@ test('the pause button stops a reconnect: paused, and no stream request for 40 s
 });
 
 test('a short episode played to its end reads paused, and plays again from the start', async () => {
-  const { app, mini, play } = await openWithAudioWatch();
+  const { app, mini, play } = await openWithAudioWatch({ clock: true });
   const { page } = app;
   await page.getByRole('tab').filter({ hasText: 'Podcasts' }).click();
   const row = page.getByTestId('podcasts-screen').getByTestId('episode-row').first();
@@ -294,7 +306,11 @@ test('a short episode played to its end reads paused, and plays again from the s
   );
   const player = await openPlayer(page);
   await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor();
-  await new Promise((resolve) => setTimeout(resolve, 2000));
+  // Past the first reconnect the app would try if it took the end for a drop.
+  const playsAtEnd = await playCalls(page);
+  await page.clock.runFor(2000);
+  await settledFrame(page);
+  assert.equal(await playCalls(page), playsAtEnd, 'nothing started the episode or the stream');
   assert.equal(await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).count(), 1);
   await app.screenshot('playback-episode-ended');
 

@@ -130,9 +130,12 @@ for (const [trap, what, handedOut] of TRAPS) {
         await frame.evaluate(() => document.documentElement.dataset.trapError),
         'SecurityError',
       );
-      // Give a late navigation its chance to show.
-      await page.waitForTimeout(500);
-      assert.deepEqual(opened, []);
+      // A navigation the page makes after the trap's goes out the same way: once its tab
+      // shows, a late one of the trap's would have shown before it.
+      const after = 'https://example.com/trap/after';
+      await frame.evaluate((to) => void setTimeout(() => (window.location.href = to), 0), after);
+      await waitUntil(`a tab for ${after}`, async () => opened.includes(after));
+      assert.deepEqual(opened, [after]);
     }
     assert.equal(pathOf(frame.url()), path, 'the reader is still on the page');
     assert.equal(page.url(), appAddress, 'the app is still where it was');
