@@ -5,7 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-*/**', 'android/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**'],
+    ignores: [
+      'dist-*/**',
+      'android/**',
+      'node_modules/**',
+      'e2e/artifacts/**',
+      '.expo/**',
+      '.stryker-tmp/**',
+      'reports/**',
+    ],
   },
   {
     rules: {
