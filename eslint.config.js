@@ -58,6 +58,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // Core's own tests may use the test kit (its property runs), which builds on core alone.
+    files: ['src/core/**/*.test.ts', 'src/core/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/core', from: './src', except: ['./core', './testing'] }] },
+      ],
+    },
+  },
+  {
+    // The test kits (fakes, fixtures, helpers) are for tests: the app never runs on them.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)testing(/|$)',
+              message: 'App code does not import the test kit; only tests and other kits do.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Properties run through the test kit's helpers, which seed them from the run's base seed
     // and print the command that replays a failure.
     files: ['src/**'],

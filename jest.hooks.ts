@@ -1,5 +1,6 @@
 // Runs around every test: the native fakes of the setup start each test afresh.
 
+import { disposeTestServices } from './src/app/testing/testServices';
 import { nativeNotifications } from './src/notifications/testing/fakeExpoNotifications';
 import { expoAudio } from './src/playback/testing/fakeExpoAudio';
 import { disposePlayerSessions } from './src/playback/testing/sessions';
@@ -10,6 +11,7 @@ import { opened } from './src/testing/fakeLinking';
 import { shared } from './src/testing/fakeShare';
 
 afterEach(() => {
+  disposeTestServices();
   disposePlayerSessions();
   appActivity.reset();
   opened.reset();

@@ -15,7 +15,7 @@ const seeded = { PROPERTY_SEED: String(seed) };
 
 run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('types', 'npx', ['tsc', '--noEmit']);
+run('types, phone and browser', 'node', ['scripts/typecheck.mjs']);
 jest('unit and contract tests, TZ=UTC', ['--selectProjects', 'app', 'android', 'contract'], {
   ...seeded,
   TZ: 'UTC',

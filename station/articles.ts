@@ -41,6 +41,7 @@ export function pageFor(ctx: StationContext, section: string, slug: string): Art
         paragraphs: n.body.map(texturize),
         related: { href: `${o}/news/`, label: 'Όλα τα νέα του σταθμού' },
         trap: n.trap,
+        theme: n.theme,
       };
     }
     case 'editorials': {

@@ -562,8 +562,23 @@ const EXTRA_NEWS_TOPICS = [
 export const MAX_NEWS = 500;
 
 /** How a page of the site misbehaves, for tests of the app's reader. */
-export type Trap = 'location' | 'replace' | 'top' | 'form' | 'meta' | 'redirect';
-export const TRAPS: readonly Trap[] = ['location', 'replace', 'top', 'form', 'meta', 'redirect'];
+export type Trap =
+  'location' | 'replace' | 'top' | 'form' | 'meta' | 'redirect' | 'links' | 'base' | 'opener';
+export const TRAPS: readonly Trap[] = [
+  'location',
+  'replace',
+  'top',
+  'form',
+  'meta',
+  'redirect',
+  'links',
+  'base',
+  'opener',
+];
+
+/** How a page of the site looks: its own dark theme, or dark text on white as stock themes. */
+export type PageTheme = 'dark' | 'light';
+export const THEMES: readonly PageTheme[] = ['dark', 'light'];
 
 /** A post published while the station runs, on top of the usual ones. */
 export interface PostedNews {
@@ -572,12 +587,14 @@ export interface PostedNews {
   tags?: string[];
   category?: string;
   trap?: Trap;
+  theme?: PageTheme;
 }
 
 interface NewsItem extends NewsSeed {
   id: number;
   at: number;
   trap?: Trap;
+  theme?: PageTheme;
 }
 
 /** The theme cuts automatic excerpts to this many words, as themes often do. */
@@ -607,6 +624,7 @@ function newsItems(count: number, now: number, posted: readonly PostedNews[] = [
       media: 'none',
       at: Math.floor(now / 60000) * 60000 - (posted.length - i) * 60000,
       trap: p.trap,
+      theme: p.theme,
     }))
     .reverse();
   for (let i = 0; i < count; i++) {

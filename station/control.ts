@@ -7,13 +7,15 @@ import {
   MAX_POSTED,
   ON_AIR_SCENARIOS,
   postedAddress,
+  THEMES,
   TRAPS,
   type OnAirScenario,
+  type PageTheme,
   type PostedNews,
   type Trap,
 } from './content';
 
-export type { OnAirScenario, PostedNews, Trap } from './content';
+export type { OnAirScenario, PageTheme, PostedNews, Trap } from './content';
 
 /** How one path misbehaves. Every field is optional; a fault with none of them does nothing. */
 export interface Fault {
@@ -165,7 +167,7 @@ const isTextList = (v: unknown): v is string[] =>
 
 function validPost(value: unknown): PostedNews {
   check(isPlainObject(value), 'a post is a JSON object');
-  const { title, excerpt, tags, category, trap } = value;
+  const { title, excerpt, tags, category, trap, theme } = value;
   check(typeof title === 'string' && title.length > 0, 'title must be a text');
   check(excerpt === undefined || typeof excerpt === 'string', 'excerpt must be a text');
   check(tags === undefined || (isTextList(tags) && tags.length <= 20), 'tags must be texts');
@@ -174,12 +176,17 @@ function validPost(value: unknown): PostedNews {
     trap === undefined || TRAPS.includes(trap as Trap),
     `trap must be one of ${TRAPS.join(', ')}`,
   );
+  check(
+    theme === undefined || THEMES.includes(theme as PageTheme),
+    `theme must be one of ${THEMES.join(', ')}`,
+  );
   return {
     title,
     ...(excerpt !== undefined ? { excerpt: excerpt as string } : {}),
     ...(tags !== undefined ? { tags: [...(tags as string[])] } : {}),
     ...(category !== undefined ? { category: category as string } : {}),
     ...(trap !== undefined ? { trap: trap as Trap } : {}),
+    ...(theme !== undefined ? { theme: theme as PageTheme } : {}),
   };
 }
 

@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import type { Fault, StationControl } from './control';
 import { codingFor, encode } from './encoding';
 
-const MAX_BODY = 1024 * 1024;
+// Room for the hostile answers tests post through the switches (a title of a few megabytes).
+const MAX_BODY = 8 * 1024 * 1024;
 
 export const CORS = { 'Access-Control-Allow-Origin': '*' };
 

@@ -2,7 +2,7 @@
 // player bar, chat button, preloaders, cookie modal, footer), the chat popup and a 404 page.
 import { decodeHTML } from 'entities/decode';
 
-import type { Trap } from './content';
+import type { PageTheme, Trap } from './content';
 
 export function escapeHtml(text: string): string {
   return text
@@ -17,13 +17,32 @@ export function escapeHtml(text: string): string {
 export const textOf = (html: string) => decodeHTML(html.replace(/<[^>]*>/g, '')).trim();
 
 /** Where a trapped page tries to take whoever shows it: a host that is not the site. */
-export const trapTarget = (trap: Trap) => `https://example.com/trap/${trap}`;
+export const trapTarget = (trap: string) => `https://example.com/trap/${trap}`;
+
+/**
+ * Links that try to open a window of their own past a reader's click guard: an SVG link (its
+ * address an animated string), one inside a shadow root, an image map's area, a form sent to a
+ * new window, a site page asked for in a new window, and addresses of the phone itself.
+ */
+function hostileLinks(siteOrigin: string): string {
+  const to = (name: string) => escapeHtml(trapTarget(name));
+  return `<div id="trap-links">
+  <svg width="240" height="44" viewBox="0 0 240 44"><a id="trap-svg" href="${to('svg')}" target="_blank"><rect width="240" height="44" fill="#3a2a55"/><text x="12" y="28" fill="#fff">SVG σύνδεσμος</text></a></svg>
+  <div id="trap-shadow"></div>
+  <p><img id="trap-map" src="${siteOrigin}/wp-content/uploads/trap-map-240x44.png" width="240" height="44" alt="Χάρτης" usemap="#trap-areas"></p>
+  <map name="trap-areas"><area id="trap-area" shape="rect" coords="0,0,240,44" href="${to('area')}" target="_blank" alt="Περιοχή"></map>
+  <form id="trap-form-blank" action="${to('form-blank')}" method="get" target="_blank"><input type="hidden" name="q" value="1"><button id="trap-submit" type="submit">Αποστολή</button></form>
+  <p><a id="trap-onsite-blank" href="${escapeHtml(siteOrigin)}/about/" target="_blank">Σχετικά, σε νέο παράθυρο</a></p>
+  <p><a id="trap-file" href="file:///etc/passwd">Αρχείο</a> · <a id="trap-intent" href="intent://example.com/trap/intent#Intent;scheme=https;end">Εφαρμογή</a></p>
+</div>
+<script>document.getElementById('trap-shadow').attachShadow({ mode: 'open' }).innerHTML = '<a id="in-shadow" href="${to('shadow')}" target="_blank">Σύνδεσμος σε shadow root</a>';</script>`;
+}
 
 /**
  * What a trapped page does, in its head (before anything else of it runs) and in its body.
  * Each one notes on the root element that it tried, so a test can tell it ran.
  */
-function trapParts(trap: Trap | undefined): { head: string; body: string } {
+function trapParts(trap: Trap | undefined, siteOrigin: string): { head: string; body: string } {
   if (trap === undefined || trap === 'redirect') return { head: '', body: '' };
   const to = JSON.stringify(trapTarget(trap));
   const tried = `document.documentElement.setAttribute('data-trap', ${JSON.stringify(trap)});`;
@@ -54,6 +73,19 @@ ${onLoad(`document.getElementById('trap-form').submit();`)}`,
         head: `<meta http-equiv="refresh" content="0; url=${escapeHtml(trapTarget(trap))}">`,
         body: onLoad(''),
       };
+    case 'links':
+      return { head: '', body: `${hostileLinks(siteOrigin)}\n${onLoad('')}` };
+    case 'base':
+      // Every link without a target of its own asks for a new window.
+      return { head: '<base target="_blank">', body: onLoad('') };
+    case 'opener':
+      // Windows while the page loads and once it has, with no tap.
+      return {
+        head: `<script>${tried} window.open(${to});</script>`,
+        body: onLoad(
+          `window.open(${to}); window.open(${JSON.stringify(trapTarget('opener-later'))}, '_blank');`,
+        ),
+      };
   }
 }
 
@@ -69,6 +101,7 @@ export interface ArticlePage {
   related?: { href: string; label: string };
   /** A hostile script or header the page carries. */
   trap?: Trap;
+  theme?: PageTheme;
 }
 
 export interface SiteLinks {
@@ -128,16 +161,29 @@ const SITE_CSS = `
     background: #e8005a; color: #fff; }
 `;
 
-function chrome(links: SiteLinks, title: string, main: string, trap?: Trap): string {
+// As WordPress's stock themes are: dark text on white, links in the text colour.
+const LIGHT_CSS = `
+  html, body { background: #ffffff; color: #111111; }
+  a, footer.vr-footer a { color: #111111; }
+  #vice-ajaxcontents .meta { color: #444444; }
+`;
+
+function chrome(
+  links: SiteLinks,
+  title: string,
+  main: string,
+  trap?: Trap,
+  theme: PageTheme = 'dark',
+): string {
   const o = links.siteOrigin;
-  const parts = trapParts(trap);
+  const parts = trapParts(trap, o);
   return `<!DOCTYPE html>
 <html lang="el">
 <head>
 ${parts.head}<meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} – Velmora Radio</title>
-<style>${SITE_CSS}</style>
+<style>${SITE_CSS}${theme === 'light' ? LIGHT_CSS : ''}</style>
 </head>
 <body>
 <div id="qwPreloaderBox" aria-hidden="true"><span></span></div>
@@ -191,7 +237,7 @@ export function articleHtml(page: ArticlePage, links: SiteLinks): string {
     <a id="link-redirect" href="${o}${REDIRECT_PATH}">Instagram, μέσω του σταθμού</a>
   </div>
 </article>`;
-  return chrome(links, textOf(page.titleHtml), main, page.trap);
+  return chrome(links, textOf(page.titleHtml), main, page.trap, page.theme);
 }
 
 export function notFoundHtml(links: SiteLinks): string {

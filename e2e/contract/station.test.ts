@@ -14,10 +14,10 @@ import { isRecord, parseJson } from '../../src/core/wire';
 import { id3Length, liveProgramme, readFrameHeader, splitFrames } from '../../station/audio';
 import { eventMonths } from '../../station/content';
 import { startStation, type Fault, type Station } from '../../station/station';
-import { readEditorials } from '../../src/feeds/editorials';
-import { readEvents } from '../../src/feeds/events';
-import { readNews } from '../../src/feeds/news';
-import { readPodcasts } from '../../src/feeds/podcasts';
+import { editorialItemsFrom } from '../../src/feeds/editorials';
+import { eventItemsFrom } from '../../src/feeds/events';
+import { articlesFrom } from '../../src/feeds/news';
+import { episodesFrom } from '../../src/feeds/podcasts';
 import { azuraCastResultFrom, onAirResultFrom } from '../../src/playback/nowPlaying';
 import { isSchedulable } from '../../src/schedule/reminders';
 import type { Show } from '../../src/schedule/types';
@@ -1333,7 +1333,7 @@ describe("the app's readers", () => {
 
   it('reads every character reference the site sends, in titles, excerpts and tags', async () => {
     station.control.postNews({ title: `"Live" & Rock'n'roll - ξανά...`, tags: ['Drum & Bass'] });
-    const articles = readNews(await httpGet(url(`${NEWS}${NEWS_QUERY}`)));
+    const articles = articlesFrom(await httpGet(url(`${NEWS}${NEWS_QUERY}`)));
     const texts = articles.flatMap((a) => [a.title, a.excerpt, ...a.tags]);
     expect(texts.filter((t) => /&(#\d+|#x[0-9a-f]+|[a-z]+\d*);/i.test(t))).toEqual([]);
     expect(articles[0]).toMatchObject({
@@ -1348,7 +1348,7 @@ describe("the app's readers", () => {
   });
 
   it('normalises the news into articles with dates, pictures and tags', async () => {
-    const articles = readNews(await httpGet(url(`${NEWS}${NEWS_QUERY}`)));
+    const articles = articlesFrom(await httpGet(url(`${NEWS}${NEWS_QUERY}`)));
     expect(articles.length).toBeGreaterThan(0);
     for (const article of articles) {
       expect(article.title).not.toMatch(/<[a-z/]/i);
@@ -1363,7 +1363,7 @@ describe("the app's readers", () => {
   });
 
   it('normalises podcast episodes, one of them without a stream', async () => {
-    const episodes = readPodcasts(await httpGet(url(PODCASTS)));
+    const episodes = episodesFrom(await httpGet(url(PODCASTS)));
     expect(episodes.some((e) => e.stream === null)).toBe(true);
     const playable = episodes.find((e) => e.stream !== null)!;
     const audio = await httpGet(playable.stream!);
@@ -1371,11 +1371,11 @@ describe("the app's readers", () => {
   });
 
   it('reads editorials and events member by member', async () => {
-    const items = readEditorials(await httpGet(url(EDITORIALS)));
+    const items = editorialItemsFrom(await httpGet(url(EDITORIALS)));
     expect(new Set(items.map((i) => i.type))).toEqual(
       new Set(['vr_editorial', 'concert_review', 'album_review']),
     );
-    const events = readEvents(await httpGet(url(EVENTS)));
+    const events = eventItemsFrom(await httpGet(url(EVENTS)));
     expect(events.some((e) => e.date === '')).toBe(true);
     expect(events.some((e) => e.genres.length > 0 && e.venues.length > 0)).toBe(true);
   });

@@ -106,7 +106,8 @@ export class StationClient {
 
   /**
    * Publishes a news post on top of the feed, written as an editor types it; the station
-   * renders it as WordPress does. A `trap` makes its page hostile to whoever shows it.
+   * renders it as WordPress does. A `trap` makes its page hostile to whoever shows it; a
+   * `theme` of "light" dresses it dark on white, as stock WordPress themes are.
    * @param {PostedNews} post
    * @returns {Promise<{ id: number, slug: string, path: string }>}
    */

@@ -209,3 +209,42 @@ test('feeds with objects in place of texts are drawn with what can be read', asy
   await expectShellWorking(app);
   await expectStillDrawn(app);
 });
+
+test('a news title of a megabyte without spaces is drawn within a second, capped', async () => {
+  const title = 'Α'.repeat(1 << 20);
+  await suite.station.setFault(PATHS.news, {
+    json: [
+      { id: 1, title: { rendered: title }, excerpt: { rendered: `<p>${'β'.repeat(1 << 20)}</p>` } },
+      { id: 2, title: { rendered: '\u200b\u00a0 ' }, excerpt: { rendered: '\u0000\u0007' } },
+    ],
+  });
+  const app = await suite.openApp();
+  const { page } = app;
+  let answered = 0;
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === PATHS.news) answered = Date.now();
+  });
+  await homeCard(page, 'News').click();
+  const news = page.getByTestId('news-screen');
+  const capped = `${'Α'.repeat(299)}…`;
+  await news.getByText(capped, { exact: true }).waitFor();
+  const drawn = Date.now();
+  assert.ok(answered > 0, 'the news answer arrived');
+  assert.ok(drawn - answered < 1000, `drawn ${drawn - answered} ms after the answer`);
+  // A title of spaces and zero-width characters counts as missing.
+  await news.getByText('News article', { exact: true }).waitFor();
+  await app.screenshot('hostile-megabyte-title');
+  await expectStillDrawn(app);
+});
+
+test('a news answer of null reads as an empty feed', async () => {
+  await suite.station.setFault(PATHS.news, { json: null });
+  const app = await suite.openApp();
+  const { page } = app;
+  await homeCard(page, 'News').click();
+  const news = page.getByTestId('news-screen');
+  await page.getByTestId('news-tags').getByRole('button', { name: 'All', exact: true }).waitFor();
+  assert.equal(await news.getByText('Δεν ήταν δυνατή η φόρτωση των ειδήσεων.').count(), 0);
+  assert.equal(await news.locator('[data-testid^="news-card"]').count(), 0);
+  await expectStillDrawn(app);
+});

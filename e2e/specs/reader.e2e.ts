@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { e2eSuite, homeCard } from '../lib/app.mjs';
+import { e2eSuite, homeCard, inFront } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite();
@@ -27,6 +27,23 @@ async function watchTabs(context: BrowserContext): Promise<string[]> {
     });
   });
   return opened;
+}
+
+/**
+ * The addresses the app itself handed to the system (in the browser its opener is the app
+ * window's window.open), as opposed to windows the page opened past the policy.
+ */
+async function watchHandedOut(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __handedOut: string[] };
+    w.__handedOut = [];
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest: [string?, string?]) => {
+      w.__handedOut.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __handedOut: string[] }).__handedOut);
 }
 
 const pathOf = (address: string) => (URL.canParse(address) ? new URL(address).pathname : '');
@@ -93,17 +110,53 @@ test('a post with character references reads right on its card, its chips and in
   assert.deepEqual(await app.problems(), []);
 });
 
-// Each hostile page: where it tries to go, and whether the app should hand that address out.
+test('the reader’s back returns to the list as it was left: search, chip and all', async () => {
+  const title = 'Βραδιά ροκ στο Γκάζι';
+  const { path } = await suite.station.postNews({ title, tags: ['Rock'] });
+  const app = await suite.openApp();
+  const { page } = app;
+  await homeCard(page, 'News').click();
+  const list = page.getByTestId('news-screen');
+  await list.getByTestId('news-card-featured').waitFor();
+  await page.getByTestId('news-tags').getByRole('button', { name: 'Rock', exact: true }).click();
+  const search = page.getByPlaceholder('Αναζήτηση ειδήσεων…');
+  await search.fill('γκάζι');
+  const card = list.getByTestId('news-card-featured');
+  await card.getByText(title, { exact: true }).first().waitFor();
+  await card.click();
+
+  // The reader over the whole window, the list (and the dock) under it.
+  await readerFrame(page, path);
+  await waitUntil('the reader in front', () => inFront(page, 'article-reader'));
+  assert.equal(await inFront(page, 'news-screen'), false);
+  assert.equal(await inFront(page, 'mini-player'), false);
+
+  await page.getByRole('button', { name: 'Όλα τα νέα' }).click();
+  await waitUntil('the list in front', () => inFront(page, 'news-screen'));
+  await page.getByTestId('article-reader').waitFor({ state: 'detached' });
+  assert.equal(await search.inputValue(), 'γκάζι');
+  // The chosen chip is still the lit one, in the primary colour.
+  const rock = page.getByTestId('news-tags').getByRole('button', { name: 'Rock', exact: true });
+  const lit = await rock.evaluate((node) => getComputedStyle(node).backgroundColor);
+  assert.equal(lit, 'rgb(232, 0, 90)');
+  await list.getByTestId('news-card-featured').getByText(title, { exact: true }).first().waitFor();
+  assert.ok(await inFront(page, 'mini-player'));
+  assert.deepEqual(await app.problems(), []);
+});
+
+// Each hostile page tries to leave on its own, with no tap: nothing is handed out, and the
+// reader and the app stay where they are.
 const TRAPS = [
-  ['location', 'sets window.location once loaded', true],
-  ['replace', 'calls location.replace first thing in its head', true],
-  ['form', 'posts a form to another host', true],
-  ['meta', 'refreshes to another host by meta', true],
-  // The sandbox refuses it outright: nothing navigates, so nothing is handed out.
-  ['top', 'sets top.location.href', false],
+  ['location', 'sets window.location once loaded'],
+  ['replace', 'calls location.replace first thing in its head'],
+  ['form', 'posts a form to another host'],
+  ['meta', 'refreshes to another host by meta'],
+  ['opener', 'opens windows while it loads and once it has'],
+  // The sandbox refuses it outright.
+  ['top', 'sets top.location.href'],
 ] as const;
 
-for (const [trap, what, handedOut] of TRAPS) {
+for (const [trap, what] of TRAPS) {
   test(`a page that ${what}: the app and the reader stay on the site`, async () => {
     const { path } = await suite.station.postNews({ title: `Σελίδα με παγίδα ${trap}`, trap });
     const app = await suite.openApp();
@@ -118,33 +171,143 @@ for (const [trap, what, handedOut] of TRAPS) {
         ? true
         : undefined,
     );
-    const target = `https://example.com/trap/${trap}`;
-    if (handedOut) {
-      await waitUntil(`a tab for ${target}`, async () => opened.includes(target)).catch(
-        (error: Error) => {
-          throw new Error(`${error.message}; tabs: ${JSON.stringify(opened)}`);
-        },
-      );
-    } else {
+    if (trap === 'top') {
       assert.equal(
         await frame.evaluate(() => document.documentElement.dataset.trapError),
         'SecurityError',
       );
-      // A navigation the page makes after the trap's goes out the same way: once its tab
-      // shows, a late one of the trap's would have shown before it.
-      const after = 'https://example.com/trap/after';
-      await frame.evaluate((to) => void setTimeout(() => (window.location.href = to), 0), after);
-      await waitUntil(`a tab for ${after}`, async () => opened.includes(after));
-      assert.deepEqual(opened, [after]);
     }
+    // Give a late navigation or window its chance to show.
+    await page.waitForTimeout(700);
+    assert.deepEqual(opened, []);
     assert.equal(pathOf(frame.url()), path, 'the reader is still on the page');
     assert.equal(page.url(), appAddress, 'the app is still where it was');
     await page.getByText('‹  Όλα τα νέα', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('web-page-quiet').count(), 0);
-    assert.equal(opened.filter((u) => u === target).length, handedOut ? 1 : 0);
     assert.deepEqual(await app.problems(), []);
   });
 }
+
+/** Opens a new post in the reader, trapped or not, with every new tab watched. */
+async function openPost(trap?: 'links' | 'base') {
+  const { path } = await suite.station.postNews({ title: `Σύνδεσμοι ${trap ?? ''}`, trap });
+  const app = await suite.openApp();
+  const opened = await watchTabs(app.context);
+  const handedOut = await watchHandedOut(app.page);
+  await openNewest(app.page);
+  const frame = await readerFrame(app.page, path);
+  await frame.waitForLoadState('load');
+  return { app, opened, handedOut, frame, path };
+}
+
+/**
+ * Waits until `address` has been handed out, then for any second tab that would follow it: the
+ * one tab there is came from the app, not from the page.
+ */
+async function expectHandedOutOnce(
+  opened: string[],
+  handedOut: () => Promise<string[]>,
+  address: string,
+) {
+  await waitUntil(`a tab for ${address}`, async () => opened.includes(address)).catch(
+    (error: Error) => {
+      throw new Error(`${error.message}; tabs: ${JSON.stringify(opened)}`);
+    },
+  );
+  await new Promise((done) => setTimeout(done, 300));
+  assert.deepEqual(opened, [address]);
+  assert.deepEqual(await handedOut(), [address], 'handed out by the app, through its policy');
+}
+
+// Each tap a guard could miss: where the link sits, and what the tap hands out.
+const HOSTILE_TAPS = [
+  ['an SVG link with a new-window target', '#trap-svg', 'https://example.com/trap/svg'],
+  ['a link inside a shadow root', '#in-shadow', 'https://example.com/trap/shadow'],
+  ['an image map area', '#trap-map', 'https://example.com/trap/area'],
+  ['a form sent to a new window', '#trap-submit', 'https://example.com/trap/form-blank?q=1'],
+] as const;
+
+for (const [what, selector, address] of HOSTILE_TAPS) {
+  test(`tapping ${what} hands out its address once, through the policy`, async () => {
+    const { app, opened, handedOut, frame, path } = await openPost('links');
+    await frame.locator(selector).click();
+    await expectHandedOutOnce(opened, handedOut, address);
+    assert.equal(pathOf(frame.url()), path, 'the reader is still on the page');
+    assert.equal(app.page.url(), `${suite.env.siteOrigin}/`);
+    assert.deepEqual(await app.problems(), []);
+  });
+}
+
+test('addresses of the phone itself are handed to no one, and the reader stays', async () => {
+  const { app, opened, frame, path } = await openPost('links');
+  for (const selector of ['#trap-file', '#trap-intent']) await frame.locator(selector).click();
+  await app.page.waitForTimeout(700);
+  assert.deepEqual(opened, []);
+  assert.equal(pathOf(frame.url()), path);
+  assert.deepEqual(await app.problems(), []);
+});
+
+test('a page of the site asked for in a new window opens in the reader', async () => {
+  const { app, opened, frame } = await openPost('links');
+  await frame.locator('#trap-onsite-blank').click();
+  await readerFrame(app.page, '/about/');
+  assert.deepEqual(opened, []);
+  assert.deepEqual(await app.problems(), []);
+});
+
+// Two other ways a link asks for a window of its own.
+const NEW_WINDOW_ASKS = [
+  ['under <base target=_blank>', 'base', {}],
+  ['clicked with the middle button', undefined, { button: 'middle' }],
+] as const;
+
+for (const [how, trap, click] of NEW_WINDOW_ASKS) {
+  test(`links ${how} open through the policy: outside once, or in place`, async () => {
+    const { app, opened, handedOut, frame } = await openPost(trap);
+    await frame.locator('#link-offsite').click(click);
+    await expectHandedOutOnce(opened, handedOut, 'https://www.instagram.com/velmoraradio');
+    opened.length = 0;
+    await frame.locator('#link-onsite').click(click);
+    await readerFrame(app.page, '/news/');
+    assert.deepEqual(opened, []);
+    assert.deepEqual(await app.problems(), []);
+  });
+}
+
+/** Relative luminance of a computed "rgb(r, g, b)" colour. */
+function luminance(colour: string): number {
+  const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+    const c = Number(part) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+const contrast = (a: string, b: string) => {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+};
+
+test('a light page darkened by the reader reads light on dark, its links in the app colour', async () => {
+  const { path } = await suite.station.postNews({ title: 'Φωτεινή σελίδα', theme: 'light' });
+  const app = await suite.openApp();
+  await openNewest(app.page);
+  const frame = await readerFrame(app.page, path);
+  await frame.waitForLoadState('load');
+  const look = await frame.evaluate(() => ({
+    page: getComputedStyle(document.body).backgroundColor,
+    text: getComputedStyle(document.querySelector('article p:not(.kicker):not(.meta)')!).color,
+    title: getComputedStyle(document.querySelector('h1')!).color,
+    link: getComputedStyle(document.querySelector('#link-onsite')!).color,
+  }));
+  assert.equal(look.page, 'rgb(13, 13, 13)');
+  for (const colour of [look.text, look.title]) {
+    assert.ok(contrast(colour, look.page) >= 4.5, `${colour} on ${look.page}`);
+  }
+  assert.equal(look.link, 'rgb(232, 0, 90)');
+  await app.screenshot('reader-light-page');
+  assert.deepEqual(await app.problems(), []);
+});
 
 test('a link through a redirect to another host opens outside; the reader goes back', async () => {
   const { path } = await suite.station.postNews({ title: 'Σελίδα με σύνδεσμο' });

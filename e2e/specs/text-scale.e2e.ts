@@ -101,6 +101,9 @@ for (const scale of [1, 1.3, 2]) {
     await page.getByTestId('article-reader').waitFor();
     await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
     await look(t, app, scale, 'reader', 'article-reader', problems);
+    // The reader covers the tab bar: back to the list first.
+    await page.getByTestId('reader-back').click();
+    await page.getByTestId('article-reader').waitFor({ state: 'detached' });
 
     await tab(page, 'Podcasts').click();
     await page.getByTestId('episode-row').first().waitFor();

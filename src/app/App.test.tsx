@@ -1,31 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from './App';
 import { watchReactReports } from '../testing/reactReports';
 import { splashScreenModule } from './testing/fakeSplashScreen';
+import { createTestServices } from './testing/testServices';
 
-// The owners and the navigator are stand-ins: this suite is about when the native splash goes.
-// Whether the shell fails to draw, and how often the player's owner went away.
-const mockShell = { broken: false, ownerUnmounts: 0 };
+// The navigator is a stand-in: this suite is about when the native splash goes, and what a
+// shell that fails to draw leaves in place. Whether the shell fails to draw:
+const mockShell = { broken: false };
 
-jest.mock('../playback/PlayerProvider', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    PlayerProvider: ({ children }: { children: ReactNode }) => {
-      useEffect(
-        () => () => {
-          mockShell.ownerUnmounts += 1;
-        },
-        [],
-      );
-      return children;
-    },
-  };
-});
-jest.mock('../notifications/NotificationsProvider', () => ({
-  NotificationsProvider: ({ children }: { children: ReactNode }) => children,
-}));
 jest.mock('../ui/navigation/AppNavigator', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -42,7 +25,7 @@ test('the native splash is kept from the start and goes once the root has laid o
   // Asked when the app's code loads, before anything renders.
   expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
 
-  render(<App />);
+  render(<App services={createTestServices().services} />);
   expect(screen.getByText('Home')).toBeTruthy();
   expect(splash.hide).not.toHaveBeenCalled();
 
@@ -53,19 +36,22 @@ test('the native splash is kept from the start and goes once the root has laid o
   expect(splash.hide).toHaveBeenCalledTimes(1);
 });
 
-test('a shell that fails to draw leaves a quiet view and the owners in place, and is drawn anew on retry', () => {
+test('a shell that fails to draw leaves a quiet view and the audio playing, and is drawn anew on retry', () => {
   const reports = watchReactReports();
   try {
+    const { audio, services } = createTestServices();
+    act(() => services.player.commands.togglePlay());
+    act(() => audio.report({ playing: true }));
     mockShell.broken = true;
-    mockShell.ownerUnmounts = 0;
-    render(<App />);
+    render(<App services={services} />);
     expect(screen.getByTestId('app-failed')).toBeTruthy();
     expect(screen.getByText('Κάτι πήγε στραβά.')).toBeTruthy();
     mockShell.broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Δοκίμασε ξανά' }));
     expect(screen.getByText('Home')).toBeTruthy();
-    // The player's owner (and so the audio) never went away.
-    expect(mockShell.ownerUnmounts).toBe(0);
+    // The services live outside the tree: the audio never stopped.
+    expect(services.player.record.getState().state).toBe('live');
+    expect(audio.callsOf('pause')).toEqual([]);
     expect(reports.caught().length).toBeGreaterThan(0);
   } finally {
     reports.restore();

@@ -10,6 +10,7 @@ import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { PlayerProvider } from '../playback/PlayerProvider';
 import { APP_FAILED, ErrorBoundary, FailedView } from '../ui/components/ErrorBoundary';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
+import { appServices, type AppServices } from './services';
 import { hideSplash } from './splash';
 
 // Without first metrics the safe-area provider draws nothing until it has measured. Android
@@ -33,16 +34,22 @@ const appFailed = (retry: () => void) => (
   <FailedView message={APP_FAILED} onRetry={retry} testID="app-failed" />
 );
 
-// The two owners sit outside the navigator, so nothing a screen does can re-create them. The
-// root's first layout holds Home, so the native splash goes then and no empty frame shows.
-export default function App() {
+export interface AppProps {
+  /** The process's services; tests hand in their own. */
+  services?: AppServices;
+}
+
+// The services are built once for the process (services.ts) and only handed down here, so
+// neither a screen nor a new tree can re-create them. The root's first layout holds Home, so
+// the native splash goes then and no empty frame shows.
+export default function App({ services = appServices() }: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={FIRST_METRICS} onLayout={hideSplash}>
       <StatusBar style="light" />
-      <PlayerProvider>
-        <NotificationsProvider>
+      <PlayerProvider player={services.player}>
+        <NotificationsProvider preferences={services.notifications}>
           <ErrorBoundary fallback={appFailed}>
-            <AppNavigator />
+            <AppNavigator navigation={services.navigation} taps={services.taps} />
           </ErrorBoundary>
         </NotificationsProvider>
       </PlayerProvider>

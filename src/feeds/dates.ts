@@ -21,7 +21,7 @@ function offsetMinutes(zone: string): number {
 export function localDateOf(value: string): { year: number; month: number; day: number } | null {
   const match = ISO.exec(value.trim());
   if (match === null) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', , zone] = match;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
@@ -29,11 +29,21 @@ export function localDateOf(value: string): { year: number; month: number; day: 
   const minute = Number(mi);
   const second = Number(s);
   if (month < 1 || month > 12 || day < 1 || hour > 24 || minute > 59 || second > 60) return null;
+  // 24:00 is the midnight that ends the day, and no later time of hour 24 exists.
+  if (hour === 24 && (minute !== 0 || second !== 0 || /[1-9]/.test(fraction))) return null;
   // Reject a day past the month's end rather than rolling into the next month.
   const probe = new Date(Date.UTC(2000, 0, 1));
   probe.setUTCFullYear(year, month - 1, day);
   if (probe.getUTCMonth() !== month - 1) return null;
-  if (zone === undefined) return { year, month, day };
+  if (zone === undefined) {
+    if (hour < 24) return { year, month, day };
+    probe.setUTCDate(day + 1);
+    return {
+      year: probe.getUTCFullYear(),
+      month: probe.getUTCMonth() + 1,
+      day: probe.getUTCDate(),
+    };
+  }
   const offset = offsetMinutes(zone);
   if (Number.isNaN(offset)) return null;
   const instant = new Date(Date.UTC(2000, 0, 1));

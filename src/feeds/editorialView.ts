@@ -1,5 +1,7 @@
-import { searchKey } from './search';
+import { searchKey, searchKeys } from './search';
 import type { EditorialItem } from './types';
+
+const titleKey = searchKeys((item: EditorialItem) => item.title);
 
 export interface EditorialFilter {
   label: string;
@@ -26,8 +28,7 @@ export function shownEditorials(
   if (!searching && type === '') return items;
   const query = searchKey(search);
   return items.filter(
-    (item) =>
-      (type === '' || item.type === type) && (!searching || searchKey(item.title).includes(query)),
+    (item) => (type === '' || item.type === type) && (!searching || titleKey(item).includes(query)),
   );
 }
 

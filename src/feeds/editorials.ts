@@ -1,5 +1,6 @@
 import { EDITORIALS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
+import { EXCERPT_LIMIT, shownText, TITLE_LIMIT } from '../core/text';
 import { isRecord, numberOrNull, parseJson, textOf } from '../core/wire';
 import type { EditorialItem } from './types';
 
@@ -12,14 +13,14 @@ export function editorialItemFrom(value: unknown): EditorialItem | null {
   return {
     id: numberOrNull(value.id),
     type: textOf(value.type),
-    title: textOf(value.title),
-    excerpt: textOf(value.excerpt),
+    title: shownText(textOf(value.title), TITLE_LIMIT),
+    excerpt: shownText(textOf(value.excerpt), EXCERPT_LIMIT),
     image: textOf(value.image),
     link: textOf(value.link),
   };
 }
 
-export function readEditorials(response: HttpResponse): EditorialItem[] {
+export function editorialItemsFrom(response: HttpResponse): EditorialItem[] {
   const json = parseJson(response.body);
   if (!json.ok || !Array.isArray(json.value)) return [];
   return (json.value as unknown[]).flatMap((value) => editorialItemFrom(value) ?? []);
@@ -27,7 +28,7 @@ export function readEditorials(response: HttpResponse): EditorialItem[] {
 
 export async function loadEditorials(): Promise<EditorialItem[]> {
   try {
-    return readEditorials(await httpGet(EDITORIALS_URL));
+    return editorialItemsFrom(await httpGet(EDITORIALS_URL));
   } catch {
     return [];
   }

@@ -1,6 +1,6 @@
 import { EDITORIALS_URL, EVENTS_URL } from '../core/config';
-import { loadEditorials, readEditorials } from './editorials';
-import { loadEvents, readEvents } from './events';
+import { loadEditorials, editorialItemsFrom } from './editorials';
+import { loadEvents, eventItemsFrom } from './events';
 import { FeedError } from './feedError';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { reply } from './testing/reply';
@@ -14,11 +14,31 @@ describe('editorials', () => {
   it.each([
     ['a 200 array, read member by member', reply(200, items), read],
     ['a 404 with an array: still used', reply(404, items), read],
+    // JSON reads 1e999 as Infinity, which is no number to name or show.
+    [
+      'numbers too large to be finite',
+      reply(200, '[{"id":1e999,"type":-1e999,"title":1e999,"excerpt":12.5}]'),
+      [{ id: null, type: '', title: '', excerpt: '12.5', image: '', link: '' }],
+    ],
+    [
+      'texts cleaned and capped',
+      reply(200, [{ id: 2, title: `\u0000A\u200b${'α'.repeat(400)}`, excerpt: 'ε'.repeat(700) }]),
+      [
+        {
+          id: 2,
+          type: '',
+          title: `A${'α'.repeat(298)}…`,
+          excerpt: `${'ε'.repeat(599)}…`,
+          image: '',
+          link: '',
+        },
+      ],
+    ],
     ['a 500 with an error object', reply(500, { code: 'internal' }), []],
     ['a number', reply(200, '42'), []],
     ['not JSON', reply(200, '<html>'), []],
   ])('%s', (_name, response, expected) => {
-    expect(readEditorials(response)).toEqual(expected);
+    expect(editorialItemsFrom(response)).toEqual(expected);
   });
 
   it('turns a network failure into an empty list', async () => {
@@ -49,12 +69,41 @@ describe('events', () => {
   ];
   it.each([
     ['a 200 array, read member by member', reply(200, events), read],
+    [
+      'numbers too large to be finite',
+      reply(200, '[{"id":1e999,"title":1e999,"artists":-1e999,"date":1e999}]'),
+      [{ id: null, title: '', artists: '', date: '', image: '', link: '', genres: [], venues: [] }],
+    ],
+    [
+      'names cleaned and capped, those left empty dropped',
+      reply(200, [
+        {
+          id: 3,
+          title: 'Gig\u0007',
+          artists: 'Β'.repeat(301),
+          genres: ['\u200b', 'Ro\u200bck', 'Γ'.repeat(61)],
+          venues: ['\ufeff', 'Gazi'],
+        },
+      ]),
+      [
+        {
+          id: 3,
+          title: 'Gig',
+          artists: `${'Β'.repeat(299)}…`,
+          date: '',
+          image: '',
+          link: '',
+          genres: ['Rock', `${'Γ'.repeat(59)}…`],
+          venues: ['Gazi'],
+        },
+      ],
+    ],
     ['a 200 object', reply(200, { a: 1 }), []],
     ['a 404', reply(404, events), 'fails'],
     ['not JSON', reply(200, '{'), 'fails'],
   ])('%s', (_name, response, expected) => {
-    if (expected === 'fails') expect(() => readEvents(response)).toThrow(FeedError);
-    else expect(readEvents(response)).toEqual(expected);
+    if (expected === 'fails') expect(() => eventItemsFrom(response)).toThrow(FeedError);
+    else expect(eventItemsFrom(response)).toEqual(expected);
   });
 
   it('asks the events endpoint', async () => {

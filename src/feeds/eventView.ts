@@ -1,9 +1,14 @@
-import { searchKey } from './search';
+import { searchKey, searchKeys } from './search';
 import type { EventItem } from './types';
 
 export const ALL = 'All';
 export const GENRE = 'genre:';
 export const VENUE = 'venue:';
+
+/** Genre and venue rows each keep this many names after "All". */
+export const MAX_CHIPS = 40;
+
+const eventKey = searchKeys((event: EventItem) => `${event.title} ${event.artists}`);
 
 export const MONTH_NAMES = [
   'Ιανουάριος',
@@ -41,10 +46,14 @@ export function monthLabel(key: string, currentYear: number): string {
   return year === String(currentYear) ? name : `${name} '${year.slice(2)}`;
 }
 
+/** "All" and the first distinct names met, events in feed order, each list in its order. */
 function distinct(events: readonly EventItem[], member: 'genres' | 'venues'): string[] {
   const names = new Set<string>();
   for (const event of events) {
-    for (const name of event[member]) if (name !== '') names.add(name);
+    for (const name of event[member]) {
+      if (names.size === MAX_CHIPS) return [ALL, ...names];
+      if (name !== '') names.add(name);
+    }
   }
   return [ALL, ...names];
 }
@@ -72,6 +81,6 @@ export function shownEvents(
     (event) =>
       (month === ALL || monthKeyOf(event) === month) &&
       passesFilter(event, filter) &&
-      (query === '' || searchKey(`${event.title} ${event.artists}`).includes(query)),
+      (query === '' || eventKey(event).includes(query)),
   );
 }

@@ -1,26 +1,34 @@
 import { EVENTS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
+import { LABEL_LIMIT, shownText, TITLE_LIMIT } from '../core/text';
 import { isRecord, numberOrNull, parseJson, textOf, textOrNull, textsOf } from '../core/wire';
 import { FeedError } from './feedError';
 import type { EventItem } from './types';
+
+/** Genre or venue names as chips show them; a name left with nothing names nothing. */
+function labelsOf(value: unknown): string[] {
+  return textsOf(value)
+    .map((name) => shownText(name, LABEL_LIMIT))
+    .filter((name) => name !== '');
+}
 
 /** One event as the screen shows it; an element that is no object cannot be shown. */
 export function eventItemFrom(value: unknown): EventItem | null {
   if (!isRecord(value)) return null;
   return {
     id: numberOrNull(value.id) ?? textOrNull(value.id),
-    title: textOf(value.title),
-    artists: textOf(value.artists),
+    title: shownText(textOf(value.title), TITLE_LIMIT),
+    artists: shownText(textOf(value.artists), TITLE_LIMIT),
     date: textOf(value.date),
     image: textOf(value.image),
     link: textOf(value.link),
-    genres: textsOf(value.genres),
-    venues: textsOf(value.venues),
+    genres: labelsOf(value.genres),
+    venues: labelsOf(value.venues),
   };
 }
 
 /** The events of one response; throws FeedError when the load counts as failed. */
-export function readEvents(response: HttpResponse): EventItem[] {
+export function eventItemsFrom(response: HttpResponse): EventItem[] {
   if (!response.ok) throw new FeedError('Events request failed');
   const json = parseJson(response.body);
   if (!json.ok) throw new FeedError('events are not JSON');
@@ -29,5 +37,5 @@ export function readEvents(response: HttpResponse): EventItem[] {
 }
 
 export async function loadEvents(): Promise<EventItem[]> {
-  return readEvents(await httpGet(EVENTS_URL));
+  return eventItemsFrom(await httpGet(EVENTS_URL));
 }

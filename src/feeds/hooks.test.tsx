@@ -28,16 +28,16 @@ type Late = Exclude<Answer, 'pending' | 'hang'>;
 
 const reply = (status: number, body: unknown): Late => ({ status, body });
 
-const hooks: [string, Hook, string][] = [
-  ['useNews', useNews as Hook, 'articles'],
-  ['usePodcasts', usePodcasts as Hook, 'episodes'],
-  ['useEditorials', useEditorials as Hook, 'items'],
-  ['useEvents', useEvents as Hook, 'events'],
+const hooks: [string, Hook][] = [
+  ['useNews', useNews as Hook],
+  ['usePodcasts', usePodcasts as Hook],
+  ['useEditorials', useEditorials as Hook],
+  ['useEvents', useEvents as Hook],
 ];
 
-const LOADED = (list: string, value: unknown[], hasError: boolean) =>
-  hasError ? { [list]: value, loading: false, error: false } : { [list]: value, loading: false };
-const FAILED = (list: string) => ({ [list]: [], loading: false, error: true });
+// Every feed has the one shape; the editorial feed's failures read as an empty list.
+const LOADED = (value: unknown[]) => ({ items: value, loading: false, error: false });
+const FAILED = { items: [], loading: false, error: true };
 
 /** Mounts the feed, answers its one request, and gives the state it settles in. */
 async function settle(hook: Hook, answer: Late) {
@@ -51,17 +51,14 @@ async function settle(hook: Hook, answer: Late) {
   }
 }
 
-describe.each(hooks)('%s', (name, hook, list) => {
-  const hasError = name !== 'useEditorials';
+describe.each(hooks)('%s', (name, hook) => {
   const editorials = name === 'useEditorials';
 
   it('starts loading with one request and an empty list', () => {
     const network = installFakeFetch(() => 'pending');
     const { result, rerender } = renderHook(() => hook());
     rerender({});
-    expect(result.current).toEqual(
-      hasError ? { [list]: [], loading: true, error: false } : { [list]: [], loading: true },
-    );
+    expect(result.current).toEqual({ items: [], loading: true, error: false });
     expect(network.asked).toHaveLength(1);
     network.restore();
   });
@@ -80,13 +77,12 @@ describe.each(hooks)('%s', (name, hook, list) => {
     ],
   ])('%s', async (_case, response, outcome) => {
     const { state } = await settle(hook, response);
-    if (outcome === 'failed') expect(state).toEqual(FAILED(list));
-    else if (outcome === 'empty') expect(state).toEqual(LOADED(list, [], hasError));
+    if (outcome === 'failed') expect(state).toEqual(FAILED);
+    else if (outcome === 'empty') expect(state).toEqual(LOADED([]));
     else {
-      expect(state).toMatchObject({ loading: false });
-      if (hasError) expect(state.error).toBe(false);
+      expect(state).toMatchObject({ loading: false, error: false });
       // The element that is no object cannot be shown, and is dropped by the reader.
-      expect(state[list]).toHaveLength(1);
+      expect(state.items).toHaveLength(1);
     }
   });
 
@@ -207,20 +203,20 @@ const FOUND: [string, number, string][] = [
 ];
 
 describe.each([
-  ['useNews', useNews as Hook, 'articles', isArticle],
-  ['usePodcasts', usePodcasts as Hook, 'episodes', isEpisode],
-  ['useEditorials', useEditorials as Hook, 'items', () => true],
-  ['useEvents', useEvents as Hook, 'events', () => true],
-] as const)('%s with arbitrary answers', (name, hook, list, valid) => {
+  ['useNews', useNews as Hook, isArticle],
+  ['usePodcasts', usePodcasts as Hook, isEpisode],
+  ['useEditorials', useEditorials as Hook, () => true],
+  ['useEvents', useEvents as Hook, () => true],
+] as const)('%s with arbitrary answers', (name, hook, valid) => {
   async function expectSettled(code: number, text: string) {
     const { state } = await settle(hook, reply(code, text));
     expect(state.loading).toBe(false);
-    const items = state[list] as Record<string, unknown>[];
-    if (name !== 'useEditorials' && state.error === true) {
+    const items = state.items as Record<string, unknown>[];
+    if (state.error === true) {
+      expect(name).not.toBe('useEditorials');
       expect(items).toEqual([]);
       return;
     }
-    if (name !== 'useEditorials') expect(state.error).toBe(false);
     expect(Array.isArray(items)).toBe(true);
     expect(items.every((item) => valid(item))).toBe(true);
   }

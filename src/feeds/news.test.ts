@@ -1,10 +1,10 @@
 import { NEWS_URL } from '../core/config';
 import { FeedError } from './feedError';
-import { chooseImage, cleanText, loadNews, normaliseArticle, readNews, termNames } from './news';
+import { imageFrom, renderedTextFrom, loadNews, articleFrom, articlesFrom, tagsFrom } from './news';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { reply } from './testing/reply';
 
-describe('cleanText', () => {
+describe('renderedTextFrom', () => {
   it.each([
     ['a plain text', 'Rock night', 'News article', 'Rock night'],
     ['the same text as rendered', { rendered: 'Rock night' }, 'News article', 'Rock night'],
@@ -12,7 +12,8 @@ describe('cleanText', () => {
     ['a null member', null, 'News article', 'News article'],
     ['an absent rendered', { raw: 'x' }, 'News article', 'News article'],
     ['a null rendered', { rendered: null }, '', ''],
-    ['an empty rendered, kept empty', { rendered: '' }, 'News article', ''],
+    // A title that shows nothing takes the default, as a missing one does.
+    ['an empty rendered counts as missing', { rendered: '' }, 'News article', 'News article'],
     [
       'a paragraph with the ellipsis entity',
       { rendered: '<p>Few words &hellip;</p>\n' },
@@ -79,13 +80,74 @@ describe('cleanText', () => {
     ['Unicode spaces at both ends', '\u00a0\u2003\t Title \u3000\n', '', 'Title'],
     ['an ellipsis split by a tag', '<em>&hell</em>ip;', '', '…'],
   ])('%s', (_name, member, fallback, expected) => {
-    expect(cleanText(member, fallback)).toBe(expected);
+    expect(renderedTextFrom(member, fallback, 300)).toBe(expected);
+  });
+
+  // What browsers never show goes whole, before the tags: scripts, styles, comments, CDATA.
+  it.each([
+    ['a script with its code', '<script>alert(1)</script>Τίτλος', 'Τίτλος'],
+    ['a style with its rules', '<style>body{display:none}</style>Τίτλος', 'Τίτλος'],
+    [
+      'both, as a hostile title sends them',
+      '<script>alert(1)</script><style>body{display:none}</style>Τίτλος',
+      'Τίτλος',
+    ],
+    ['a script in capitals with attributes', '<SCRIPT type="module">x()</SCRIPT >Τίτλος', 'Τίτλος'],
+    ['a script holding a tag', '<script>document.write("<b>x</b>")</script>Τίτλος', 'Τίτλος'],
+    [
+      'a script holding ">" and a closing lookalike',
+      '<script>if (a > b) "</scripts>"</script>ok',
+      'ok',
+    ],
+    ['a script left open hides the rest', 'Τίτλος<script>alert(1)', 'Τίτλος'],
+    ['an element whose name starts like script', '<scripted>a</scripted>b', 'ab'],
+    ['a comment holding ">"', '<!-- a > b -->Τίτλος', 'Τίτλος'],
+    ['a comment holding a tag', 'x<!-- <b>hidden</b> -->y', 'xy'],
+    ['a comment closed by "--!>"', 'x<!-- a --!>y', 'xy'],
+    ['the empty comments "<!-->" and "<!--->"', 'x<!-->y<!--->z', 'xyz'],
+    ['a comment left open hides the rest', 'Τίτλος<!-- draft', 'Τίτλος'],
+    ['a comment holding a script', 'a<!--<script>-->b', 'ab'],
+    ['a CDATA section holding ">"', '<![CDATA[ x > y ]]>Τίτλος', 'Τίτλος'],
+    ['a CDATA section left open hides the rest', 'Τίτλος<![CDATA[ x', 'Τίτλος'],
+    ['escaped markup stays text', '&lt;script&gt;x&lt;/script&gt;', '<script>x</script>'],
+    ['a "<" no ">" follows, after a comment', '<!-- c -->a < b', 'a < b'],
+  ])('removes %s', (_name, rendered, expected) => {
+    expect(renderedTextFrom({ rendered }, 'News article', 300)).toBe(expected);
+  });
+
+  // Nothing that cannot be drawn, and a title that shows nothing counts as missing.
+  it.each([
+    ['control characters dropped', 'Τί\u0000τ\u0007λος\u001b', 'Τίτλος'],
+    ['control characters written as references dropped', 'A&#27;B&#7;C', 'ABC'],
+    ['zero-width characters dropped', '\u200bΤίτλος\ufeff\u2060', 'Τίτλος'],
+    ['a line-reversing mark dropped', 'abc\u202eΤίτλος', 'abcΤίτλος'],
+    ['only spaces', '   ', 'News article'],
+    ['only no-break spaces', '&nbsp;\u00a0&#160;', 'News article'],
+    ['only zero-width characters', '\u200b\u200b\ufeff', 'News article'],
+    ['only tags and a comment', '<p></p><!-- x -->', 'News article'],
+    ['only controls', '\u0000\u0007', 'News article'],
+    ['an emoji family kept whole', 'Live 👩\u200d👩\u200d👧', 'Live 👩\u200d👩\u200d👧'],
+  ])('%s', (_name, rendered, expected) => {
+    expect(renderedTextFrom({ rendered }, 'News article', 300)).toBe(expected);
+  });
+
+  it.each([
+    ['a megabyte without spaces', 'Α'.repeat(1 << 20), `${'Α'.repeat(299)}…`],
+    ['a long text cut at a whole character', `${'α'.repeat(298)}ά\u0301x`, `${'α'.repeat(298)}…`],
+    ['stacked accents', `Α${'\u0301'.repeat(132_000)}`, `Α${'\u0301'.repeat(298)}…`],
+    ['a title that fits', 'α'.repeat(300), 'α'.repeat(300)],
+    ['tags of a megabyte', `${'<b>'.repeat(300_000)}Τίτλος`, 'Τίτλος'],
+    ['a megabyte of "<" with no ">"', '<'.repeat(1 << 20), `${'<'.repeat(299)}…`],
+  ])('caps %s', (_name, rendered, expected) => {
+    const started = Date.now();
+    expect(renderedTextFrom({ rendered }, 'News article', 300)).toBe(expected);
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it.each([[{ rendered: 5 }], [{ rendered: { text: 'x' } }], [{ rendered: ['x'] }]])(
     'fails when rendered is not text: %j',
     (member) => {
-      expect(() => cleanText(member, '')).toThrow(FeedError);
+      expect(() => renderedTextFrom(member, '', 300)).toThrow(FeedError);
     },
   );
 });
@@ -95,7 +157,7 @@ const media = (sizes: Record<string, unknown>, extra: Record<string, unknown> = 
   ...extra,
 });
 
-describe('chooseImage', () => {
+describe('imageFrom', () => {
   it.each([
     [
       'medium_large first',
@@ -162,11 +224,11 @@ describe('chooseImage', () => {
     ['a null featured_image is absent', { featured_image: null, image: 'i' }, 'i'],
     ['a present value that is not text', { featured_image: false, image: 'i' }, null],
   ])('%s', (_name, post, expected) => {
-    expect(chooseImage(post)).toBe(expected);
+    expect(imageFrom(post)).toBe(expected);
   });
 });
 
-describe('termNames', () => {
+describe('tagsFrom', () => {
   it.each([
     [
       'a category and two tags, one unnamed',
@@ -192,8 +254,14 @@ describe('termNames', () => {
       [[{ name: '&nbsp;' }, { name: '&nbsp;Jazz ' }]],
       ['Jazz'],
     ],
+    [
+      'names of zero-width characters dropped, controls taken out',
+      [[{ name: '\u200b\u200d' }, { name: 'Ro\u0000ck\u200b' }]],
+      ['Rock'],
+    ],
+    ['a long name capped', [[{ name: 'Ρ'.repeat(100) }]], [`${'Ρ'.repeat(59)}…`]],
   ])('%s', (_name, terms, expected) => {
-    expect(termNames({ _embedded: { 'wp:term': terms } })).toEqual(expected);
+    expect(tagsFrom({ _embedded: { 'wp:term': terms } })).toEqual(expected);
   });
 
   it.each([
@@ -201,7 +269,7 @@ describe('termNames', () => {
     ['no wp:term', { _embedded: {} }],
     ['a null wp:term', { _embedded: { 'wp:term': null } }],
   ])('no tags with %s', (_name, post) => {
-    expect(termNames(post)).toEqual([]);
+    expect(tagsFrom(post)).toEqual([]);
   });
 
   it.each([
@@ -209,11 +277,11 @@ describe('termNames', () => {
     ['a null term', { _embedded: { 'wp:term': [[{ name: 'a' }, null]] } }],
     ['a null taxonomy', { _embedded: { 'wp:term': [null] } }],
   ])('fails with %s', (_name, post) => {
-    expect(() => termNames(post)).toThrow(FeedError);
+    expect(() => tagsFrom(post)).toThrow(FeedError);
   });
 });
 
-describe('normaliseArticle', () => {
+describe('articleFrom', () => {
   it('reads a full WordPress post', () => {
     const post = {
       id: 42,
@@ -227,7 +295,7 @@ describe('normaliseArticle', () => {
       },
       content: { rendered: '<p>ignored</p>' },
     };
-    expect(normaliseArticle(post)).toEqual({
+    expect(articleFrom(post)).toEqual({
       id: 42,
       title: 'Night & Day – “Live”',
       excerpt: 'Short …',
@@ -239,7 +307,7 @@ describe('normaliseArticle', () => {
   });
 
   it('fills the defaults of a bare post', () => {
-    expect(normaliseArticle({ id: '7' })).toEqual({
+    expect(articleFrom({ id: '7' })).toEqual({
       // A number sent as text names nothing: no notification can open this post.
       id: null,
       title: 'News article',
@@ -254,27 +322,28 @@ describe('normaliseArticle', () => {
   it.each([[null], [3], ['post'], [[]]])(
     'fails for an element that is not a post: %j',
     (element) => {
-      expect(() => normaliseArticle(element)).toThrow(FeedError);
+      expect(() => articleFrom(element)).toThrow(FeedError);
     },
   );
 });
 
-describe('readNews', () => {
+describe('articlesFrom', () => {
   it.each([
     ['a 404', reply(404, []), 'fails'],
     ['a 500 with an array', reply(500, [{ id: 1 }]), 'fails'],
     ['a body that is not JSON', reply(200, '<html>'), 'fails'],
     ['an array with one null element', reply(200, [{ id: 1 }, null]), 'fails'],
     ['an object', reply(200, { code: 'x' }), []],
+    ['null', reply(200, 'null'), []],
     ['a number', reply(200, '5'), []],
     ['an empty array', reply(200, []), []],
   ])('%s', (_name, response, expected) => {
-    if (expected === 'fails') expect(() => readNews(response)).toThrow(FeedError);
-    else expect(readNews(response)).toEqual(expected);
+    if (expected === 'fails') expect(() => articlesFrom(response)).toThrow(FeedError);
+    else expect(articlesFrom(response)).toEqual(expected);
   });
 
   it('keeps the order sent', () => {
-    const ids = readNews(reply(200, [{ id: 3 }, { id: 1 }, { id: 2 }])).map((a) => a.id);
+    const ids = articlesFrom(reply(200, [{ id: 3 }, { id: 1 }, { id: 2 }])).map((a) => a.id);
     expect(ids).toEqual([3, 1, 2]);
   });
 

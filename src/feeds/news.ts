@@ -2,109 +2,103 @@ import { decodeHTML } from 'entities/decode';
 
 import { NEWS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
-import { isRecord, numberOrNull, parseJson } from '../core/wire';
+import {
+  capText,
+  dropInvisible,
+  EXCERPT_LIMIT,
+  isBlank,
+  LABEL_LIMIT,
+  TITLE_LIMIT,
+} from '../core/text';
+import { isPresent, isRecord, memberOf, numberOrNull, parseJson } from '../core/wire';
 import { formatListDate } from './dates';
 import { FeedError } from './feedError';
+import { stripMarkup } from './markup';
 import type { Article } from './types';
 
 const TITLE_DEFAULT = 'News article';
 
-const TAG = /<[^>]*>/g;
-
 /**
- * A title or excerpt as WordPress sends it (a text or {rendered}) made readable: tags out,
- * then every character reference decoded once, as a browser reads text, then trimmed. In this
- * order an escaped tag ("&lt;b&gt;") becomes the text "<b>" and is never taken for a tag, and
- * the no-break spaces WordPress writes as "&nbsp;" are trimmed like any other space.
+ * A title or excerpt as WordPress sends it (a text or {rendered}) made readable: markup out,
+ * then every character reference decoded once, as a browser reads text, then invisible
+ * characters dropped, trimmed and capped. In this order an escaped tag ("&lt;b&gt;") becomes
+ * the text "<b>" and is never taken for a tag, and the no-break spaces WordPress writes as
+ * "&nbsp;" are trimmed like any other space. A text that shows nothing counts as missing.
  */
-export function cleanText(member: unknown, fallback: string): string {
-  let source: unknown = member;
-  if (typeof member !== 'string') {
-    const rendered =
-      typeof member === 'object' && member !== null
-        ? (member as { rendered?: unknown }).rendered
-        : undefined;
-    if (rendered === undefined || rendered === null) return fallback;
-    if (typeof rendered !== 'string') throw new FeedError('rendered is not text');
-    source = rendered;
-  }
-  return decodeHTML((source as string).replace(TAG, '')).trim();
+export function renderedTextFrom(member: unknown, fallback: string, limit: number): string {
+  const source = typeof member === 'string' ? member : memberOf(member, 'rendered');
+  if (!isPresent(source)) return fallback;
+  if (typeof source !== 'string') throw new FeedError('rendered is not text');
+  const text = dropInvisible(decodeHTML(stripMarkup(source))).trim();
+  return isBlank(text) ? fallback : capText(text, limit);
 }
 
-function member(value: unknown, key: string): unknown {
-  return isRecord(value) ? value[key] : undefined;
-}
-
-function path(value: unknown, ...keys: string[]): unknown {
-  return keys.reduce<unknown>((at, key) => member(at, key), value);
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
+/** A member some objects deep; a missing link anywhere on the way makes it absent. */
+function memberAt(value: unknown, ...keys: string[]): unknown {
+  return keys.reduce<unknown>((at, key) => memberOf(at, key), value);
 }
 
 /** The first picture the post offers, largest useful size first. */
-export function chooseImage(post: Record<string, unknown>): string | null {
-  const media = path(post, '_embedded', 'wp:featuredmedia');
+export function imageFrom(post: Record<string, unknown>): string | null {
+  const media = memberAt(post, '_embedded', 'wp:featuredmedia');
   const first = Array.isArray(media) ? (media[0] as unknown) : undefined;
   const steps = [
-    path(first, 'media_details', 'sizes', 'medium_large', 'source_url'),
-    path(first, 'media_details', 'sizes', 'large', 'source_url'),
-    member(first, 'source_url'),
-    path(first, 'guid', 'rendered'),
+    memberAt(first, 'media_details', 'sizes', 'medium_large', 'source_url'),
+    memberAt(first, 'media_details', 'sizes', 'large', 'source_url'),
+    memberOf(first, 'source_url'),
+    memberAt(first, 'guid', 'rendered'),
     post.featured_image,
     post.image,
   ];
-  const chosen = steps.find(present);
+  const chosen = steps.find(isPresent);
   // A present value ends the chain even when it is empty or not usable as an address.
   return typeof chosen === 'string' ? chosen : null;
 }
 
 /**
  * Names of every term embedded with the post, in order, decoded and trimmed as titles are
- * (WordPress stores them with "&amp;"), empty names dropped.
+ * (WordPress stores them with "&amp;"), names that show nothing dropped, long ones capped.
  */
-export function termNames(post: Record<string, unknown>): string[] {
-  const embedded = post._embedded;
-  const taxonomies = isRecord(embedded) ? embedded['wp:term'] : undefined;
-  if (!present(taxonomies)) return [];
+export function tagsFrom(post: Record<string, unknown>): string[] {
+  const taxonomies = memberAt(post, '_embedded', 'wp:term');
+  if (!isPresent(taxonomies)) return [];
   if (!Array.isArray(taxonomies)) throw new FeedError('wp:term is not a list');
   const names: string[] = [];
   for (const entry of taxonomies as unknown[]) {
     const terms: unknown[] = Array.isArray(entry) ? entry : [entry];
     for (const term of terms) {
       if (term === null || term === undefined) throw new FeedError('term is null');
-      const name = member(term, 'name');
+      const name = memberOf(term, 'name');
       if (typeof name !== 'string') continue;
-      const text = decodeHTML(name).trim();
-      if (text !== '') names.push(text);
+      const text = dropInvisible(decodeHTML(name)).trim();
+      if (!isBlank(text)) names.push(capText(text, LABEL_LIMIT));
     }
   }
   return names;
 }
 
-export function normaliseArticle(post: unknown): Article {
+export function articleFrom(post: unknown): Article {
   if (!isRecord(post)) throw new FeedError('post is not an object');
   return {
     id: numberOrNull(post.id),
-    title: cleanText(post.title, TITLE_DEFAULT),
-    excerpt: cleanText(post.excerpt, ''),
+    title: renderedTextFrom(post.title, TITLE_DEFAULT, TITLE_LIMIT),
+    excerpt: renderedTextFrom(post.excerpt, '', EXCERPT_LIMIT),
     date: formatListDate(post.date),
-    image: chooseImage(post),
+    image: imageFrom(post),
     link: typeof post.link === 'string' ? post.link : '',
-    tags: termNames(post),
+    tags: tagsFrom(post),
   };
 }
 
 /** The articles of one response; throws FeedError when the load counts as failed. */
-export function readNews(response: HttpResponse): Article[] {
+export function articlesFrom(response: HttpResponse): Article[] {
   if (!response.ok) throw new FeedError('Failed to load news');
   const json = parseJson(response.body);
   if (!json.ok) throw new FeedError('news is not JSON');
   if (!Array.isArray(json.value)) return [];
-  return (json.value as unknown[]).map(normaliseArticle);
+  return (json.value as unknown[]).map(articleFrom);
 }
 
 export async function loadNews(): Promise<Article[]> {
-  return readNews(await httpGet(NEWS_URL));
+  return articlesFrom(await httpGet(NEWS_URL));
 }

@@ -1,8 +1,10 @@
-import { searchKey } from './search';
+import { searchKey, searchKeys } from './search';
 import type { Article } from './types';
 
 export const ALL_TAGS = 'All';
 const MAX_TAG_CHIPS = 12;
+
+const newsKey = searchKeys((article: Article) => `${article.title} ${article.excerpt}`);
 
 /** "All" and the first 12 distinct tags met in feed order. */
 export function newsTagChips(articles: readonly Article[]): string[] {
@@ -28,6 +30,6 @@ export function shownNews(
   return articles.filter(
     (article) =>
       (tag === ALL_TAGS || article.tags.includes(tag)) &&
-      (query === '' || searchKey(`${article.title} ${article.excerpt}`).includes(query)),
+      (query === '' || newsKey(article).includes(query)),
   );
 }

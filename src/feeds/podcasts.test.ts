@@ -1,6 +1,6 @@
 import { PODCASTS_URL } from '../core/config';
 import { FeedError } from './feedError';
-import { loadPodcasts, normaliseEpisode, readPodcasts } from './podcasts';
+import { loadPodcasts, episodeFrom, episodesFrom } from './podcasts';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { reply } from './testing/reply';
 
@@ -14,10 +14,10 @@ const BARE = {
   stream: null,
 };
 
-describe('normaliseEpisode', () => {
+describe('episodeFrom', () => {
   it('reads every member as sent, tags and entities included', () => {
     expect(
-      normaliseEpisode({
+      episodeFrom({
         id: 9,
         title: 'Morning <b>Show</b> &amp; more',
         episode: 'Ep. 12',
@@ -43,7 +43,16 @@ describe('normaliseEpisode', () => {
   it.each([
     ['no members at all', { id: 1 }, {}],
     ['null members', { id: 1, title: null, episode: null, image: null, stream: null }, {}],
-    ['an empty title stays empty', { id: 1, title: '' }, { title: '' }],
+    // A title that shows nothing is as good as none.
+    ['an empty title counts as missing', { id: 1, title: '' }, {}],
+    ['a title of spaces and zero-width characters', { id: 1, title: ' \u00a0\u200b\ufeff' }, {}],
+    ['a show of only a zero-width space', { id: 1, show: '\u200b' }, {}],
+    ['control characters dropped', { id: 1, title: 'A\u0000\u0007\u001bB' }, { title: 'AB' }],
+    [
+      'texts kept as sent but capped',
+      { id: 1, title: ` ${'ε'.repeat(400)}`, artist: 'α'.repeat(300) },
+      { title: ` ${'ε'.repeat(298)}…`, artist: 'α'.repeat(300) },
+    ],
     [
       'empty texts stay empty',
       { id: 1, show: '', image: '', stream: '' },
@@ -54,15 +63,15 @@ describe('normaliseEpisode', () => {
     ['WordPress false for a missing picture', { id: 1, image: false, stream: false }, {}],
     ['a numeric show name', { id: 1, show: 1984 }, { show: '1984' }],
   ])('%s', (_name, record, changes) => {
-    expect(normaliseEpisode(record)).toEqual({ ...BARE, id: 1, ...changes });
+    expect(episodeFrom(record)).toEqual({ ...BARE, id: 1, ...changes });
   });
 
   it.each([[null], [7], ['x'], [[]]])('fails for an element that is not a record: %j', (e) => {
-    expect(() => normaliseEpisode(e)).toThrow(FeedError);
+    expect(() => episodeFrom(e)).toThrow(FeedError);
   });
 });
 
-describe('readPodcasts', () => {
+describe('episodesFrom', () => {
   it.each([
     ['a 404', reply(404, [{ id: 1 }]), 'fails'],
     ['not JSON', reply(200, 'oops'), 'fails'],
@@ -70,8 +79,8 @@ describe('readPodcasts', () => {
     ['an object', reply(200, { error: 'x' }), []],
     ['an array', reply(200, [{ id: 2 }, { id: 1 }]), [2, 1]],
   ])('%s', (_name, response, expected) => {
-    if (expected === 'fails') expect(() => readPodcasts(response)).toThrow(FeedError);
-    else expect(readPodcasts(response).map((e) => e.id)).toEqual(expected);
+    if (expected === 'fails') expect(() => episodesFrom(response)).toThrow(FeedError);
+    else expect(episodesFrom(response).map((e) => e.id)).toEqual(expected);
   });
 
   it('asks the podcasts endpoint', async () => {

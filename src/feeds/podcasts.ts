@@ -1,5 +1,6 @@
 import { PODCASTS_URL } from '../core/config';
 import { httpGet, type HttpResponse } from '../core/http';
+import { isBlank, shownText, TITLE_LIMIT } from '../core/text';
 import { isRecord, numberOrNull, parseJson, textOf, textOrNull } from '../core/wire';
 import { formatListDate } from './dates';
 import { FeedError } from './feedError';
@@ -7,14 +8,15 @@ import type { Episode } from './types';
 
 const TITLE_DEFAULT = 'Podcast episode';
 
-// Episode texts are shown as sent. A default stands in only for what is missing; a number is
-// written out, and anything else that is not text (WordPress's false, say) counts as missing.
+// Episode texts are shown as sent, less what cannot be drawn, and capped. A number is written
+// out; anything else that is not text (WordPress's false, say), and a text that shows nothing,
+// counts as missing.
 function text(value: unknown, fallback: string): string {
-  const shown = textOf(value);
-  return shown === '' && typeof value !== 'string' ? fallback : shown;
+  const shown = shownText(textOf(value), TITLE_LIMIT);
+  return isBlank(shown) ? fallback : shown;
 }
 
-export function normaliseEpisode(record: unknown): Episode {
+export function episodeFrom(record: unknown): Episode {
   if (!isRecord(record)) throw new FeedError('episode is not an object');
   return {
     id: numberOrNull(record.id),
@@ -28,14 +30,14 @@ export function normaliseEpisode(record: unknown): Episode {
   };
 }
 
-export function readPodcasts(response: HttpResponse): Episode[] {
+export function episodesFrom(response: HttpResponse): Episode[] {
   if (!response.ok) throw new FeedError('Podcasts request failed');
   const json = parseJson(response.body);
   if (!json.ok) throw new FeedError('podcasts are not JSON');
   if (!Array.isArray(json.value)) return [];
-  return (json.value as unknown[]).map(normaliseEpisode);
+  return (json.value as unknown[]).map(episodeFrom);
 }
 
 export async function loadPodcasts(): Promise<Episode[]> {
-  return readPodcasts(await httpGet(PODCASTS_URL));
+  return episodesFrom(await httpGet(PODCASTS_URL));
 }

@@ -52,26 +52,3 @@ export interface EventItem {
   readonly genres: readonly string[];
   readonly venues: readonly string[];
 }
-
-export interface NewsFeed {
-  readonly articles: readonly Article[];
-  readonly loading: boolean;
-  readonly error: boolean;
-}
-
-export interface PodcastFeed {
-  readonly episodes: readonly Episode[];
-  readonly loading: boolean;
-  readonly error: boolean;
-}
-
-export interface EditorialFeed {
-  readonly items: readonly EditorialItem[];
-  readonly loading: boolean;
-}
-
-export interface EventFeed {
-  readonly events: readonly EventItem[];
-  readonly loading: boolean;
-  readonly error: boolean;
-}

@@ -1,11 +1,8 @@
+import { useFeed, type FeedState } from '../core/useFeed';
 import { loadEditorials } from './editorials';
-import type { EditorialFeed } from './types';
-import { useFeed } from './useFeed';
+import type { EditorialItem } from './types';
 
-const LOADING: EditorialFeed = { items: [], loading: true };
-// Not reachable through loadEditorials, which turns every failure into an empty list.
-const EMPTY: EditorialFeed = { items: [], loading: false };
-
-export function useEditorials(): EditorialFeed {
-  return useFeed(LOADING, async () => ({ items: await loadEditorials(), loading: false }), EMPTY);
+/** Every failure reads as an empty list, so `error` stays false: the screen shows no line for it. */
+export function useEditorials(): FeedState<EditorialItem> {
+  return useFeed(loadEditorials);
 }

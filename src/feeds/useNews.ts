@@ -1,14 +1,7 @@
+import { useFeed, type FeedState } from '../core/useFeed';
 import { loadNews } from './news';
-import type { NewsFeed } from './types';
-import { useFeed } from './useFeed';
+import type { Article } from './types';
 
-const LOADING: NewsFeed = { articles: [], loading: true, error: false };
-const FAILED: NewsFeed = { articles: [], loading: false, error: true };
-
-export function useNews(): NewsFeed {
-  return useFeed(
-    LOADING,
-    async () => ({ articles: await loadNews(), loading: false, error: false }),
-    FAILED,
-  );
+export function useNews(): FeedState<Article> {
+  return useFeed(loadNews);
 }

@@ -1,14 +1,7 @@
+import { useFeed, type FeedState } from '../core/useFeed';
 import { loadPodcasts } from './podcasts';
-import type { PodcastFeed } from './types';
-import { useFeed } from './useFeed';
+import type { Episode } from './types';
 
-const LOADING: PodcastFeed = { episodes: [], loading: true, error: false };
-const FAILED: PodcastFeed = { episodes: [], loading: false, error: true };
-
-export function usePodcasts(): PodcastFeed {
-  return useFeed(
-    LOADING,
-    async () => ({ episodes: await loadPodcasts(), loading: false, error: false }),
-    FAILED,
-  );
+export function usePodcasts(): FeedState<Episode> {
+  return useFeed(loadPodcasts);
 }

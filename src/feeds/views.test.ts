@@ -43,8 +43,8 @@ describe('news', () => {
     ['capitals in the query', 'JAZZ', 'All', [2]],
     ['the excerpt', 'φίλους', 'All', [2]],
     ['title and excerpt joined by one space', 'weekend με', 'All', [2]],
-    ['a search without the accent', 'αλμπουμ', 'All', [4]],
-    ['a search with the accent', 'άλμπουμ', 'All', [3]],
+    ['a search without the accent', 'αλμπουμ', 'All', [3, 4]],
+    ['a search with the accent', 'άλμπουμ', 'All', [3, 4]],
     ['a tag', '', 'Rock', [1, 3]],
     ['a tag and a search together', 'νέο', 'Rock', [3]],
     ['a tag and a search that never meet', 'jazz', 'Rock', []],
@@ -85,7 +85,7 @@ describe('editorials', () => {
     ['a space before the word', ' is', '', [1]],
     ['capitals', 'GAZI', '', [2]],
     ['only the title is searched', 'live', '', [2]],
-    ['a search without the accent', 'αλμπουμ', '', []],
+    ['a search without the accent', 'αλμπουμ', '', [4]],
     ['a type', '', 'concert_review', [2, 3]],
     ['Live Reports with a search', 'rock', 'concert_review', [3]],
   ])('%s', (_name, search, type, ids) => {
@@ -235,7 +235,7 @@ describe('events', () => {
     ['an event without artists by its title', 'jazz', 'All', 'All', [2]],
     ['a performer with a null title', 'solo', 'All', 'All', [4]],
     ['capitals', 'ROCK', 'All', 'All', [1]],
-    ['no accent does not find an accented word', 'ροκ στο παρκο', 'All', 'All', []],
+    ['no accent finds an accented word', 'ροκ στο παρκο', 'All', 'All', [3]],
     ['a month', '', '2025-05', 'All', [1, 3]],
     ['an event without date only under All', '', '2026-01', 'All', [5]],
     ['a genre', '', 'All', 'genre:Rock', [1, 3]],
@@ -250,6 +250,26 @@ describe('events', () => {
   it('makes genre and venue chips in order first met', () => {
     expect(genreChips(events)).toEqual(['All', 'Rock', 'Jazz', 'Blues']);
     expect(venueChips(events)).toEqual(['All', 'Gazi', 'Fuzz']);
+  });
+
+  it('searches the title and the artists joined by one space, never run together', () => {
+    const joined = [{ id: 1, title: 'Rock', artists: 'Band' }].map(eventItemFrom) as EventItem[];
+    expect(shownEvents(joined, 'rock band', ALL, ALL)).toHaveLength(1);
+    expect(shownEvents(joined, 'rockband', ALL, ALL)).toHaveLength(0);
+  });
+
+  it.each([
+    ['genres', genreChips, (names: string[]) => ({ genres: names })],
+    ['venues', venueChips, (names: string[]) => ({ venues: names })],
+  ] as const)('keeps the first 40 %s as chips, the rest found by search', (_name, chips, list) => {
+    const names = Array.from({ length: 10_000 }, (_, i) => `Όνομα ${i}`);
+    const feed = names.map((name, i) =>
+      eventItemFrom({ id: i, title: `Event ${i}`, ...list([name, names[0]!]) }),
+    ) as EventItem[];
+    const started = Date.now();
+    expect(chips(feed)).toEqual([ALL, ...names.slice(0, 40)]);
+    expect(Date.now() - started).toBeLessThan(200);
+    expect(shownEvents(feed, 'event 9999', ALL, ALL).map((e) => e.id)).toEqual([9999]);
   });
 });
 
@@ -280,7 +300,7 @@ describe('a final sigma in any of the three searches', () => {
     ['a final sigma typed inside a word', 'δίςκ', [1]],
     ['a whole word in capitals', 'ΔΊΣΚΟΣ', [1]],
     ['a whole word with a plain sigma at its end', 'δίσκοσ', [1]],
-    ['the accent still counts', 'ΔΙΣ', []],
+    ['capitals without the accent', 'ΔΙΣ', [1]],
   ])('%s', (_name, query, ids) => {
     expect(search.news(query)).toEqual(ids);
     expect(search.editorials(query)).toEqual(ids);

@@ -1,22 +1,17 @@
 import Constants from 'expo-constants';
 
+import { memberOf, textOrNull } from '../core/wire';
+
 // The push project identifier comes from the build configuration at run time: the one kept
 // among the extra values first, then the one the build service recorded.
 
 function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  return textOrNull(value) || null;
 }
 
 export function projectIdFrom(extra: unknown, easConfig: unknown): string | null {
-  const eas =
-    typeof extra === 'object' && extra !== null ? (extra as { eas?: unknown }).eas : undefined;
-  const fromExtra =
-    typeof eas === 'object' && eas !== null ? (eas as { projectId?: unknown }).projectId : null;
-  const recorded =
-    typeof easConfig === 'object' && easConfig !== null
-      ? (easConfig as { projectId?: unknown }).projectId
-      : null;
-  return nonEmptyText(fromExtra) ?? nonEmptyText(recorded);
+  const fromExtra = memberOf(memberOf(extra, 'eas'), 'projectId');
+  return nonEmptyText(fromExtra) ?? nonEmptyText(memberOf(easConfig, 'projectId'));
 }
 
 export function pushProjectId(): string | null {

@@ -171,13 +171,13 @@ describe('taps', () => {
     nativeNotifications.launchedBy(delivery('reminder-1', 1_767_225_600_000, DATA));
     const launch = notificationTaps.lastTap();
     expect(launch).toEqual({ key: 'reminder-1|1767225600000', data: DATA });
-    // The listener reports the same delivery, then next week's.
+    // The tap subscriber reports the same delivery, then next week's.
     nativeNotifications.tap(delivery('reminder-1', 1_767_225_600_000, DATA));
     nativeNotifications.tap(delivery('reminder-1', 1_767_830_400_000, DATA));
     expect(seen).toEqual(['reminder-1|1767225600000', 'reminder-1|1767830400000']);
     stop();
     expect(
-      nativeNotifications.listenerCount(
+      nativeNotifications.subscriberCount(
         'ExpoNotificationsEmitter',
         'onDidReceiveNotificationResponse',
       ),

@@ -92,9 +92,9 @@ export const notificationTaps: TapSource = {
       // Where the platform keeps no last response, there is nothing to forget.
     }
   },
-  onTap(listener) {
+  onTap(subscriber) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(tapOf(response)),
+      subscriber(tapOf(response)),
     );
     return () => subscription.remove();
   },

@@ -1,10 +1,5 @@
 import { BRAND_ACCENT, PUSH_REGISTER_URL, PUSH_UNREGISTER_URL } from '../core/config';
-import { httpPostJson } from '../core/http';
-import { pushProjectId } from './buildConfig';
-import { createReminderClock } from '../schedule/clock';
-import { createReminderSync } from '../schedule/sync';
 import type { ReminderScheduler } from '../schedule/types';
-import { notificationPlatform } from './platform';
 import type { ChannelSpec, NotificationPlatform } from './platform.types';
 import type { Topics } from './types';
 
@@ -122,18 +117,3 @@ export function createNotificationServices({
     cancelScheduled: (identifier) => platform.cancelScheduled(identifier),
   };
 }
-
-export const notificationServices: NotificationServices = createNotificationServices({
-  platform: notificationPlatform,
-  projectId: pushProjectId,
-  postJson: httpPostJson,
-});
-
-/** The offsets the last reminder sync worked with. */
-export const reminderClock = createReminderClock();
-
-/** Weekly show reminders over the app's notification service, on the shows channel. */
-export const syncShowReminders = createReminderSync(notificationServices, {
-  channelId: SHOWS_CHANNEL,
-  clock: reminderClock,
-});

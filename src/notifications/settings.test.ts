@@ -5,16 +5,13 @@ import { hostileValue, runCases } from '../testing/property';
 import {
   MAX_SETTINGS_LENGTH,
   MAX_STORED_TEXT_LENGTH,
-  parseStoredSettings,
+  settingsFrom,
   serializeSettings,
   withLead,
   withTopic,
 } from './settings';
 
 const DEFAULTS = { topics: { news: true, editorials: true, podcasts: true }, leads: [10] };
-
-const topicNames = (count: number) =>
-  Array.from({ length: count }, (_, i) => `topic-${String(i).padStart(3, '0')}`);
 
 describe('stored settings', () => {
   it.each<[string, string | null, unknown]>([
@@ -38,10 +35,21 @@ describe('stored settings', () => {
     ],
     ['leads null', '{"leads":null}', DEFAULTS],
     ['leads kept in their order', '{"leads":[60,10]}', { ...DEFAULTS, leads: [60, 10] }],
+    // Only the app's own topics are kept: anything else would be sent to the website.
     [
-      'a name the defaults lack stays, after them',
+      'a name the defaults lack is dropped',
       '{"topics":{"weather":true,"news":false}}',
-      { topics: { news: false, editorials: true, podcasts: true, weather: true }, leads: [10] },
+      { ...DEFAULTS, topics: { ...DEFAULTS.topics, news: false } },
+    ],
+    [
+      "names like the app's but not the same are dropped",
+      '{"topics":{"news ":false,"NEWS":false,"News":false,"podcast":false,"editorials":false}}',
+      { ...DEFAULTS, topics: { ...DEFAULTS.topics, editorials: false } },
+    ],
+    [
+      "names of an object's own machinery are dropped",
+      '{"topics":{"constructor":false,"toString":true,"hasOwnProperty":false}}',
+      DEFAULTS,
     ],
     ['topics not a record', '{"topics":["news"],"leads":[60]}', { ...DEFAULTS, leads: [60] }],
     [
@@ -68,21 +76,21 @@ describe('stored settings', () => {
     ['a text longer than any record', `{"leads":[${'60,'.repeat(100_000)}10]}`, DEFAULTS],
     [
       'a record that cleans into more than any record holds',
-      JSON.stringify({ topics: Object.fromEntries(topicNames(60).map((n) => [n, true])) }),
+      JSON.stringify({ leads: Array.from({ length: 400 }, (_, i) => i + 1) }),
       DEFAULTS,
     ],
   ])('%s', (_name, text, expected) => {
-    const settings = parseStoredSettings(text);
+    const settings = settingsFrom(text);
     expect(settings).toEqual(expected);
     expect(Object.getPrototypeOf(settings.topics)).toBe(Object.prototype);
   });
 
-  it('writes topics then leads, the default names first', () => {
-    const settings = parseStoredSettings(
-      '{"leads":[60],"topics":{"weather":false,"podcasts":false}}',
+  it("writes topics then leads, the app's three names in their order", () => {
+    const settings = settingsFrom(
+      '{"leads":[60],"topics":{"weather":false,"podcasts":false,"news":false}}',
     );
     expect(serializeSettings(settings)).toBe(
-      '{"topics":{"news":true,"editorials":true,"podcasts":false,"weather":false},"leads":[60]}',
+      '{"topics":{"news":false,"editorials":true,"podcasts":false},"leads":[60]}',
     );
   });
 });
@@ -144,8 +152,8 @@ describe('stored settings over any stored text', () => {
   it('gives the three topics as true/false, and whole leads within a week, once each', () => {
     const runs = runCases(
       fc.property(storedText, (text) => {
-        const { topics, leads } = parseStoredSettings(text);
-        expect(Object.keys(topics).slice(0, 3)).toEqual(['news', 'editorials', 'podcasts']);
+        const { topics, leads } = settingsFrom(text);
+        expect(Object.keys(topics)).toEqual(['news', 'editorials', 'podcasts']);
         expect(Object.values(topics).every((on) => typeof on === 'boolean')).toBe(true);
         expect(Object.getPrototypeOf(topics)).toBe(Object.prototype);
         expect(leads.every(isLead)).toBe(true);
@@ -159,10 +167,10 @@ describe('stored settings over any stored text', () => {
   it('writes back a record that reads as the same settings', () => {
     const runs = runCases(
       fc.property(storedText, (text) => {
-        const settings = parseStoredSettings(text);
+        const settings = settingsFrom(text);
         const written = serializeSettings(settings);
         expect(written.length).toBeLessThanOrEqual(MAX_SETTINGS_LENGTH);
-        expect(parseStoredSettings(written)).toEqual(settings);
+        expect(settingsFrom(written)).toEqual(settings);
         // The listener's own changes keep it readable.
         const changed = serializeSettings({
           topics: withTopic(settings.topics, 'news', false),

@@ -9,24 +9,23 @@ export function defaultSettings(): NotificationSettings {
   return { topics: { ...DEFAULT_TOPICS }, leads: [...DEFAULT_LEADS] };
 }
 
-/** A name that an object lists before every other, so it cannot follow the default names. */
-function isIndexName(name: string): boolean {
-  const index = Number(name);
-  return Number.isInteger(index) && index >= 0 && index < 2 ** 32 - 1 && String(index) === name;
-}
-
-function storedTopics(value: unknown): Topics {
+/**
+ * The stored choice of each of the app's topics; any other name is dropped, so that nothing
+ * the app does not offer (a name that differs by a space or a capital, "constructor") is ever
+ * sent to the website.
+ */
+function topicsFrom(value: unknown): Topics {
   const topics: Topics = { ...DEFAULT_TOPICS };
   if (!isRecord(value)) return topics;
-  for (const [name, on] of Object.entries(value)) {
+  for (const name of Object.keys(DEFAULT_TOPICS)) {
+    const on = Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined;
     // Only a true/false choice can be sent to the website; anything else keeps the default.
-    if (typeof on !== 'boolean' || name === '__proto__' || isIndexName(name)) continue;
-    topics[name] = on;
+    if (typeof on === 'boolean') topics[name] = on;
   }
   return topics;
 }
 
-function storedLeads(value: unknown): number[] {
+function leadsFrom(value: unknown): number[] {
   if (value === undefined || value === null || !Array.isArray(value)) return [...DEFAULT_LEADS];
   // One pass with a set, so a long list costs no more than reading it.
   const leads = new Set<number>();
@@ -36,23 +35,23 @@ function storedLeads(value: unknown): number[] {
 
 /**
  * A real record (three topics, two leads) is under 100 characters. A cleaned record may take
- * ten times that, leaving room for topics a later version may add; a stored text may take
- * twice that again, so a record written back after the listener's changes always reads. A
- * longer text, or one that cleans into more, is no record this app wrote: nothing stored.
+ * ten times that; a stored text may take twice that again, so a record written back after the
+ * listener's changes always reads. A longer text, or one that cleans into more (a long list
+ * of leads), is no record this app wrote: nothing stored.
  */
 export const MAX_SETTINGS_LENGTH = 1024;
 export const MAX_STORED_TEXT_LENGTH = 2 * MAX_SETTINGS_LENGTH;
 
 /** The settings a stored text stands for; anything unreadable gives the defaults. */
-export function parseStoredSettings(text: string | null): NotificationSettings {
+export function settingsFrom(text: string | null): NotificationSettings {
   if (text === null || text === '' || text.length > MAX_STORED_TEXT_LENGTH) {
     return defaultSettings();
   }
   const parsed = parseJson(text);
   if (!parsed.ok || !isRecord(parsed.value)) return defaultSettings();
   const settings = {
-    topics: storedTopics(parsed.value.topics),
-    leads: storedLeads(parsed.value.leads),
+    topics: topicsFrom(parsed.value.topics),
+    leads: leadsFrom(parsed.value.leads),
   };
   return serializeSettings(settings).length > MAX_SETTINGS_LENGTH ? defaultSettings() : settings;
 }

@@ -1,5 +1,5 @@
 // A tapped notification as the router sees it: a key that tells one delivery from another
-// (the launch tap can also reach the tap listener) and the data record it carried.
+// (the launch tap can also reach the tap subscriber) and the data record it carried.
 
 export interface NotificationTap {
   /** One delivery of one notification; none when the platform's answer cannot tell. */
@@ -16,5 +16,5 @@ export interface TapSource {
    */
   clearLastTap(): void;
   /** Subscribes to taps while the app runs; returns the unsubscribe. */
-  onTap(listener: (tap: NotificationTap) => void): () => void;
+  onTap(subscriber: (tap: NotificationTap) => void): () => void;
 }

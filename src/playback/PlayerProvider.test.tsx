@@ -67,12 +67,12 @@ describe('the player owner', () => {
   });
 
   it('goes from rest through connecting to live, playing the current source', () => {
-    const { result, audio, permission } = renderPlayer();
+    const { result, audio, askPermission } = renderPlayer();
     audio.clearCalls();
     act(() => result.current.togglePlay());
     expect(result.current.state).toBe('connecting');
     expect(audio.callsOf('play', 'replace', 'pause')).toEqual([{ type: 'play' }]);
-    expect(permission.requestPostNotifications).toHaveBeenCalledTimes(1);
+    expect(askPermission).toHaveBeenCalledTimes(1);
 
     act(() => audio.report({ buffering: true }));
     expect(result.current.state).toBe('connecting');
@@ -123,13 +123,13 @@ describe('the player owner', () => {
   );
 
   it('restarts, not pauses, when play is pressed while connecting', () => {
-    const { result, audio, permission } = renderPlayer();
+    const { result, audio, askPermission } = renderPlayer();
     act(() => result.current.togglePlay());
     act(() => audio.report({ buffering: true }));
     audio.clearCalls();
     act(() => result.current.togglePlay());
     expect(audio.callsOf('play', 'pause', 'replace')).toEqual([{ type: 'play' }]);
-    expect(permission.requestPostNotifications).toHaveBeenCalledTimes(2);
+    expect(askPermission).toHaveBeenCalledTimes(2);
     expect(result.current.state).toBe('connecting');
   });
 
@@ -161,30 +161,17 @@ describe('the player owner', () => {
   });
 
   it('asks for the notification permission only on a play press', () => {
-    const { result, permission } = renderPlayer();
+    const { result, askPermission } = renderPlayer();
     act(() => result.current.playPodcast(EPISODE));
     act(() => result.current.playLive());
-    expect(permission.requestPostNotifications).not.toHaveBeenCalled();
+    expect(askPermission).not.toHaveBeenCalled();
     act(() => result.current.togglePlay());
-    expect(permission.requestPostNotifications).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    [32, 0],
-    [33, 2],
-    [34, 2],
-    ['not a number', 2],
-    [undefined, 2],
-  ])('at API level %p asks %p times for two starts', (apiLevel, times) => {
-    const { result, permission } = renderPlayer({ apiLevel });
-    act(() => result.current.togglePlay());
-    act(() => result.current.togglePlay());
-    expect(permission.requestPostNotifications).toHaveBeenCalledTimes(times);
+    expect(askPermission).toHaveBeenCalledTimes(1);
   });
 
   it('plays on when the permission request fails', async () => {
-    const { result, permission, audio } = renderPlayer();
-    permission.requestPostNotifications.mockImplementation(() => Promise.reject(new Error('no')));
+    const { result, askPermission, audio } = renderPlayer();
+    askPermission.mockImplementation(() => Promise.reject(new Error('no')));
     act(() => result.current.togglePlay());
     await flush();
     act(() => audio.report({ playing: true }));
@@ -206,7 +193,7 @@ describe('the player owner', () => {
     const { audio, session } = renderPlayer();
     const both = renderHook(() => ({ commands: usePlayerCommands(), record: usePlayer() }), {
       wrapper: ({ children }: { children: ReactNode }) => (
-        <PlayerProvider session={session}>{children}</PlayerProvider>
+        <PlayerProvider player={session}>{children}</PlayerProvider>
       ),
     });
     const first = both.result.current;

@@ -1,86 +1,69 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { appSession } from './appPlayer';
-import { derivePlayerState } from './controller';
-import type { PlayerSession } from './session';
-import { SleepTimerProvider } from './SleepTimerProvider';
+import { useSelector } from '../core/useSelector';
+import type { PlayerStore } from './session';
+import type { SleepMinutes, SleepTimerView } from './sleepTimer';
 import type { PlayerCommands, PlayerRecord } from './types';
 
-export const PlayerContext = createContext<PlayerRecord | null>(null);
-// The commands apart from the state, so a view that only gives commands is not drawn again
-// for every change of what plays.
-export const PlayerCommandsContext = createContext<PlayerCommands | null>(null);
+const PlayerContext = createContext<PlayerStore | null>(null);
 
 export interface PlayerProviderProps {
+  /** The session the composition root built; the provider only hands it down. */
+  player: PlayerStore;
   children?: ReactNode;
-  /** Tests hand in a session on fakes; the app uses its one session. */
-  session?: PlayerSession;
 }
+
+export function PlayerProvider({ player, children }: PlayerProviderProps) {
+  return <PlayerContext.Provider value={player}>{children}</PlayerContext.Provider>;
+}
+
+function usePlayerStore(accessor: string): PlayerStore {
+  const player = useContext(PlayerContext);
+  if (player === null) throw new Error(`${accessor} must be used inside <PlayerProvider>`);
+  return player;
+}
+
+const whole = (record: PlayerRecord) => record;
 
 /**
- * Makes the session's record available to the views. The session outlives the tree, so a new
- * tree (the activity re-created) finds playback, the reconnects and the lock screen as they were.
+ * The player's record, or what `select` reads of it: the view is drawn again only when that
+ * changes. A selector that builds a new object on every call draws on every change.
  */
-export function PlayerProvider({ children, session: given }: PlayerProviderProps) {
-  const [session] = useState(() => given ?? appSession());
-  const s = useSyncExternalStore(session.subscribe, session.getState);
-  const { controller } = session;
-
-  const commands = useMemo<PlayerCommands>(
-    () => ({
-      togglePlay: controller.togglePlay,
-      pause: controller.pause,
-      setVolume: controller.setVolume,
-      toggleMute: controller.toggleMute,
-      playPodcast: controller.playPodcast,
-      playLive: controller.playLive,
-    }),
-    [controller],
-  );
-
-  const track = s.podcastTrack ?? s.onAir;
-  const state = derivePlayerState(s);
-  const record = useMemo<PlayerRecord>(
-    () => ({
-      track,
-      onAir: s.onAir,
-      mode: s.mode,
-      isPlaying: s.playing,
-      state,
-      volume: s.volume,
-      isMuted: s.volumeBeforeMute !== null,
-      ...commands,
-    }),
-    [track, s.onAir, s.mode, s.playing, state, s.volume, s.volumeBeforeMute, commands],
-  );
-
-  return (
-    <PlayerCommandsContext.Provider value={commands}>
-      <PlayerContext.Provider value={record}>
-        <SleepTimerProvider player={record} onGain={session.setOutputGain}>
-          {children}
-        </SleepTimerProvider>
-      </PlayerContext.Provider>
-    </PlayerCommandsContext.Provider>
-  );
-}
-
-export function usePlayer(): PlayerRecord {
-  const record = useContext(PlayerContext);
-  if (record === null) throw new Error('usePlayer must be used inside <PlayerProvider>');
-  return record;
+export function usePlayer(): PlayerRecord;
+export function usePlayer<T>(select: (record: PlayerRecord) => T): T;
+export function usePlayer<T>(select?: (record: PlayerRecord) => T): T | PlayerRecord {
+  const player = usePlayerStore('usePlayer');
+  return useSelector<PlayerRecord, T | PlayerRecord>(player.record, select ?? whole);
 }
 
 /** The player's commands, for views that draw nothing of what plays. */
 export function usePlayerCommands(): PlayerCommands {
-  const commands = useContext(PlayerCommandsContext);
-  if (commands === null) throw new Error('usePlayerCommands must be used inside <PlayerProvider>');
-  return commands;
+  return usePlayerStore('usePlayerCommands').commands;
+}
+
+export interface SleepTimerRecord {
+  /** The time left as the button shows it ("12′", "45″"), or null while no timer runs. */
+  timeLeft: string | null;
+  /** The same, worded for screen readers. */
+  timeLeftSpoken: string | null;
+  /** Starts a timer, or replaces the running one. */
+  start: (minutes: SleepMinutes) => void;
+  cancel: () => void;
+}
+
+const timerView = (view: SleepTimerView) => view;
+
+/** The session's sleep timer: it outlives any tree, so a new tree finds it still running. */
+export function useSleepTimer(): SleepTimerRecord {
+  const { sleepTimer } = usePlayerStore('useSleepTimer');
+  const view = useSelector(sleepTimer, timerView);
+  return useMemo(
+    () => ({
+      timeLeft: view.label,
+      timeLeftSpoken: view.spoken,
+      start: sleepTimer.start,
+      cancel: sleepTimer.cancel,
+    }),
+    [view, sleepTimer],
+  );
 }

@@ -2,6 +2,7 @@
 // on the state current when they are invoked and the rules can be tested as plain functions.
 
 import { STREAM_URL } from '../core/config';
+import { createStore, type ReadableStore } from '../core/store';
 import type { PlayerStatus, StopReason, StreamPlayer } from './audio/streamPlayer.types';
 import { sameTrack } from './sameTrack';
 import type { PlayerMode, PlayerState, PodcastRequest, Track } from './types';
@@ -122,9 +123,7 @@ export function podcastTrackFrom(request: PodcastRequest): Track {
   return { title: request.title, artist: request.artist, album: '', art: request.image ?? null };
 }
 
-export interface PlayerController {
-  getState(): ControllerState;
-  subscribe(listener: () => void): () => void;
+export interface PlayerController extends ReadableStore<ControllerState> {
   handleStatus(status: PlayerStatus): void;
   /** Headphones were unplugged and the player paused itself: the listener's pause. */
   handleBecomingNoisy(): void;
@@ -150,13 +149,12 @@ export function createPlayerController({
   requestNotificationPermission,
   now = Date.now,
 }: ControllerDeps): PlayerController {
-  let state = initialControllerState(player.status());
-  const listeners = new Set<() => void>();
-
+  const store = createStore(initialControllerState(player.status()));
+  // Every rule reads the state current when it runs.
+  let state = store.getState();
   const set = (next: ControllerState) => {
-    if (next === state) return;
     state = next;
-    for (const listener of [...listeners]) listener();
+    store.setState(next);
   };
 
   const openLiveAnew = () => {
@@ -178,13 +176,8 @@ export function createPlayerController({
   };
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     handleStatus(status) {
       const before = state;
       const at = now();

@@ -8,7 +8,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the player session', () => {
-  it('leaves no timer, listener, lock screen or hold behind after 50 starts and ends', async () => {
+  it('leaves no timer, subscriber, lock screen or hold behind after 50 starts and ends', async () => {
     for (let i = 0; i < 50; i += 1) {
       // Alternate a quiet session with one that polls, retries and shows the lock screen.
       const owner = renderPlayer({
@@ -21,15 +21,15 @@ describe('the player session', () => {
         act(() => owner.audio.report({ playing: false }));
         await advance(500);
       }
-      expect(owner.audio.listenerCount()).toBe(1);
-      expect(owner.background.listenerCount()).toBe(1);
+      expect(owner.audio.subscriberCount()).toBe(1);
+      expect(owner.background.subscriberCount()).toBe(1);
       expect(jest.getTimerCount()).toBeGreaterThan(0);
       owner.unmount();
       owner.session.dispose();
-      expect(owner.audio.listenerCount()).toBe(0);
-      expect(owner.background.listenerCount()).toBe(0);
+      expect(owner.audio.subscriberCount()).toBe(0);
+      expect(owner.background.subscriberCount()).toBe(0);
       expect(jest.getTimerCount()).toBe(0);
-      expect(appActivity.listenerCount()).toBe(0);
+      expect(appActivity.subscriberCount()).toBe(0);
       expect(owner.background).toMatchObject({ keptAlive: false, wakeHeld: false });
       if (i % 2 === 1) expect(owner.audio.callsOf('lockScreen.clear')).toHaveLength(1);
     }
@@ -38,10 +38,11 @@ describe('the player session', () => {
   it('keeps no subscription of a tree that went away, after 50 mounts on one session', () => {
     const owner = renderPlayer();
     let subscribed = 0;
-    const subscribe = owner.session.subscribe;
-    owner.session.subscribe = (listener) => {
+    const { record } = owner.session;
+    const subscribe = record.subscribe;
+    record.subscribe = (subscriber) => {
       subscribed += 1;
-      const stop = subscribe(listener);
+      const stop = subscribe(subscriber);
       return () => {
         subscribed -= 1;
         stop();

@@ -16,7 +16,8 @@ export function lockScreenMetadataFor(track: Track | null): LockScreenMetadata {
 }
 
 export interface LockScreenPresence {
-  evaluate(track: Track | null, active: boolean): void;
+  /** Shows the track while `active`, and clears the controls once it is not. */
+  show(track: Track | null, active: boolean): void;
   /** Clears the controls if they are up; the presence stays usable. */
   release(): void;
 }
@@ -24,7 +25,7 @@ export interface LockScreenPresence {
 export function createLockScreenPresence(player: StreamPlayer): LockScreenPresence {
   let registered = false;
   return {
-    evaluate(track, active) {
+    show(track, active) {
       if (active) {
         const metadata = lockScreenMetadataFor(track);
         if (registered) {

@@ -152,8 +152,7 @@ export function startNowPlayingLoop(
       if (result.pollMs !== undefined && result.pollMs !== 0) {
         intervalMs = clampPollMs(result.pollMs);
       }
-      // A fresh object every time, so that an equal track still counts as a new value.
-      if (result.track !== null) onTrack({ ...result.track });
+      if (result.track !== null) onTrack(result.track);
     }
     timer = setTimeout(() => void poll(), intervalMs);
   };

@@ -16,7 +16,7 @@ export interface RecoveryInput extends Pick<PlayerStatus, 'playing' | 'buffering
 
 export interface StreamRecovery {
   /** Decides on a retry for these inputs; the returned function cancels it. */
-  evaluate(input: RecoveryInput): () => void;
+  retryFor(input: RecoveryInput): () => void;
   /** The app came to the foreground. */
   resume(): void;
 }
@@ -39,7 +39,7 @@ export function createStreamRecovery(
   };
 
   return {
-    evaluate(input) {
+    retryFor(input) {
       enabled = input.enabled;
       if (!input.enabled || input.playing) {
         attempts = 0;

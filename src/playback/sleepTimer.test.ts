@@ -257,8 +257,7 @@ describe('the sleep timer', () => {
 
   it.each(SCENARIOS)('%s', (_name, steps) => {
     const log: string[] = [];
-    const timer = createSleepTimer();
-    timer.setHandlers({
+    const timer = createSleepTimer({
       onGain: (gain) => log.push(`gain ${Math.round(gain * 1000) / 1000}`),
       onDue: () => log.push('due'),
     });
@@ -280,22 +279,21 @@ describe('the sleep timer', () => {
           timer.check();
           break;
         case 'expect':
-          expect({ label: timer.view().label, log }).toEqual({ label: step[1], log: step[2] });
+          expect({ label: timer.getState().label, log }).toEqual({ label: step[1], log: step[2] });
           log.length = 0;
           break;
       }
     }
     // Once it has ended, nothing of it waits.
-    if (timer.view().label === null) expect(jest.getTimerCount()).toBe(0);
+    if (timer.getState().label === null) expect(jest.getTimerCount()).toBe(0);
   });
 
   it('tells its subscribers only when the label changes, and nothing after disposal', () => {
-    const timer = createSleepTimer();
     const onGain = jest.fn();
     const onDue = jest.fn();
-    timer.setHandlers({ onGain, onDue });
+    const timer = createSleepTimer({ onGain, onDue });
     const seen: (string | null)[] = [];
-    const unsubscribe = timer.subscribe(() => seen.push(timer.view().label));
+    const unsubscribe = timer.subscribe(() => seen.push(timer.getState().label));
     timer.start(15);
     jest.advanceTimersByTime(3 * MIN);
     expect(seen).toEqual(['15′', '14′', '13′', '12′']);

@@ -2,6 +2,8 @@
 // keeps looking at it. The deadline is a time of day rather than a countdown, so time spent
 // suspended counts, and one look on activation catches a deadline that passed meanwhile.
 
+import { createStore, type ReadableStore } from '../core/store';
+
 export const SLEEP_MINUTES = [15, 30, 45, 60, 90] as const;
 export type SleepMinutes = (typeof SLEEP_MINUTES)[number];
 
@@ -76,14 +78,15 @@ export interface SleepTimerHandlers {
   onDue: () => void;
 }
 
-export interface SleepTimer {
-  /** Who is told of the fade and the end; the owner hands them over after each render. */
-  setHandlers(handlers: SleepTimerHandlers): void;
-  view(): SleepTimerView;
-  subscribe(listener: () => void): () => void;
+/** What views read of the timer and ask of it. */
+export interface SleepTimerStore extends ReadableStore<SleepTimerView> {
   /** Starts, or replaces the running timer. */
   start(minutes: SleepMinutes): void;
+  /** Ends the running timer; with none running it does nothing. */
   cancel(): void;
+}
+
+export interface SleepTimer extends SleepTimerStore {
   /** Looks at the clock now, as when the app comes back to the foreground. */
   check(): void;
   /** Stops looking, without calling back. */
@@ -92,15 +95,14 @@ export interface SleepTimer {
 
 const OFF: SleepTimerView = { label: null, spoken: null };
 
-const NO_HANDLERS: SleepTimerHandlers = { onGain: () => {}, onDue: () => {} };
-
-export function createSleepTimer(now: () => number = Date.now): SleepTimer {
-  let handlers = NO_HANDLERS;
+export function createSleepTimer(
+  handlers: SleepTimerHandlers,
+  now: () => number = Date.now,
+): SleepTimer {
   let deadline: number | null = null;
   let gain = 1;
-  let view = OFF;
   let tick: ReturnType<typeof setTimeout> | undefined;
-  const listeners = new Set<() => void>();
+  const view = createStore(OFF);
 
   const setGain = (next: number) => {
     if (next === gain) return;
@@ -108,9 +110,9 @@ export function createSleepTimer(now: () => number = Date.now): SleepTimer {
     handlers.onGain(next);
   };
   const setView = (next: SleepTimerView) => {
-    if (next.label === view.label && next.spoken === view.spoken) return;
-    view = next;
-    for (const listener of [...listeners]) listener();
+    const current = view.getState();
+    if (next.label === current.label && next.spoken === current.spoken) return;
+    view.setState(next);
   };
   const stopTicking = () => {
     if (tick === undefined) return;
@@ -140,22 +142,16 @@ export function createSleepTimer(now: () => number = Date.now): SleepTimer {
   };
 
   return {
-    setHandlers(next) {
-      handlers = next;
-    },
-    view: () => view,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: view.getState,
+    subscribe: view.subscribe,
     start(minutes) {
       deadline = now() + minutes * MINUTE_MS;
       // A replaced timer that was fading comes back to full volume here.
       check();
     },
     cancel() {
+      // The pause the timer makes at its end finds it ended already.
+      if (deadline === null) return;
       deadline = null;
       check();
     },

@@ -2,7 +2,7 @@ import { athensOffset, deviceOffset } from './reminders';
 
 // Weekly reminders fire at a fixed device-local time, which stays right only while the
 // device's UTC offset and Athens's keep the difference they had when the slots were worked
-// out. The clock remembers the two offsets of the last completed sync, so the owner can sync
+// out. The clock remembers the two offsets of the last completed sync, so the preferences can sync
 // again when either has moved.
 
 export interface ReminderClock {

@@ -21,10 +21,10 @@ describe('useShows', () => {
   it('sends one plain GET and keeps the items as received', async () => {
     answer(JSON.stringify(SHOWS));
     const { result } = renderHook(() => useShows());
-    expect(result.current).toEqual({ shows: [], loading: true, error: false });
+    expect(result.current).toEqual({ items: [], loading: true, error: false });
     await waitFor(() => expect(result.current.loading).toBe(false));
 
-    expect(result.current).toEqual({ shows: SHOWS, loading: false, error: false });
+    expect(result.current).toEqual({ items: SHOWS, loading: false, error: false });
     expect(network!.requests.map(({ url, method, headers }) => ({ url, method, headers }))).toEqual(
       [{ url: SHOWS_URL, method: 'GET', headers: {} }],
     );
@@ -41,14 +41,14 @@ describe('useShows', () => {
     answer(body);
     const { result } = renderHook(() => useShows());
     await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current).toEqual({ shows: [], loading: false, error });
+    expect(result.current).toEqual({ items: [], loading: false, error });
   });
 
   it.each([404, 500])('a %d answer is an error, whatever its body', async (status) => {
     answer(JSON.stringify(SHOWS), status);
     const { result } = renderHook(() => useShows());
     await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current).toEqual({ shows: [], loading: false, error: true });
+    expect(result.current).toEqual({ items: [], loading: false, error: true });
   });
 
   it('a transport failure is an error', async () => {
@@ -63,7 +63,7 @@ describe('useShows', () => {
     const first = renderHook(() => useShows());
     first.unmount();
     await network.answer(SHOWS_URL, { body: SHOWS });
-    expect(first.result.current).toEqual({ shows: [], loading: true, error: false });
+    expect(first.result.current).toEqual({ items: [], loading: true, error: false });
 
     const late = network;
     answer('[]');

@@ -2,24 +2,24 @@
 // activation module runs on it, and tests move the app between foreground and background.
 
 type Status = 'active' | 'background' | 'inactive';
-type Listener = (status: Status) => void;
+type Subscriber = (status: Status) => void;
 
-const listeners = new Set<Listener>();
+const subscribers = new Set<Subscriber>();
 let current: Status = 'active';
 
 export const appStateModule = {
   get currentState(): Status {
     return current;
   },
-  addEventListener(_type: string, listener: Listener) {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
+  addEventListener(_type: string, subscriber: Subscriber) {
+    subscribers.add(subscriber);
+    return { remove: () => subscribers.delete(subscriber) };
   },
 };
 
 function moveTo(status: Status) {
   current = status;
-  for (const listener of [...listeners]) listener(status);
+  for (const subscriber of [...subscribers]) subscriber(status);
 }
 
 export const appActivity = {
@@ -31,9 +31,9 @@ export const appActivity = {
   goToBackground() {
     moveTo('background');
   },
-  listenerCount: () => listeners.size,
+  subscriberCount: () => subscribers.size,
   reset() {
-    listeners.clear();
+    subscribers.clear();
     current = 'active';
   },
 };

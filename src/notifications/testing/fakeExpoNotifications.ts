@@ -10,7 +10,7 @@ import { zoneOffset } from '../../testing/zones';
 // The shapes are Android's: a scheduled request or a tap carries its data as `dataString`
 // (JSON text), as the native serializer writes it, and a delivery's `date` is milliseconds.
 
-type Listener = (payload: unknown) => void;
+type Subscriber = (payload: unknown) => void;
 
 export interface NativeRequest {
   identifier: string;
@@ -85,7 +85,7 @@ function freshState(): State {
 }
 
 let state = freshState();
-const listeners = new Map<string, Map<string, Set<Listener>>>();
+const subscribers = new Map<string, Map<string, Set<Subscriber>>>();
 
 /** What crosses the bridge: plain JSON, so nothing but data survives. */
 const wire = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -94,21 +94,21 @@ function record(name: string, args: unknown[]) {
   state.calls.push([name, ...wire(args)]);
 }
 
-/** One native module: its name, its own event listeners and its functions. */
+/** One native module: its name, its own event subscribers and its functions. */
 function nativeModule(name: string, functions: Record<string, (...args: never[]) => unknown>) {
-  const own = new Map<string, Set<Listener>>();
-  listeners.set(name, own);
+  const own = new Map<string, Set<Subscriber>>();
+  subscribers.set(name, own);
   return {
     __expo_module_name__: name,
-    addListener: (event: string, listener: Listener) => {
-      const set = own.get(event) ?? new Set<Listener>();
+    addListener: (event: string, subscriber: Subscriber) => {
+      const set = own.get(event) ?? new Set<Subscriber>();
       own.set(event, set);
-      set.add(listener);
-      return { remove: () => set.delete(listener) };
+      set.add(subscriber);
+      return { remove: () => set.delete(subscriber) };
     },
     removeListeners: () => undefined,
     emit: (event: string, payload?: unknown) => {
-      for (const listener of [...(own.get(event) ?? [])]) listener(payload);
+      for (const subscriber of [...(own.get(event) ?? [])]) subscriber(payload);
     },
     ...functions,
   };
@@ -191,7 +191,8 @@ export function nativeNotificationModules(): Record<string, object> {
 }
 
 function emit(moduleName: string, event: string, payload: unknown) {
-  for (const listener of [...(listeners.get(moduleName)?.get(event) ?? [])]) listener(payload);
+  for (const subscriber of [...(subscribers.get(moduleName)?.get(event) ?? [])])
+    subscriber(payload);
 }
 
 /** A delivery of a notification as Android hands it over: data as JSON text, date in ms. */
@@ -236,8 +237,8 @@ export const nativeNotifications = {
   arriveInForeground(id: string, notification: NativeResponse['notification']) {
     emit('ExpoNotificationsHandlerModule', 'onHandleNotification', wire({ id, notification }));
   },
-  listenerCount(moduleName: string, event: string): number {
-    return listeners.get(moduleName)?.get(event)?.size ?? 0;
+  subscriberCount(moduleName: string, event: string): number {
+    return subscribers.get(moduleName)?.get(event)?.size ?? 0;
   },
   /**
    * When Android's weekly trigger first fires after `now`, on a device in `timeZone` (the

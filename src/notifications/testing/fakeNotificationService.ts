@@ -1,9 +1,7 @@
 import { FakeReminderScheduler } from '../../schedule/testing/fakeScheduler';
+import type { Registration } from '../registrationQueue';
 import type { NotificationServices } from '../services';
 import type { Topics } from '../types';
-
-export type Registration =
-  { kind: 'register'; token: string; topics: Topics } | { kind: 'unregister'; token: string };
 
 /**
  * An in-memory notification service: the scheduled list of the reminder fake, a permission that

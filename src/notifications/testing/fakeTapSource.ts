@@ -4,7 +4,7 @@ import type { NotificationTap, TapSource } from '../taps';
 export class FakeTapSource implements TapSource {
   launch: NotificationTap | null = null;
   launchFails = false;
-  private listeners = new Set<(tap: NotificationTap) => void>();
+  private subscribers = new Set<(tap: NotificationTap) => void>();
 
   /** How often the router asked to forget the last tap. */
   clears = 0;
@@ -21,17 +21,17 @@ export class FakeTapSource implements TapSource {
     if (!this.keepsLaunch) this.launch = null;
   }
 
-  onTap(listener: (tap: NotificationTap) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  onTap(subscriber: (tap: NotificationTap) => void): () => void {
+    this.subscribers.add(subscriber);
+    return () => this.subscribers.delete(subscriber);
   }
 
   tap(tap: NotificationTap): void {
-    for (const listener of [...this.listeners]) listener(tap);
+    for (const subscriber of [...this.subscribers]) subscriber(tap);
   }
 
-  get listenerCount(): number {
-    return this.listeners.size;
+  get subscriberCount(): number {
+    return this.subscribers.size;
   }
 }
 

@@ -1,4 +1,4 @@
-// What expo-audio's Android player reports, turned into what the owner needs to know.
+// What expo-audio's Android player reports, turned into what the session needs to know.
 //
 // Every event carries the player's whole status map. Its `playing` follows the request to play
 // while ExoPlayer buffers, so it is only trusted when the player is ready. An ExoPlayer error
@@ -7,6 +7,13 @@
 // shape it takes is "ready and not playing"; a drop never looks like that.
 
 import type { PlayerStatus } from './streamPlayer.types';
+
+/**
+ * How often expo-audio repeats the status while playing (its default is 500 ms). Every change
+ * this module looks at (state, playing, error, the end) comes at once from ExoPlayer's own
+ * callbacks; the repeats add only the position, which no view shows. So they are kept rare.
+ */
+export const STATUS_INTERVAL_MS = 10000;
 
 export interface RawAudioStatus {
   playing?: boolean;

@@ -1,7 +1,8 @@
 import { createFakeBackground } from '../testing/fakeBackground';
 import { expoAudio, expoAudioModule, type FakeNativePlayer } from '../testing/fakeExpoAudio';
 import { flush } from '../../testing/timers';
-import { createStreamPlayer, STATUS_INTERVAL_MS } from './streamPlayer';
+import { STATUS_INTERVAL_MS } from './nativeStatus';
+import { createStreamPlayer } from './streamPlayer';
 import type { PlayerStatus } from './streamPlayer.types';
 
 let native: FakeNativePlayer;

@@ -9,25 +9,19 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import { backgroundPlayback, type BackgroundPlayback } from '../background/backgroundPlayback';
-import { nativeStatus, needsReopen, type RawAudioStatus } from './nativeStatus';
+import { backgroundPlayback } from '../background/backgroundPlayback';
+import { nativeStatus, needsReopen, STATUS_INTERVAL_MS, type RawAudioStatus } from './nativeStatus';
 import { stationLogoFileUrl } from './stationLogo';
-import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from './streamPlayer.types';
+import type {
+  LockScreenMetadata,
+  PlayerStatus,
+  StreamPlayer,
+  StreamPlayerOptions,
+} from './streamPlayer.types';
+
+export type { StreamPlayerOptions } from './streamPlayer.types';
 
 const HIDDEN_SEEK_BUTTONS = { showSeekForward: false, showSeekBackward: false };
-
-/**
- * How often expo-audio repeats the status while playing (its default is 500 ms). Every change
- * this module looks at (state, playing, error, the end) comes at once from ExoPlayer's own
- * callbacks; the repeats add only the position, which no view shows. So they are kept rare.
- */
-export const STATUS_INTERVAL_MS = 10000;
-
-export interface StreamPlayerOptions {
-  background?: BackgroundPlayback;
-  /** The picture for tracks without one; resolved once, none until it is. */
-  logoUrl?: () => Promise<string | null>;
-}
 
 export function createStreamPlayer(
   initialUrl: string,
@@ -43,7 +37,7 @@ export function createStreamPlayer(
   let opening = false;
   let logo: string | null = null;
   let status: PlayerStatus = { playing: false, buffering: false, stopped: null };
-  const listeners = new Set<(status: PlayerStatus) => void>();
+  const subscribers = new Set<(status: PlayerStatus) => void>();
 
   logoUrl().then(
     (url) => {
@@ -74,7 +68,7 @@ export function createStreamPlayer(
       return;
     }
     status = next;
-    for (const listener of [...listeners]) listener(next);
+    for (const subscriber of [...subscribers]) subscriber(next);
   });
 
   // A track without a picture gets the logo, so the last track's picture does not linger.
@@ -121,10 +115,10 @@ export function createStreamPlayer(
     },
     status: () => status,
     isPlayingNow: () => native.playing,
-    onStatus(listener) {
-      listeners.add(listener);
+    onStatus(subscriber) {
+      subscribers.add(subscriber);
       return () => {
-        listeners.delete(listener);
+        subscribers.delete(subscriber);
       };
     },
     setAppAudioMode() {

@@ -1,7 +1,17 @@
 // The narrow face of the app's one audio player. Everything outside src/playback/audio meets
-// this interface only, so the owner and its tests never see the native library.
+// this interface only, so the session and its tests never see the native library.
+
+import type { BackgroundPlayback } from '../background/backgroundPlayback.types';
 
 export type Unsubscribe = () => void;
+
+/** What the app's player is built with, on the phone and in the browser alike. */
+export interface StreamPlayerOptions {
+  /** Android's background help; the browser needs none. */
+  background?: BackgroundPlayback;
+  /** The picture for tracks without one; resolved once, none until it is. */
+  logoUrl?: () => Promise<string | null>;
+}
 
 /**
  * How a player that neither plays nor buffers came to stop. `paused`: someone paused it with
@@ -40,7 +50,7 @@ export interface StreamPlayer {
   /** Asks the player itself, not the last report. */
   isPlayingNow(): boolean;
   /** Called with every status that differs from the last one in any field. */
-  onStatus(listener: (status: PlayerStatus) => void): Unsubscribe;
+  onStatus(subscriber: (status: PlayerStatus) => void): Unsubscribe;
   /** App-wide: plays when silenced and in the background, and does not mix with others. */
   setAppAudioMode(): Promise<void>;
   /** Lock-screen / media-session presence, with the seek buttons hidden. */

@@ -59,7 +59,7 @@ const STREAM = 'https://stream.example/radio.mp3';
 
 function setup() {
   const element = new FakeElement();
-  const player = createStreamPlayer(STREAM, element as unknown as MediaElement);
+  const player = createStreamPlayer(STREAM, { element: element as unknown as MediaElement });
   const reports: PlayerStatus[] = [];
   player.onStatus((s) => reports.push(s));
   return { element, player, reports };

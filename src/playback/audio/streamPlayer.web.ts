@@ -9,7 +9,10 @@ import type {
   PlayerStatus,
   StopReason,
   StreamPlayer,
+  StreamPlayerOptions,
 } from './streamPlayer.types';
+
+export type { StreamPlayerOptions } from './streamPlayer.types';
 
 /** What the module uses of an HTMLAudioElement; tests hand in a stand-in. */
 export type MediaElement = Pick<
@@ -45,10 +48,15 @@ const ELEMENT_EVENTS = [
   'canplay',
 ] as const;
 
+/** The browser's player takes the shared options and ignores them: it has no lock screen. */
+export interface WebStreamPlayerOptions extends StreamPlayerOptions {
+  element?: MediaElement;
+  now?: () => number;
+}
+
 export function createStreamPlayer(
   initialUrl: string,
-  element: MediaElement = new Audio(),
-  now: () => number = Date.now,
+  { element = new Audio(), now = Date.now }: WebStreamPlayerOptions = {},
 ): StreamPlayer {
   let source = initialUrl;
   let opened = false;
@@ -59,7 +67,7 @@ export function createStreamPlayer(
   let progressAt = now();
   let watch: ReturnType<typeof setInterval> | undefined;
   let status: PlayerStatus = { playing: false, buffering: false, stopped: null };
-  const listeners = new Set<(status: PlayerStatus) => void>();
+  const subscribers = new Set<(status: PlayerStatus) => void>();
 
   // Nothing is downloaded before the listener presses play.
   element.preload = 'none';
@@ -98,12 +106,12 @@ export function createStreamPlayer(
     element.load();
   };
 
-  const evaluate = () => {
+  const checkElement = () => {
     const v = verdict();
     if (v.giveUp) close();
     const wantsAudio = opened && !element.paused && !element.ended && element.error === null;
     if (wantsAudio && watch === undefined) {
-      watch = setInterval(evaluate, WATCH_MS);
+      watch = setInterval(checkElement, WATCH_MS);
     } else if (!wantsAudio && watch !== undefined) {
       clearInterval(watch);
       watch = undefined;
@@ -116,7 +124,7 @@ export function createStreamPlayer(
       return;
     }
     status = { playing: v.playing, buffering: v.buffering, stopped: v.stopped };
-    for (const listener of [...listeners]) listener(status);
+    for (const subscriber of [...subscribers]) subscriber(status);
   };
 
   const onElementEvent = (event: Event) => {
@@ -142,7 +150,7 @@ export function createStreamPlayer(
         close();
         break;
     }
-    evaluate();
+    checkElement();
   };
   for (const type of ELEMENT_EVENTS) element.addEventListener(type, onElementEvent);
 
@@ -165,7 +173,7 @@ export function createStreamPlayer(
       element.play().catch(() => {});
       // The wait for audio is counted from this attempt, not from before a pause.
       progressAt = now();
-      evaluate();
+      checkElement();
     },
     pause() {
       const flowing = status.playing;
@@ -175,10 +183,10 @@ export function createStreamPlayer(
       // place, and a live stream that played keeps its buffer for a short pause.
       const live = !Number.isFinite(element.duration);
       if (opened && (!heardAudio || (live && !flowing))) close('paused');
-      evaluate();
+      checkElement();
     },
     replace(url) {
-      // Not evaluated here: a play() usually follows at once, and a report of "stopped" in
+      // Not checked here: a play() usually follows at once, and a report of "stopped" in
       // between would read as a failed start. The element's own events report a lone replace.
       open(url);
     },
@@ -189,10 +197,10 @@ export function createStreamPlayer(
     },
     status: () => status,
     isPlayingNow: () => verdict().playing,
-    onStatus(listener) {
-      listeners.add(listener);
+    onStatus(subscriber) {
+      subscribers.add(subscriber);
       return () => {
-        listeners.delete(listener);
+        subscribers.delete(subscriber);
       };
     },
     setAppAudioMode: () => Promise.resolve(),

@@ -8,11 +8,11 @@ import {
   KEEP_ALIVE_TASK,
   NATIVE_MODULE_NAME,
   RECONNECT_WAKE_MS,
-  backgroundPlayback,
   createBackgroundPlayback,
   type NativeBackgroundModule,
   type TaskRegistry,
-} from './backgroundPlayback';
+} from './androidBackground';
+import { backgroundPlayback } from './backgroundPlayback';
 
 type Task = (data: unknown) => Promise<void>;
 
@@ -27,10 +27,10 @@ function setup(overrides: Partial<NativeBackgroundModule> = {}) {
     setReconnectWakeLock: async (on, timeoutMs) =>
       void calls.push(['setReconnectWakeLock', on, timeoutMs]),
     harden: async (player) => void calls.push(['harden', player]),
-    addListener(eventName, listener) {
+    addListener(eventName, subscriber) {
       calls.push(['addListener', eventName]);
-      noisy.add(listener);
-      return { remove: () => void noisy.delete(listener) };
+      noisy.add(subscriber);
+      return { remove: () => void noisy.delete(subscriber) };
     },
     ...overrides,
   };
@@ -52,7 +52,7 @@ function setup(overrides: Partial<NativeBackgroundModule> = {}) {
     return () => settled;
   };
   const unplug = () => {
-    for (const listener of [...noisy]) listener();
+    for (const subscriber of [...noisy]) subscriber();
   };
   return { background, calls, startTask, unplug, noisyCount: () => noisy.size };
 }
@@ -66,17 +66,16 @@ describe('background playback without the native module', () => {
     background.keepAlive(true);
     background.wakeDuringReconnect(true);
     background.harden(player);
-    const listener = jest.fn();
-    const unsubscribe = background.onBecomingNoisy(listener);
+    const subscriber = jest.fn();
+    const unsubscribe = background.onBecomingNoisy(subscriber);
     unsubscribe();
     background.keepAlive(false);
     expect(register).not.toHaveBeenCalled();
-    expect(listener).not.toHaveBeenCalled();
+    expect(subscriber).not.toHaveBeenCalled();
   });
 
   it('is what the app gets under Jest, where no native module exists', () => {
     const background = backgroundPlayback();
-    expect(background).toBe(backgroundPlayback());
     expect(() => {
       background.keepAlive(true);
       background.onBecomingNoisy(() => {})();
@@ -144,7 +143,7 @@ describe('harden and the unplug event', () => {
     expect(calls).toEqual([['harden', player]]);
   });
 
-  it('calls each listener on unplug until it unsubscribes', () => {
+  it('calls each subscriber on unplug until it unsubscribes', () => {
     const { background, calls, unplug, noisyCount } = setup();
     const first = jest.fn();
     const second = jest.fn();

@@ -1,4 +1,4 @@
-// What playback needs from Android to go on with the screen off. The owner and its tests meet
+// What playback needs from Android to go on with the screen off. The session and its tests meet
 // this interface only. Where the native module is missing (web, Jest, a build without it)
 // every call does nothing and the app plays as it would without it.
 
@@ -22,8 +22,8 @@ export interface BackgroundPlayback {
   harden(player: AudioPlayer): void;
   /**
    * Headphones were unplugged and the player paused itself: the listener's pause. A player that
-   * was buffering or reconnecting reports no status for it at all, so this is how the owner
+   * was buffering or reconnecting reports no status for it at all, so this is how the session
    * learns of it.
    */
-  onBecomingNoisy(listener: () => void): Unsubscribe;
+  onBecomingNoisy(subscriber: () => void): Unsubscribe;
 }

@@ -12,6 +12,7 @@ const inert: BackgroundPlayback = {
   onBecomingNoisy: () => () => {},
 };
 
+/** Background playback in the browser: nothing to do. */
 export function backgroundPlayback(): BackgroundPlayback {
   return inert;
 }

@@ -21,7 +21,7 @@ export interface FakeAudio extends StreamPlayer {
    * neither plays nor buffers has `stopped` 'dropped' unless the report names another reason.
    */
   report(status: Partial<PlayerStatus>): void;
-  listenerCount(): number;
+  subscriberCount(): number;
   /** Calls of these types only, oldest first. */
   callsOf<T extends FakeAudioCall['type']>(...types: T[]): Extract<FakeAudioCall, { type: T }>[];
   clearCalls(): void;
@@ -31,7 +31,7 @@ const AT_REST: PlayerStatus = { playing: false, buffering: false, stopped: null 
 
 export function createFakeAudio(initial: PlayerStatus = AT_REST) {
   let status = initial;
-  const listeners = new Set<(status: PlayerStatus) => void>();
+  const subscribers = new Set<(status: PlayerStatus) => void>();
   const fake: FakeAudio = {
     calls: [],
     playingNow: initial.playing,
@@ -49,9 +49,9 @@ export function createFakeAudio(initial: PlayerStatus = AT_REST) {
         return;
       }
       status = next;
-      for (const listener of [...listeners]) listener(next);
+      for (const subscriber of [...subscribers]) subscriber(next);
     },
-    listenerCount: () => listeners.size,
+    subscriberCount: () => subscribers.size,
     callsOf<T extends FakeAudioCall['type']>(...types: T[]) {
       return fake.calls.filter((call): call is Extract<FakeAudioCall, { type: T }> =>
         (types as string[]).includes(call.type),
@@ -66,10 +66,10 @@ export function createFakeAudio(initial: PlayerStatus = AT_REST) {
     setVolume: (volume) => void fake.calls.push({ type: 'volume', volume }),
     status: () => status,
     isPlayingNow: () => fake.playingNow,
-    onStatus(listener) {
-      listeners.add(listener);
+    onStatus(subscriber) {
+      subscribers.add(subscriber);
       return () => {
-        listeners.delete(listener);
+        subscribers.delete(subscriber);
       };
     },
     setAppAudioMode() {

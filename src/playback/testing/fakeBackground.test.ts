@@ -18,7 +18,7 @@ describe('the fake background', () => {
     const background = createFakeBackground();
     background.keepAlive(keptAlive);
     if (paused) background.reportAppPaused();
-    createStreamRecovery(audio, 'https://stream.example/live').evaluate({
+    createStreamRecovery(audio, 'https://stream.example/live').retryFor({
       enabled: true,
       playing: false,
       buffering: false,
@@ -33,7 +33,7 @@ describe('the fake background', () => {
     const background = createFakeBackground();
     background.reportAppPaused();
     const before = Date.now();
-    createStreamRecovery(audio, 'https://stream.example/live').evaluate({
+    createStreamRecovery(audio, 'https://stream.example/live').retryFor({
       enabled: true,
       playing: false,
       buffering: false,
@@ -46,14 +46,14 @@ describe('the fake background', () => {
     expect(audio.callsOf('play')).toHaveLength(1);
   });
 
-  it('delivers the unplug event to its listeners until they unsubscribe', () => {
+  it('delivers the unplug event to its subscribers until they unsubscribe', () => {
     const background = createFakeBackground();
-    const listener = jest.fn();
-    const unsubscribe = background.onBecomingNoisy(listener);
+    const subscriber = jest.fn();
+    const unsubscribe = background.onBecomingNoisy(subscriber);
     background.becomeNoisy();
     unsubscribe();
     background.becomeNoisy();
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(background.listenerCount()).toBe(0);
+    expect(subscriber).toHaveBeenCalledTimes(1);
+    expect(background.subscriberCount()).toBe(0);
   });
 });

@@ -32,11 +32,11 @@ export interface FakeBackground extends BackgroundPlayback {
   advance(ms: number): Promise<void>;
   /** Headphones unplugged: the player paused itself. */
   becomeNoisy(): void;
-  listenerCount(): number;
+  subscriberCount(): number;
 }
 
 export function createFakeBackground(): FakeBackground {
-  const listeners = new Set<() => void>();
+  const subscribers = new Set<() => void>();
   const fake: FakeBackground = {
     calls: [],
     keptAlive: false,
@@ -53,11 +53,11 @@ export function createFakeBackground(): FakeBackground {
     harden(player) {
       fake.calls.push({ type: 'harden', player });
     },
-    onBecomingNoisy(listener) {
-      const entry = () => listener();
-      listeners.add(entry);
+    onBecomingNoisy(subscriber) {
+      const entry = () => subscriber();
+      subscribers.add(entry);
       return () => {
-        listeners.delete(entry);
+        subscribers.delete(entry);
       };
     },
     reportAppPaused() {
@@ -75,9 +75,9 @@ export function createFakeBackground(): FakeBackground {
       }
     },
     becomeNoisy() {
-      for (const listener of [...listeners]) listener();
+      for (const subscriber of [...subscribers]) subscriber();
     },
-    listenerCount: () => listeners.size,
+    subscriberCount: () => subscribers.size,
   };
   return fake;
 }

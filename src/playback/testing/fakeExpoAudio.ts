@@ -7,14 +7,14 @@ export class FakeNativePlayer {
   volume = 1;
   /** Makes the lock-screen calls throw for these artwork addresses, as a malformed one does. */
   refusesArtwork: (url: string) => boolean = () => false;
-  private listeners = new Set<(status: object) => void>();
+  private subscribers = new Set<(status: object) => void>();
 
-  addListener(_event: string, listener: (status: object) => void) {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+  addListener(_event: string, subscriber: (status: object) => void) {
+    this.subscribers.add(subscriber);
+    return { remove: () => this.subscribers.delete(subscriber) };
   }
   emit(status: object) {
-    for (const listener of [...this.listeners]) listener(status);
+    for (const subscriber of [...this.subscribers]) subscriber(status);
   }
   play() {
     this.calls.push(['play']);

@@ -9,33 +9,31 @@ import { createFakeNowPlaying, type FakeAnswer } from './fakeNowPlaying';
 import { trackSession } from './sessions';
 
 export interface RenderPlayerOptions {
-  apiLevel?: unknown;
   nowPlaying?: FakeAnswer;
 }
 
 /**
- * A session on fakes, as the app makes its one session on the real player, and the owner
- * mounted on it, exposing the record through usePlayer. `remount` unmounts the tree and mounts
- * a new one on the same session, as Android does when it re-creates the activity.
+ * A session on fakes, as the composition root makes the app's one session on the real player,
+ * and the provider mounted on it, exposing the record through usePlayer. `remount` unmounts the
+ * tree and mounts a new one on the same session, as Android does when it re-creates the
+ * activity.
  */
-export function renderPlayer({ apiLevel = 34, nowPlaying = 'hang' }: RenderPlayerOptions = {}) {
+export function renderPlayer({ nowPlaying = 'hang' }: RenderPlayerOptions = {}) {
   const audio = createFakeAudio();
   const background = createFakeBackground();
   const feed = createFakeNowPlaying(nowPlaying);
-  const permission = {
-    osApiLevel: () => apiLevel,
-    requestPostNotifications: jest.fn(() => Promise.resolve()),
-  };
+  // The notification-permission door the root hands in; its answer is never looked at.
+  const askPermission = jest.fn(() => Promise.resolve(true));
   const session = trackSession(
     createPlayerSession({
       player: audio,
       background,
       nowPlayingSources: feed.sources,
-      permissionPlatform: permission,
+      requestNotificationPermission: askPermission,
     }),
   );
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlayerProvider session={session}>{children}</PlayerProvider>
+    <PlayerProvider player={session}>{children}</PlayerProvider>
   );
   const hook = renderHook(() => usePlayer(), { wrapper });
   let tree = hook;
@@ -44,5 +42,5 @@ export function renderPlayer({ apiLevel = 34, nowPlaying = 'hang' }: RenderPlaye
     tree = renderHook(() => usePlayer(), { wrapper });
     return tree;
   };
-  return { audio, background, feed, permission, session, remount, ...hook };
+  return { audio, background, feed, askPermission, session, remount, ...hook };
 }

@@ -1,5 +1,5 @@
 // The sessions tests made, ended after each test by the Jest hooks, so no test's timers,
-// listeners or lock screen reach into the next one.
+// subscribers or lock screen reach into the next one.
 
 import type { PlayerSession } from '../session';
 

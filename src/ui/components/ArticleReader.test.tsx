@@ -179,7 +179,11 @@ describe('the reader script', () => {
     expect(style.textContent).toContain(
       `${READER_HIDDEN.join(', ')} { display: none !important; }`,
     );
-    expect(style.textContent).toContain('html, body { background: #0d0d0d !important; }');
+    // Dark behind the text means light text and links, whatever the page's own colours.
+    expect(style.textContent).toContain(
+      'html, body { background: #0d0d0d !important; color: #f0f0f0 !important; }',
+    );
+    expect(style.textContent).toContain('a, a:visited { color: #e8005a !important; }');
     expect(style.textContent).toContain('#vice-ajaxcontents { padding-top: 0 !important; }');
     expect(FakeObserver.last).toBeUndefined();
   });

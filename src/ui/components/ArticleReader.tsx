@@ -11,6 +11,8 @@ import { WebPage } from './WebPage';
 
 export interface ArticleReaderProps {
   url: string;
+  /** The post's title: what screen readers call the page. */
+  title?: string;
   /** Names the list the back control returns to. */
   backLabel: string;
   onBack: () => void;
@@ -41,7 +43,7 @@ const TOUCH_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
  * A page of the website inside the app, without the site's own chrome. Links that leave the
  * site go to the system; the page itself is dropped with the reader.
  */
-export function ArticleReader({ url, backLabel, onBack }: ArticleReaderProps) {
+export function ArticleReader({ url, title, backLabel, onBack }: ArticleReaderProps) {
   const insets = useSafeAreaInsets();
   const inside = useFirstPage(url);
   // Always the address the caller gave, wherever the listener has since followed links.
@@ -72,6 +74,7 @@ export function ArticleReader({ url, backLabel, onBack }: ArticleReaderProps) {
       {inside ? (
         <WebPage
           url={url}
+          title={title}
           injectedScript={READER_SCRIPT}
           policy={stayOnSite}
           showsVerticalScrollIndicator={false}

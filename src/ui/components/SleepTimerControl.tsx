@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SLEEP_MINUTES, type SleepMinutes } from '../../playback/sleepTimer';
-import { useSleepTimer } from '../../playback/SleepTimerProvider';
+import { useSleepTimer } from '../../playback/PlayerProvider';
 import { colors, radius, spacing } from '../theme';
 import { ActionGlyph } from './ActionGlyph';
 

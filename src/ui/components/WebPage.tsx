@@ -28,6 +28,7 @@ const EVERY_ORIGIN = ['*'];
 
 export function WebPage({
   url,
+  title,
   injectedScript,
   policy,
   sharedSession = false,
@@ -86,6 +87,7 @@ export function WebPage({
       <WebView
         ref={view}
         testID={testID}
+        accessibilityLabel={title}
         source={{ uri: url }}
         style={styles.page}
         containerStyle={styles.page}

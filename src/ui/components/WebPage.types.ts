@@ -12,6 +12,8 @@ export interface NavigationPolicy {
 
 export interface WebPageProps {
   url: string;
+  /** What the page is, as screen readers name it (an article's title). */
+  title?: string;
   /** Run when each document starts (before its content) and again once it has loaded. */
   injectedScript?: string;
   /**

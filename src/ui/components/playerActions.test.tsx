@@ -4,8 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SITE_ORIGIN } from '../../core/config';
 import * as share from '../../core/share';
-import { PlayerContext } from '../../playback/PlayerProvider';
-import { SleepTimerContext, type SleepTimerRecord } from '../../playback/SleepTimerProvider';
+import type { SleepTimerRecord } from '../../playback/PlayerProvider';
 import type { PlayerRecord } from '../../playback/types';
 import { shared } from '../../testing/fakeShare';
 import { flush } from '../../testing/timers';
@@ -13,7 +12,7 @@ import { colors } from '../theme';
 import { ActionGlyph } from './ActionGlyph';
 import { PlayerActions } from './PlayerActions';
 import { COPIED_NOTE, COPIED_NOTE_MS } from './ShareButton';
-import { playerRecord, sleepTimerRecord, track } from './testing/playerRecord';
+import { playerRecord, sleepTimerRecord, track, ProvidePlayer } from './testing/playerRecord';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 392, height: 803 },
@@ -26,11 +25,9 @@ function renderActions(
 ) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PlayerContext.Provider value={player}>
-        <SleepTimerContext.Provider value={sleep}>
-          <PlayerActions />
-        </SleepTimerContext.Provider>
-      </PlayerContext.Provider>
+      <ProvidePlayer record={player} sleep={sleep}>
+        <PlayerActions />
+      </ProvidePlayer>
     </SafeAreaProvider>,
   );
   return sleep;

@@ -5,13 +5,11 @@ import Slider from '@react-native-community/slider';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlayerContext } from '../../playback/PlayerProvider';
-import { SleepTimerContext } from '../../playback/SleepTimerProvider';
 import type { PlayerRecord, PlayerState } from '../../playback/types';
 import { PlayerScreen } from '../screens/PlayerScreen';
 import { MiniPlayer } from './MiniPlayer';
 import { enclosingElements } from './testing/accessibility';
-import { playerRecord, sleepTimerRecord, track } from './testing/playerRecord';
+import { playerRecord, sleepTimerRecord, track, ProvidePlayer } from './testing/playerRecord';
 import { TrackInfo } from './TrackInfo';
 import { muteGlyph, VolumeControl } from './VolumeControl';
 
@@ -22,9 +20,9 @@ const METRICS = {
 
 function renderMini(record: PlayerRecord, onPress = jest.fn()) {
   render(
-    <PlayerContext.Provider value={record}>
+    <ProvidePlayer record={record}>
       <MiniPlayer onPress={onPress} />
-    </PlayerContext.Provider>,
+    </ProvidePlayer>,
   );
   return onPress;
 }
@@ -42,15 +40,13 @@ function renderPlayer(record: PlayerRecord, window = { width: 392, height: 803 }
   setWindow(window);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PlayerContext.Provider value={record}>
-        <SleepTimerContext.Provider value={sleepTimerRecord()}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Player" component={PlayerScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SleepTimerContext.Provider>
-      </PlayerContext.Provider>
+      <ProvidePlayer record={record} sleep={sleepTimerRecord()}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Player" component={PlayerScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ProvidePlayer>
     </SafeAreaProvider>,
   );
 }
@@ -142,16 +138,16 @@ describe('MiniPlayer', () => {
 
   it("names the track's picture by its title, and the placeholder by the station", () => {
     const { rerender } = render(
-      <PlayerContext.Provider value={playerRecord({ track: track({ art: 'https://x/a.jpg' }) })}>
+      <ProvidePlayer record={playerRecord({ track: track({ art: 'https://x/a.jpg' }) })}>
         <MiniPlayer onPress={jest.fn()} />
-      </PlayerContext.Provider>,
+      </ProvidePlayer>,
     );
     const picture = screen.getByRole('image', { name: 'Night Drive' });
     expect(within(picture).getByTestId('artwork-image').props.accessible).toBe(false);
     rerender(
-      <PlayerContext.Provider value={playerRecord({ track: track({ art: null }) })}>
+      <ProvidePlayer record={playerRecord({ track: track({ art: null }) })}>
         <MiniPlayer onPress={jest.fn()} />
-      </PlayerContext.Provider>,
+      </ProvidePlayer>,
     );
     expect(screen.getByRole('image', { name: 'Velmora Radio' })).toBeTruthy();
     expect(screen.queryByRole('image', { name: 'Night Drive' })).toBeNull();

@@ -50,7 +50,19 @@ describe('the reader navigation policy', () => {
     ['a social page', 'https://www.instagram.com/velmoraradio', true],
     ['a mail link', 'mailto:info@velmoraradio.gr', true],
     ['a phone link', 'tel:+302100000000', true],
-    ['an Android intent', 'intent://velmoraradio.gr#Intent;scheme=https;end', true],
+    ['a plain web page', 'http://example.com/', true],
+    // What is handed out is what was checked: the address as a browser reads it.
+    ['a web page in capitals after a space', ' HTTPS://Example.com/', 'HTTPS://Example.com/'],
+    ['a web page with a tab in its scheme', 'ht\ttps://example.com/', 'https://example.com/'],
+    ['a file with a tab in its scheme', 'fi\tle:///etc/hosts', false],
+    ['an Android intent', 'intent://velmoraradio.gr#Intent;scheme=https;end', false],
+    ['an intent naming another app', 'intent:#Intent;package=com.evil;end', false],
+    ['a file of the phone', 'file:///sdcard/Download/x.html', false],
+    ['a file in capitals', 'FILE:///etc/hosts', false],
+    ['a content provider', 'content://com.android.contacts/contacts', false],
+    ['a market link', 'market://details?id=com.evil', false],
+    ['an SMS', 'sms:+302100000000', false],
+    ['a scheme of its own', 'velmora://open', false],
     ['a look-alike host', 'https://velmoraradio.gr@evil.example/', true],
     ['a script address naming the site', 'javascript:alert(1)//https://velmoraradio.gr', false],
     ['a script address in capitals after spaces', '  JavaScript:alert(1)', false],
@@ -61,11 +73,12 @@ describe('the reader navigation policy', () => {
     ['an empty page', 'about:blank', false],
     ['a relative address', '/news/1/', false],
     ['an empty address', '', false],
-  ])('hands %s to the system: %s', (_name, url, handed) => {
+  ])('hands %s to the system: %s', (_name, url, handed: boolean | string) => {
     const open = jest.fn();
     createNavigationPolicy(SITE, open).openOutside(url);
-    expect(open.mock.calls).toEqual(handed ? [[url]] : []);
-    expect(canHandOut(url)).toBe(handed);
+    const as = handed === true ? url : handed;
+    expect(open.mock.calls).toEqual(as === false ? [] : [[as]]);
+    expect(canHandOut(url)).toBe(as !== false);
   });
 
   it('reads the site origin with a port of its own', () => {

@@ -76,23 +76,29 @@ export function sameOrigin(a: Origin | null, b: Origin | null): boolean {
   );
 }
 
-/** Schemes whose address is itself content or code: handed to no one, loaded nowhere. */
-const INERT_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'blob', 'about']);
+/**
+ * The schemes the system may be handed: web pages, mail and phone numbers. Anything else can
+ * run code or carry a document of its own (javascript:, data:, blob:), read the phone's own
+ * files (file:, content:) or start an app the page picks with whatever it asks for (intent:).
+ */
+const HANDED_SCHEMES = new Set(['https', 'http', 'mailto', 'tel']);
 
 /**
- * Whether an address may go to the system's opener: an absolute address of a scheme that names
- * a place (a web page, a mail address, another app), not one that runs a script or carries a
- * document of its own. Read with the same tolerance for spaces and tabs as browsers.
+ * The address as the system's opener is to get it, or null when it may not go there: an
+ * absolute address of one of the schemes above. Tabs and line breaks are dropped and leading
+ * spaces trimmed, as browsers read an address, so what is handed out is what was checked.
  */
-export function canHandOut(address: string): boolean {
+export function handedAddress(address: string): string | null {
   const text = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
-  return scheme !== null && !INERT_SCHEMES.has(scheme[1]!.toLowerCase());
+  return scheme !== null && HANDED_SCHEMES.has(scheme[1]!.toLowerCase()) ? text : null;
 }
 
+export const canHandOut = (address: string): boolean => handedAddress(address) !== null;
+
 /**
- * The reader's policy: pages of the site load in place; any other address goes to the system,
- * unless it is a script or an inline document, which goes nowhere.
+ * The reader's policy: pages of the site load in place; any other web, mail or phone address
+ * goes to the system, and every other address goes nowhere.
  */
 export function createNavigationPolicy(
   siteOrigin: string,
@@ -102,7 +108,8 @@ export function createNavigationPolicy(
   return {
     allows: (url) => sameOrigin(parseOrigin(url), site),
     openOutside: (url) => {
-      if (canHandOut(url)) open(url);
+      const handed = handedAddress(url);
+      if (handed !== null) open(handed);
     },
   };
 }

@@ -1,8 +1,10 @@
 import { colors } from '../theme';
 
 // The style the reader lays over every website page: the site's own chrome hidden, the app's
-// background behind the content. The web view runs the script at document start and again
-// after the load; each run adds its own element, and the script touches nothing else.
+// background behind the content, and the app's text and link colours with it, so that a page
+// written dark on light (as WordPress's stock themes are) does not turn dark on dark. The web
+// view runs the script at document start and again after the load; each run adds its own
+// element, and the script touches nothing else.
 
 export const READER_STYLE_ID = 'velmoraradio-app-reader';
 
@@ -20,7 +22,8 @@ export const READER_HIDDEN = [
 
 export const READER_STYLE = [
   `${READER_HIDDEN.join(', ')} { display: none !important; }`,
-  `html, body { background: ${colors.bg} !important; }`,
+  `html, body { background: ${colors.bg} !important; color: ${colors.text} !important; }`,
+  `a, a:visited { color: ${colors.primary} !important; }`,
   '#vice-ajaxcontents { padding-top: 0 !important; }',
 ].join('\n');
 

@@ -18,7 +18,7 @@ export const FULL_STATE_LABELS: Record<PlayerState, string> = {
 
 /**
  * Whether a press on a play control stops: while audio plays, and while a reconnect waits (the
- * owner then cancels it). Otherwise it starts, also while connecting.
+ * session then cancels it). Otherwise it starts, also while connecting.
  */
 export function pressStops(isPlaying: boolean, state: PlayerState): boolean {
   return isPlaying || state === 'reconnecting';

@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +17,8 @@ import { brokenScreens, screenRenders } from '../components/testing/fakeScreens'
 import { webPageLog } from '../components/testing/fakeWebPage';
 import { watchReactReports } from '../../testing/reactReports';
 import { AppNavigator } from './AppNavigator';
-import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './routes';
+import { createTapRouter, type TapRouter } from './tapRouting';
 
 // Screens that other parts of the app build are stand-ins here, so this suite tests where
 // requests land, not what those screens fetch.
@@ -82,7 +84,11 @@ function fakeTaps(launch: NotificationTap | null = null) {
 }
 
 let backHandlers: (() => boolean | null | undefined)[] = [];
+// The container's reference and the tap router, as the composition root makes them.
+let navigationRef = createNavigationContainerRef<RootStackParamList>();
+let router: TapRouter | undefined;
 beforeEach(() => {
+  navigationRef = createNavigationContainerRef<RootStackParamList>();
   // The tab view settles on short timers of its own; a fake clock keeps them inside the steps.
   jest.useFakeTimers();
   backHandlers = [];
@@ -91,14 +97,14 @@ beforeEach(() => {
     backHandlers.push(handler);
     return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
-  jest.spyOn(Date, 'now').mockReturnValue(1_000);
 });
 afterEach(() => {
+  router?.dispose();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
-/** The system back action: the newest listener first, as Android asks them. */
+/** The system back action: the newest handler first, as Android asks them. */
 const pressBack = () =>
   act(() => {
     [...backHandlers].reverse().some((handler) => handler() === true);
@@ -107,10 +113,12 @@ const pressBack = () =>
 const SLEEP_TIMER = sleepTimerRecord();
 
 async function renderApp(record: PlayerRecord = playerRecord(), taps = fakeTaps().taps) {
+  const routing = createTapRouter(navigationRef, taps);
+  router = routing;
   const view = (value: PlayerRecord) => (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ProvidePlayer record={value} sleep={SLEEP_TIMER}>
-        <AppNavigator taps={taps} />
+        <AppNavigator navigation={navigationRef} taps={routing} />
       </ProvidePlayer>
     </SafeAreaProvider>
   );
@@ -287,7 +295,7 @@ describe('tabs are created once and kept', () => {
     expect(webPageLog.loads[0]).toMatch(/\/chat\/\?popup=1$/);
   });
 
-  it('a hidden tab and the stack route of the same name are separate screens', async () => {
+  it('a hidden tab of a second Tabs entry is a screen apart from the first one’s', async () => {
     const taps = fakeTaps();
     await renderApp(playerRecord(), taps.taps);
     fireEvent.press(card('News'));
@@ -298,8 +306,9 @@ describe('tabs are created once and kept', () => {
     const screens = await screen.findAllByTestId('screen-News', { includeHiddenElements: true });
     expect(screens.map((s) => s.props.children)).toEqual([
       'News in tab null',
-      'News in stack {"postId":7,"openedAt":1000}',
+      'News in tab {"postId":7}',
     ]);
+    expect(stack()).toEqual(['Tabs', 'Player', 'Tabs']);
   });
 });
 
@@ -338,26 +347,23 @@ describe('notification taps', () => {
     const { taps, tap } = fakeTaps();
     await renderApp(playerRecord(), taps);
     tap({ type: 'news', postId: 42 });
-    expect(await screen.findByTestId('screen-News')).toHaveTextContent(
-      'News in tab {"postId":42,"openedAt":1000}',
-    );
+    expect(await screen.findByTestId('screen-News')).toHaveTextContent('News in tab {"postId":42}');
     expect(stack()).toEqual(['Tabs']);
     expect(selectedTabs()).toEqual([]);
   });
 
-  it('a second news tap on the stack route gives it new parameters and pushes nothing', async () => {
+  it('a news tap over the player opens News above it; a second one gives it new parameters', async () => {
     const { taps, tap } = fakeTaps();
     await renderApp(playerRecord(), taps);
     fireEvent.press(screen.getByLabelText('Άνοιγμα player'));
     await screen.findByTestId('player-screen');
     tap({ type: 'news', postId: 1 });
     await screen.findByTestId('screen-News');
-    expect(stack()).toEqual(['Tabs', 'Player', 'News']);
+    expect(stack()).toEqual(['Tabs', 'Player', 'Tabs']);
+    expect(currentTab()).toBe('News');
     tap({ type: 'news', postId: 2 });
-    expect(stack()).toEqual(['Tabs', 'Player', 'News']);
-    expect(screen.getByTestId('screen-News')).toHaveTextContent(
-      'News in stack {"postId":2,"openedAt":1000}',
-    );
+    expect(stack()).toEqual(['Tabs', 'Player', 'Tabs']);
+    expect(screen.getByTestId('screen-News')).toHaveTextContent('News in tab {"postId":2}');
     pressBack();
     expect(stack()).toEqual(['Tabs', 'Player']);
   });
@@ -367,7 +373,7 @@ describe('notification taps', () => {
     await renderApp(playerRecord(), taps);
     tap({ type: 'podcasts', postId: 3 });
     expect(await screen.findByTestId('screen-Podcasts')).toHaveTextContent(
-      'Podcasts in tab {"postId":3,"openedAt":1000}',
+      'Podcasts in tab {"postId":3}',
     );
     expect(stack()).toEqual(['Tabs']);
     expect(selectedTabs()).toEqual(['Podcasts']);
@@ -380,7 +386,7 @@ describe('notification taps', () => {
     await screen.findByTestId('screen-Notifications');
     tap({ type: 'podcasts', postId: 5 });
     expect(await screen.findByTestId('screen-Podcasts')).toHaveTextContent(
-      'Podcasts in tab {"postId":5,"openedAt":1000}',
+      'Podcasts in tab {"postId":5}',
     );
     expect(stack()).toEqual(['Tabs', 'Notifications', 'Tabs']);
     expect(currentTab()).toBe('Podcasts');
@@ -404,7 +410,7 @@ describe('notification taps', () => {
     const { taps } = fakeTaps({ key: 'launch', data: { type: 'editorials', postId: 9 } });
     await renderApp(playerRecord(), taps);
     expect(await screen.findByTestId('screen-Editorial')).toHaveTextContent(
-      'Editorial in tab {"postId":9,"openedAt":1000}',
+      'Editorial in tab {"postId":9}',
     );
     expect(stack()).toEqual(['Tabs']);
   });

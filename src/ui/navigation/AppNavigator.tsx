@@ -1,27 +1,29 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type Ref } from 'react';
 
-import type { TapSource } from '../../notifications/taps';
 import { colors } from '../theme';
-import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navigationTheme';
 import type { RootStackParamList } from './routes';
 import { screens } from './screens';
 import { Tabs } from './Tabs';
-import { useNotificationRouting } from './useNotificationRouting';
+import type { TapRouter } from './tapRouting';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface AppNavigatorProps {
-  /** Tests hand in fake notification taps; the app listens to the system's. */
-  taps?: TapSource;
+  /** The container's reference, made once by the composition root; the tap router uses it. */
+  navigation: Ref<NavigationContainerRef<RootStackParamList>>;
+  /** The notification-tap router, made once by the composition root. */
+  taps: TapRouter;
 }
 
-/** The navigation container, the stack over the tabs, and the notification-tap router. */
-export function AppNavigator({ taps }: AppNavigatorProps) {
-  const { onNavigationReady } = useNotificationRouting(navigationRef, taps);
+/** The navigation container and the stack over the tabs, wired to the tap router. */
+export function AppNavigator({ navigation, taps }: AppNavigatorProps) {
+  // Each shell drawn, the first or one drawn anew, looks for the tap that launched the app.
+  useEffect(() => taps.launched(), [taps]);
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onNavigationReady}>
+    <NavigationContainer ref={navigation} theme={navigationTheme} onReady={taps.ready}>
       <Stack.Navigator
         initialRouteName="Tabs"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
@@ -32,10 +34,7 @@ export function AppNavigator({ taps }: AppNavigatorProps) {
           getComponent={screens.Player}
           options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
         />
-        <Stack.Screen name="Editorial" getComponent={screens.Editorial} />
-        <Stack.Screen name="Events" getComponent={screens.Events} />
-        <Stack.Screen name="Shows" getComponent={screens.Shows} />
-        <Stack.Screen name="News" getComponent={screens.News} />
+        <Stack.Screen name="Article" getComponent={screens.Article} />
         <Stack.Screen name="Notifications" getComponent={screens.Notifications} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -49,6 +49,11 @@ export const screens = {
       (require('../screens/SocialContactScreen') as typeof import('../screens/SocialContactScreen'))
         .SocialContactScreen,
   ),
+  Article: bounded(
+    () =>
+      (require('../screens/ArticleScreen') as typeof import('../screens/ArticleScreen'))
+        .ArticleScreen,
+  ),
   Notifications: bounded(
     () =>
       (require('../screens/NotificationsScreen') as typeof import('../screens/NotificationsScreen'))

@@ -1,90 +1,85 @@
-import type { NotificationTap } from '../../notifications/taps';
 import { isRecord } from '../../core/wire';
-import type { PostRouteParams } from './routes';
+import type { NotificationTap, TapSource } from '../../notifications/taps';
+import type { RequestedPost, RouteRequest } from './routes';
 
 // A tapped notification's route, by the route names of this shell.
 
 /** The two operations of the navigation container that the router needs. */
 export interface RoutingNavigation {
-  navigate(name: string, params?: object): void;
+  navigate(...request: RouteRequest): void;
   isReady(): boolean;
 }
 
-export interface TapRoute {
-  name: string;
-  params?: object;
-}
-
-/** Where a tapped notification's data leads; null for data the app does not route. */
-export function routeForTap(data: unknown, now: number): TapRoute | null {
+/**
+ * Where a tapped notification's data leads; null for data the app does not route. A post is
+ * named only by a JSON number other than 0; a numeric text names none.
+ */
+export function routeForTap(data: unknown): RouteRequest | null {
   if (!isRecord(data)) return null;
-  // Only a JSON number names a post; a numeric text does not.
-  const post: PostRouteParams =
-    typeof data.postId === 'number' && Number.isFinite(data.postId)
-      ? { postId: data.postId, openedAt: now }
-      : { openedAt: now };
+  const { postId } = data;
+  const post: RequestedPost | undefined =
+    typeof postId === 'number' && Number.isFinite(postId) && postId !== 0 ? { postId } : undefined;
   switch (data.type) {
     case 'news':
-      return { name: 'News', params: post };
+      return ['Tabs', { screen: 'News', params: post }];
     case 'editorials':
-      return { name: 'Editorial', params: post };
+      return ['Tabs', { screen: 'Editorial', params: post }];
     case 'podcasts':
-      return { name: 'Tabs', params: { screen: 'Podcasts', params: post } };
+      return ['Tabs', { screen: 'Podcasts', params: post }];
     case 'show-reminder':
-      return { name: 'Player' };
+      return ['Player'];
     case 'test':
-      return { name: 'Notifications' };
+      return ['Notifications'];
     default:
       return null;
   }
 }
 
 export interface TapRouter {
-  incoming(tap: NotificationTap | null | undefined): void;
+  /** The shell is drawn (again): the tap that launched the app, if the platform still has it. */
+  launched(): void;
+  /** The container is ready: the tap held meanwhile is routed now. */
   ready(): void;
+  /** Stops listening for taps. */
+  dispose(): void;
 }
 
 /**
- * The deliveries routed in this run. It outlives any one router: when the shell is drawn anew
- * in the same run (the activity re-created for a language or font size change), the launch
- * tap reported again is not routed a second time.
+ * Routes each delivered tap once, for the life of the process: the composition root makes one
+ * and hands it to every shell it draws. Until the container is ready it holds only the latest
+ * tap; a delivery routed before (the launch tap reported again by the platform, or read again
+ * by a shell drawn anew) is dropped. A tap without a key cannot be told from another and is
+ * routed each time. Each tap taken is forgotten by the platform.
  */
-const routedInThisRun = new Set<string>();
-
-/**
- * Routes each delivered tap once. Until the container is ready it holds only the latest tap;
- * a delivery routed before (the launch tap reported again by the listener, or by a new
- * router) is dropped. A tap without a key cannot be told from another and is routed each
- * time. `routed` runs after each tap taken, so the platform can forget it.
- */
-export function createTapRouter(
-  navigation: () => RoutingNavigation,
-  {
-    now = Date.now,
-    routed = () => undefined,
-    seen = routedInThisRun,
-  }: { now?: () => number; routed?: () => void; seen?: Set<string> } = {},
-): TapRouter {
+export function createTapRouter(navigation: RoutingNavigation, taps: TapSource): TapRouter {
   let held: NotificationTap | null = null;
+  const seen = new Set<string>();
 
   const route = (tap: NotificationTap) => {
     if (tap.key !== null) {
       if (seen.has(tap.key)) return;
       seen.add(tap.key);
     }
-    routed();
-    const request = routeForTap(tap.data, now());
-    if (request === null) return;
-    if (request.params === undefined) navigation().navigate(request.name);
-    else navigation().navigate(request.name, request.params);
+    taps.clearLastTap();
+    const request = routeForTap(tap.data);
+    if (request !== null) navigation.navigate(...request);
   };
 
+  const incoming = (tap: NotificationTap | null) => {
+    if (tap === null) return;
+    if (tap.key !== null && seen.has(tap.key)) return;
+    if (navigation.isReady()) route(tap);
+    else held = tap;
+  };
+
+  const stop = taps.onTap(incoming);
   return {
-    incoming(tap) {
-      if (tap === null || tap === undefined) return;
-      if (tap.key !== null && seen.has(tap.key)) return;
-      if (navigation().isReady()) route(tap);
-      else held = tap;
+    launched() {
+      try {
+        incoming(taps.lastTap());
+      } catch {
+        // No launch tap where the platform cannot tell: nothing to route.
+      }
     },
     ready() {
       if (held === null) return;
@@ -92,5 +87,6 @@ export function createTapRouter(
       held = null;
       route(tap);
     },
+    dispose: stop,
   };
 }

@@ -48,10 +48,10 @@ afterEach(() => {
 
 async function showEditorials(
   answer: Answer = { body: ITEMS },
-  first: 'Screen' | 'Home' = 'Screen',
+  first: 'Editorial' | 'Home' = 'Editorial',
 ) {
   net = installFakeFetch({ [EDITORIALS_URL]: answer });
-  const view = renderInTabs(EditorialScreen, { player: playerRecord(), first });
+  const view = renderInTabs(EditorialScreen, { player: playerRecord(), tab: 'Editorial', first });
   await act(async () => undefined);
   return view;
 }
@@ -115,25 +115,23 @@ describe('EditorialScreen', () => {
     expect(lit).toEqual(['All']);
   });
 
-  it('keeps an open editorial open across a return to the screen', async () => {
-    const { navigation } = await showEditorials();
+  it('opens an editorial above the list, which its back returns to as it was left', async () => {
+    const editorials = await showEditorials();
+    fireEvent.press(chips().getByRole('button', { name: 'Live Reports' }));
     fireEvent.press(screen.getByRole('button', { name: 'Live at Gazi' }));
-    expect(readerUrl()).toBe(`${SITE_ORIGIN}/ed/12/`);
-    await act(() => navigation.navigate('Home'));
-    await act(() => navigation.navigate('Screen'));
-    expect(readerUrl()).toBe(`${SITE_ORIGIN}/ed/12/`);
+    expect(editorials.article()).toEqual({ url: `${SITE_ORIGIN}/ed/12/`, title: 'Live at Gazi' });
     fireEvent.press(screen.getByRole('button', { name: 'Όλα τα editorials' }));
-    expect(cards()).toHaveLength(3);
+    expect(editorials.stack()).toEqual(['Tabs']);
+    expect(cards()).toEqual(['Live at Gazi']);
   });
 
   it('opens a tapped editorial once per tap, past the null element', async () => {
-    const { navigation } = await showEditorials(undefined, 'Home');
-    await act(() => navigation.navigate('Screen', { postId: 13, openedAt: 1 }));
+    const editorials = await showEditorials(undefined, 'Home');
+    await editorials.visit({ postId: 13 });
     expect(readerUrl()).toBe(`${SITE_ORIGIN}/ed/13/`);
     fireEvent.press(screen.getByRole('button', { name: 'Όλα τα editorials' }));
-    await act(() => navigation.navigate('Screen', { postId: 13, openedAt: 1 }));
     expect(readerUrl()).toBeNull();
-    await act(() => navigation.navigate('Screen', { postId: 13, openedAt: 2 }));
+    await editorials.visit({ postId: 13 });
     expect(readerUrl()).toBe(`${SITE_ORIGIN}/ed/13/`);
   });
 });

@@ -1,23 +1,18 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { EDITORIAL_FILTERS, editorialTypeLabel, shownEditorials } from '../../feeds/editorialView';
 import type { EditorialItem } from '../../feeds/types';
 import { useEditorials } from '../../feeds/useEditorials';
-import { useDeepLinkedPost } from '../navigation/useDeepLinkedPost';
-import type { PostRouteParams } from '../navigation/routes';
-import { ArticleReader } from '../components/ArticleReader';
 import { colors, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
-import { ListHeader } from '../components/list/ListHeader';
 import { recordKeys } from '../components/list/keys';
-import { ListScroll } from '../components/list/ListScroll';
+import { ListScreen, useListSearch } from '../components/list/ListScreen';
 import { Excerpt, PostCard } from '../components/list/PostCard';
-import { SearchField } from '../components/list/SearchField';
-import { StatusLine } from '../components/list/StatusLine';
+import type { TabNavigation } from '../navigation/routes';
+import { useRequestedPost } from '../navigation/useRequestedPost';
 
-const NO_PARAMS: PostRouteParams = {};
 const NO_ITEMS: readonly EditorialItem[] = [];
 const CHIPS: ChipItem[] = EDITORIAL_FILTERS.map((filter) => ({
   value: filter.type,
@@ -25,55 +20,41 @@ const CHIPS: ChipItem[] = EDITORIAL_FILTERS.map((filter) => ({
 }));
 
 export function EditorialScreen() {
-  const params = (useRoute().params as PostRouteParams | undefined) ?? NO_PARAMS;
+  const navigation = useNavigation<TabNavigation<'Editorial'>>();
+  // A failed load reads as an empty one here: the feed's error stays false.
   const { items, loading } = useEditorials();
   const cardKey = useMemo(() => recordKeys(items), [items]);
-  const [search, setSearch] = useState('');
+  const [search, searchField] = useListSearch('Search articles…', 'editorial-search');
   const [type, setType] = useState('');
-  const [open, setOpen] = useState<EditorialItem | null>(null);
 
-  useDeepLinkedPost(params, items, setOpen);
+  const open = useCallback(
+    (item: EditorialItem) => navigation.navigate('Article', { url: item.link, title: item.title }),
+    [navigation],
+  );
+  useRequestedPost(items, open);
   const shown = useMemo(() => shownEditorials(items, search, type), [items, search, type]);
   const isSelected = useCallback((value: string) => value === type, [type]);
-  const close = useCallback(() => setOpen(null), []);
-
-  const header = useMemo(
+  const controls = useMemo(
     () => (
-      <View>
-        <ListHeader title="Editorials" />
-        <SearchField
-          value={search}
-          onChange={setSearch}
-          placeholder="Search articles…"
-          testID="editorial-search"
-        />
-        <ChipRow
-          items={CHIPS}
-          isSelected={isSelected}
-          onSelect={setType}
-          testID="editorial-types"
-        />
-        {loading ? <StatusLine>Loading editorials…</StatusLine> : null}
-      </View>
+      <ChipRow items={CHIPS} isSelected={isSelected} onSelect={setType} testID="editorial-types" />
     ),
-    [search, isSelected, loading],
+    [isSelected],
   );
 
   const renderItem = useCallback<ListRenderItem<EditorialItem>>(
-    ({ item }) => <EditorialCard item={item} onOpen={setOpen} />,
-    [],
+    ({ item }) => <EditorialCard item={item} onOpen={open} />,
+    [open],
   );
 
-  if (open !== null) {
-    return <ArticleReader url={open.link} backLabel="Όλα τα editorials" onBack={close} />;
-  }
-
   return (
-    <ListScroll
-      data={loading ? NO_ITEMS : shown}
+    <ListScreen
+      title="Editorials"
+      search={searchField}
+      controls={controls}
+      status={loading ? 'Loading editorials…' : null}
+      items={loading ? NO_ITEMS : shown}
       keyExtractor={cardKey}
       renderItem={renderItem}
-      ListHeaderComponent={header}
       initialNumToRender={4}
       keyboardShouldPersistTaps="handled"
       testID="editorial-screen"

@@ -51,7 +51,7 @@ afterEach(() => {
 
 async function showEvents(answer: Answer = { body: EVENTS }) {
   net = installFakeFetch({ [EVENTS_URL]: answer });
-  const view = renderInTabs(EventsScreen, { player: playerRecord() });
+  const view = renderInTabs(EventsScreen, { player: playerRecord(), tab: 'Events' });
   await act(async () => undefined);
   return view;
 }
@@ -170,15 +170,14 @@ describe('EventsScreen', () => {
     },
   );
 
-  it('opens an event in the reader and keeps it open across a return, filters kept', async () => {
-    const { navigation } = await showEvents();
+  it('opens an event above the list, which its back returns to with the filters kept', async () => {
+    const events = await showEvents();
     press('events-genres', 'Jazz');
     fireEvent.press(card('Jazz Night'));
+    expect(events.article()).toEqual({ url: `${SITE_ORIGIN}/ev/b/`, title: 'Jazz Night' });
     expect(screen.getByTestId('reader-page').props.children).toBe(`${SITE_ORIGIN}/ev/b/`);
-    await act(() => navigation.navigate('Home'));
-    await act(() => navigation.navigate('Screen', { postId: 1, openedAt: 1 }));
-    expect(screen.getByTestId('reader-page')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Όλα τα events' }));
+    expect(events.stack()).toEqual(['Tabs']);
     expect(lit('events-genres')).toEqual(['Jazz']);
     expect(cards()).toEqual(['Jazz Night']);
   });

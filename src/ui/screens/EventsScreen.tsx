@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -14,15 +15,12 @@ import {
 } from '../../feeds/eventView';
 import type { EventItem } from '../../feeds/types';
 import { useEvents } from '../../feeds/useEvents';
-import { ArticleReader } from '../components/ArticleReader';
 import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
-import { ListHeader } from '../components/list/ListHeader';
 import { recordKeys } from '../components/list/keys';
-import { ListScroll } from '../components/list/ListScroll';
-import { SearchField } from '../components/list/SearchField';
-import { StatusLine } from '../components/list/StatusLine';
+import { ListScreen, useListSearch } from '../components/list/ListScreen';
+import type { TabNavigation } from '../navigation/routes';
 
 const NO_EVENTS: readonly EventItem[] = [];
 
@@ -33,12 +31,17 @@ const chipsOf = (names: readonly string[], prefix: string): ChipItem[] =>
   );
 
 export function EventsScreen() {
-  const { events, loading, error } = useEvents();
+  const navigation = useNavigation<TabNavigation<'Events'>>();
+  const { items: events, loading, error } = useEvents();
   const cardKey = useMemo(() => recordKeys(events), [events]);
-  const [search, setSearch] = useState('');
+  const [search, searchField] = useListSearch('Αναζήτηση events…', 'events-search');
   const [month, setMonth] = useState(ALL);
   const [filter, setFilter] = useState(ALL);
-  const [open, setOpen] = useState<EventItem | null>(null);
+
+  const open = useCallback(
+    (event: EventItem) => navigation.navigate('Article', { url: event.link, title: event.title }),
+    [navigation],
+  );
 
   const keys = useMemo(() => monthKeys(events), [events]);
   const genres = useMemo(() => chipsOf(genreChips(events), GENRE), [events]);
@@ -60,18 +63,10 @@ export function EventsScreen() {
   );
   const isMonth = useCallback((value: string) => value === month, [month]);
   const isFilter = useCallback((value: string) => value === filter, [filter]);
-  const close = useCallback(() => setOpen(null), []);
 
-  const header = useMemo(
+  const controls = useMemo(
     () => (
-      <View>
-        <ListHeader title="Events" subtitle="Τα επόμενα events και live shows." />
-        <SearchField
-          value={search}
-          onChange={setSearch}
-          placeholder="Αναζήτηση events…"
-          testID="events-search"
-        />
+      <>
         <ChipRow
           label="ΜΗΝΑΣ"
           items={months}
@@ -93,31 +88,33 @@ export function EventsScreen() {
           onSelect={setFilter}
           testID="events-venues"
         />
-        {loading ? <StatusLine>Φόρτωση events…</StatusLine> : null}
-        {error ? <StatusLine>Δεν ήταν δυνατή η φόρτωση των events.</StatusLine> : null}
-        {listed && shown.length === 0 ? (
-          <StatusLine>Κανένα event με αυτά τα φίλτρα.</StatusLine>
-        ) : null}
-      </View>
+      </>
     ),
-    [search, months, isMonth, genres, isFilter, venues, loading, error, listed, shown.length],
+    [months, isMonth, genres, isFilter, venues],
   );
+  const status = loading
+    ? 'Φόρτωση events…'
+    : error
+      ? 'Δεν ήταν δυνατή η φόρτωση των events.'
+      : shown.length === 0
+        ? 'Κανένα event με αυτά τα φίλτρα.'
+        : null;
 
   const renderItem = useCallback<ListRenderItem<EventItem>>(
-    ({ item }) => <EventCard event={item} onOpen={setOpen} />,
-    [],
+    ({ item }) => <EventCard event={item} onOpen={open} />,
+    [open],
   );
 
-  if (open !== null) {
-    return <ArticleReader url={open.link} backLabel="Όλα τα events" onBack={close} />;
-  }
-
   return (
-    <ListScroll
-      data={listed ? shown : NO_EVENTS}
+    <ListScreen
+      title="Events"
+      subtitle="Τα επόμενα events και live shows."
+      search={searchField}
+      controls={controls}
+      status={status}
+      items={listed ? shown : NO_EVENTS}
       keyExtractor={cardKey}
       renderItem={renderItem}
-      ListHeaderComponent={header}
       removeClippedSubviews
       initialNumToRender={6}
       maxToRenderPerBatch={6}

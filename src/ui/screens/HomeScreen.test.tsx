@@ -3,10 +3,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlayerContext } from '../../playback/PlayerProvider';
 import type { PlayerRecord } from '../../playback/types';
 import { enclosingElements, spokenText } from '../components/testing/accessibility';
-import { playerRecord, track } from '../components/testing/playerRecord';
+import { playerRecord, track, ProvidePlayer } from '../components/testing/playerRecord';
 import { colors } from '../theme';
 import { HomeScreen } from './HomeScreen';
 
@@ -24,11 +23,11 @@ beforeEach(() => request.mockClear());
 function renderHome(record: PlayerRecord) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PlayerContext.Provider value={record}>
+      <ProvidePlayer record={record}>
         <NavigationContext.Provider value={navigation}>
           <HomeScreen />
         </NavigationContext.Provider>
-      </PlayerContext.Provider>
+      </ProvidePlayer>
     </SafeAreaProvider>,
   );
   return within(screen.getByTestId('on-air-card'));
@@ -149,7 +148,7 @@ describe('requests by name', () => {
   it.each([
     ['Podcasts', ['Tabs', { screen: 'Podcasts' }]],
     ['Shows', ['Tabs', { screen: 'Shows' }]],
-    ['Events', ['Events']],
+    ['Events', ['Tabs', { screen: 'Events' }]],
     ['Chat', ['Tabs', { screen: 'Chat' }]],
     ['Editorial', ['Tabs', { screen: 'Editorial' }]],
     ['News', ['Tabs', { screen: 'News' }]],

@@ -9,6 +9,7 @@ import { Artwork } from '../components/Artwork';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { pressStops } from '../components/stateLabels';
 import { colors, radius, spacing } from '../theme';
+import type { TabNavigation, TabParamList } from '../navigation/routes';
 import { ScreenScroll } from './ScreenScroll';
 
 const logoMark = require('../../../assets/logo-mark.png');
@@ -16,41 +17,31 @@ const logoMark = require('../../../assets/logo-mark.png');
 interface Card {
   label: string;
   hint: string;
-  /** The route requested by name, and the tab it targets when the route is "Tabs". */
-  route: string;
-  tab?: string;
+  /** The tab the card opens, shown or hidden. */
+  tab: keyof TabParamList;
 }
 
 export const DISCOVER_CARDS: readonly Card[] = [
-  { label: 'Podcasts', hint: 'Latest episodes', route: 'Tabs', tab: 'Podcasts' },
-  { label: 'Shows', hint: 'Εκπομπές & πρόγραμμα', route: 'Tabs', tab: 'Shows' },
-  { label: 'Events', hint: 'Οι επόμενες εκδηλώσεις', route: 'Events' },
-  { label: 'Chat', hint: 'Σύντομα', route: 'Tabs', tab: 'Chat' },
+  { label: 'Podcasts', hint: 'Latest episodes', tab: 'Podcasts' },
+  { label: 'Shows', hint: 'Εκπομπές & πρόγραμμα', tab: 'Shows' },
+  { label: 'Events', hint: 'Οι επόμενες εκδηλώσεις', tab: 'Events' },
+  { label: 'Chat', hint: 'Σύντομα', tab: 'Chat' },
 ];
 
 export const NEWSROOM_CARDS: readonly Card[] = [
-  { label: 'Editorial', hint: 'Άρθρα και ιστορίες', route: 'Tabs', tab: 'Editorial' },
-  { label: 'News', hint: 'Τελευταίες ειδήσεις', route: 'Tabs', tab: 'News' },
+  { label: 'Editorial', hint: 'Άρθρα και ιστορίες', tab: 'Editorial' },
+  { label: 'News', hint: 'Τελευταίες ειδήσεις', tab: 'News' },
 ];
 
 export function HomeScreen() {
   // Requests start at the tab navigator that holds Home, and go on to the stack from there.
-  const navigation = useNavigation();
-  const request = useCallback(
-    (name: string, params?: object) =>
-      (navigation.navigate as (name: string, params?: object) => void)(name, params),
+  const navigation = useNavigation<TabNavigation<'Home'>>();
+  const open = useCallback(
+    (card: Card) => navigation.navigate('Tabs', { screen: card.tab }),
     [navigation],
   );
-
-  const open = useCallback(
-    (card: Card) => {
-      if (card.tab !== undefined) request(card.route, { screen: card.tab });
-      else request(card.route);
-    },
-    [request],
-  );
-  const openSettings = useCallback(() => request('Notifications'), [request]);
-  const openPlayer = useCallback(() => request('Player'), [request]);
+  const openSettings = useCallback(() => navigation.navigate('Notifications'), [navigation]);
+  const openPlayer = useCallback(() => navigation.navigate('Player'), [navigation]);
 
   return (
     <ScreenScroll

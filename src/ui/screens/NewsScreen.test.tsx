@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NEWS_URL, SITE_ORIGIN } from '../../core/config';
 import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
 import { spokenText } from '../components/testing/accessibility';
-import { renderInTabs } from './testing/renderInTabs';
+import { renderInTabs, watchBackHandlers } from './testing/renderInTabs';
 import { playerRecord } from '../components/testing/playerRecord';
 import { NewsScreen } from './NewsScreen';
 
@@ -34,11 +34,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   net.restore();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
-async function showNews(answer: Answer = { body: POSTS }, first: 'Screen' | 'Home' = 'Screen') {
+async function showNews(answer: Answer = { body: POSTS }, first: 'News' | 'Home' = 'News') {
   net = installFakeFetch({ [NEWS_URL]: answer });
-  const view = renderInTabs(NewsScreen, { player: playerRecord(), first });
+  const view = renderInTabs(NewsScreen, { player: playerRecord(), tab: 'News', first });
   await act(async () => undefined);
   return view;
 }
@@ -52,8 +53,9 @@ const titles = () =>
   });
 const featured = () => titleOf(screen.getByTestId('news-card-featured'));
 const readerUrl = () => screen.queryByTestId('reader-page')?.props.children ?? null;
-const goHome = (navigation: ReturnType<typeof renderInTabs>['navigation']) =>
-  act(() => navigation.navigate('Home'));
+const searchField = () => screen.getByPlaceholderText('Αναζήτηση ειδήσεων…');
+const chip = (name: string) =>
+  within(screen.getByTestId('news-tags')).getByRole('button', { name });
 
 describe('NewsScreen list', () => {
   it('asks for the news once and lists them with the featured card first', async () => {
@@ -79,7 +81,7 @@ describe('NewsScreen list', () => {
     ['an object instead of a list', { body: { code: 'x' } }, null, true],
   ])('while %s shows its line and chips as due', async (_name, answer, line, chips) => {
     await showNews(answer);
-    expect(screen.getByText('News')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'News' })).toBeTruthy();
     expect(screen.getByPlaceholderText('Αναζήτηση ειδήσεων…')).toBeTruthy();
     if (line !== null) expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByText('Φόρτωση ειδήσεων…') !== null).toBe(line === 'Φόρτωση ειδήσεων…');
@@ -108,81 +110,82 @@ describe('NewsScreen list', () => {
 });
 
 describe('NewsScreen reader', () => {
-  it('opens a tapped post in place of the list and comes back with the search kept', async () => {
-    await showNews();
-    fireEvent.changeText(screen.getByPlaceholderText('Αναζήτηση ειδήσεων…'), 'jazz');
+  it('opens a tapped post above the list; the reader’s back returns to it as it was left', async () => {
+    const news = await showNews();
+    fireEvent.press(chip('Jazz'));
+    fireEvent.changeText(searchField(), 'jazz');
     fireEvent.press(screen.getByRole('button', { name: 'Jazz weekend' }));
+    expect(news.stack()).toEqual(['Tabs', 'Article']);
+    expect(news.article()).toEqual({ url: `${SITE_ORIGIN}/news/2/`, title: 'Jazz weekend' });
     expect(readerUrl()).toBe(`${SITE_ORIGIN}/news/2/`);
+    // The list is under the reader, hidden.
     expect(screen.queryByPlaceholderText('Αναζήτηση ειδήσεων…')).toBeNull();
+
     fireEvent.press(screen.getByRole('button', { name: 'Όλα τα νέα' }));
+    expect(news.stack()).toEqual(['Tabs']);
     expect(readerUrl()).toBeNull();
-    expect(screen.getByPlaceholderText('Αναζήτηση ειδήσεων…').props.value).toBe('jazz');
+    expect(searchField().props.value).toBe('jazz');
+    expect(chip('Jazz').props.accessibilityState).toMatchObject({ selected: true });
     expect(titles()).toEqual(['Jazz weekend']);
   });
 
-  it('shows the list again whenever the screen regains focus', async () => {
-    const { navigation } = await showNews();
-    fireEvent.press(screen.getByRole('button', { name: 'Jazz weekend' }));
-    await goHome(navigation);
-    await act(() => navigation.navigate('Screen'));
+  it('the system back from an open post returns to the list as it was left', async () => {
+    const back = watchBackHandlers();
+    const news = await showNews();
+    fireEvent.press(chip('Rock'));
+    fireEvent.changeText(searchField(), 'gazi');
+    fireEvent.press(screen.getByRole('button', { name: 'Rock night at Gazi' }));
+    expect(news.stack()).toEqual(['Tabs', 'Article']);
+    back.press();
+    expect(news.stack()).toEqual(['Tabs']);
     expect(readerUrl()).toBeNull();
-    expect(titles()).toHaveLength(3);
+    expect(searchField().props.value).toBe('gazi');
+    expect(chip('Rock').props.accessibilityState).toMatchObject({ selected: true });
+    expect(titles()).toEqual(['Rock night at Gazi']);
   });
 });
 
-describe('NewsScreen deep links', () => {
-  it('opens a tapped post once, and again only for a new tap', async () => {
-    const { navigation } = await showNews(undefined, 'Home');
-    await act(() => navigation.navigate('Screen', { postId: 2, openedAt: 100 }));
-    expect(readerUrl()).toBe(`${SITE_ORIGIN}/news/2/`);
+describe('NewsScreen asked for a post by a tapped notification', () => {
+  it('opens it once above the list, and again only for a new tap', async () => {
+    const news = await showNews(undefined, 'Home');
+    await news.visit({ postId: 2 });
+    expect(news.article()).toEqual({ url: `${SITE_ORIGIN}/news/2/`, title: 'Jazz weekend' });
     fireEvent.press(screen.getByRole('button', { name: 'Όλα τα νέα' }));
-    // Redrawing with the same parameters opens nothing.
-    fireEvent.changeText(screen.getByPlaceholderText('Αναζήτηση ειδήσεων…'), 'x');
-    await act(() => navigation.navigate('Screen', { postId: 2, openedAt: 100 }));
-    expect(readerUrl()).toBeNull();
-    await act(() => navigation.navigate('Screen', { postId: 2, openedAt: 200 }));
+    // Redrawing the list opens nothing: the request was taken off the route.
+    fireEvent.changeText(searchField(), 'x');
+    expect(news.stack()).toEqual(['Tabs']);
+    await news.visit({ postId: 2 });
+    expect(news.stack()).toEqual(['Tabs', 'Article']);
     expect(readerUrl()).toBe(`${SITE_ORIGIN}/news/2/`);
   });
 
   it('opens the post as soon as the feed holds it', async () => {
     net = installFakeFetch({ [NEWS_URL]: 'pending' });
-    const { navigation } = renderInTabs(NewsScreen, { player: playerRecord(), first: 'Home' });
-    await act(() => navigation.navigate('Screen', { postId: 3, openedAt: 5 }));
-    expect(readerUrl()).toBeNull();
+    const news = renderInTabs(NewsScreen, { player: playerRecord(), tab: 'News', first: 'Home' });
+    await news.visit({ postId: 3 });
+    expect(news.stack()).toEqual(['Tabs']);
     await act(() => net.answer(NEWS_URL, { body: POSTS }));
-    expect(readerUrl()).toBe(`${SITE_ORIGIN}/news/3/`);
+    expect(news.article()).toEqual({ url: `${SITE_ORIGIN}/news/3/`, title: 'Νέο ROCK άλμπουμ' });
   });
 
-  it.each([
-    ['a post the list does not hold', { postId: 99, openedAt: 1 }],
-    ['a post number sent as text', { postId: '2', openedAt: 1 }],
-    ['no post number', { openedAt: 1 }],
+  it.each<[string, { postId: number } | undefined]>([
+    ['a post the list does not hold', { postId: 99 }],
+    ['no post number', undefined],
   ])('opens nothing for %s', async (_name, params) => {
-    const { navigation } = await showNews(undefined, 'Home');
-    await act(() => navigation.navigate('Screen', params));
-    expect(readerUrl()).toBeNull();
+    const news = await showNews(undefined, 'Home');
+    await news.visit(params);
+    expect(news.stack()).toEqual(['Tabs']);
     expect(titles()).toHaveLength(3);
   });
 
-  it('keeps the tapped post open when the same navigation also brings the screen back', async () => {
-    const { navigation } = await showNews();
-    fireEvent.press(screen.getByRole('button', { name: 'Rock night at Gazi' }));
-    await goHome(navigation);
-    await act(() => navigation.navigate('Screen', { postId: 2, openedAt: 300 }));
+  it('a tap while another tab is in front brings the list back with the post open above it', async () => {
+    const news = await showNews();
+    fireEvent.changeText(searchField(), 'rock');
+    await news.goHome();
+    await news.visit({ postId: 2 });
+    expect(news.stack()).toEqual(['Tabs', 'Article']);
     expect(readerUrl()).toBe(`${SITE_ORIGIN}/news/2/`);
-    // That tap is served: coming back later shows the list, as every return does.
-    await goHome(navigation);
-    await act(() => navigation.navigate('Screen'));
-    expect(readerUrl()).toBeNull();
-  });
-
-  it('shows the list on a later return after a post opened while away', async () => {
-    net = installFakeFetch({ [NEWS_URL]: 'pending' });
-    const { navigation } = renderInTabs(NewsScreen, { player: playerRecord(), first: 'Home' });
-    await act(() => navigation.navigate('Screen', { postId: 1, openedAt: 9 }));
-    await goHome(navigation);
-    await act(() => net.answer(NEWS_URL, { body: POSTS }));
-    await act(() => navigation.navigate('Screen', { postId: 1, openedAt: 9 }));
-    expect(readerUrl()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Όλα τα νέα' }));
+    expect(searchField().props.value).toBe('rock');
   });
 });

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { opened } from '../../testing/fakeLinking';
-import { NotificationsContext } from '../../notifications/NotificationsProvider';
+import { NotificationsProvider } from '../../notifications/NotificationsProvider';
+import { createNotificationsFixture } from '../../notifications/testing/notificationsFixture';
 import type { NotificationsRecord } from '../../notifications/types';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { NotificationsScreen, PUSH_WARNING } from './NotificationsScreen';
@@ -42,14 +43,14 @@ function Home() {
 function ui(value: NotificationsRecord) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <NotificationsContext.Provider value={value}>
+      <NotificationsProvider preferences={createNotificationsFixture(value)}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name="Notifications" component={NotificationsScreen} />
           </Stack.Navigator>
         </NavigationContainer>
-      </NotificationsContext.Provider>
+      </NotificationsProvider>
     </SafeAreaProvider>
   );
 }

@@ -34,7 +34,7 @@ export const PUSH_WARNING =
 export function NotificationsScreen() {
   const navigation = useNavigation();
   const { topics, leads, ready, granted, token, enable, setTopic, setLead } = useNotifications();
-  const { shows, loading } = useShows();
+  const { items: shows, loading } = useShows();
   const footnote = loading ? null : coverageFootnote(shows);
 
   const asking = useRef(false);

@@ -34,11 +34,11 @@ afterEach(() => {
 
 async function showPodcasts(
   answer: Answer = { body: EPISODES },
-  first: 'Screen' | 'Home' = 'Screen',
+  first: 'Podcasts' | 'Home' = 'Podcasts',
 ) {
   net = installFakeFetch({ [PODCASTS_URL]: answer });
   const player = playerRecord();
-  const view = renderInTabs(PodcastsScreen, { player, first });
+  const view = renderInTabs(PodcastsScreen, { player, tab: 'Podcasts', first });
   await act(async () => undefined);
   return { ...view, player };
 }
@@ -108,17 +108,20 @@ describe('PodcastsScreen', () => {
   it('plays a tapped notification episode once the feed holds it, once per tap', async () => {
     net = installFakeFetch({ [PODCASTS_URL]: 'pending' });
     const player = playerRecord();
-    const { navigation } = renderInTabs(PodcastsScreen, { player, first: 'Home' });
-    await act(() => navigation.navigate('Screen', { postId: 2, openedAt: 10 }));
+    const podcasts = renderInTabs(PodcastsScreen, { player, tab: 'Podcasts', first: 'Home' });
+    await podcasts.visit({ postId: 2 });
     expect(player.playPodcast).not.toHaveBeenCalled();
     await act(() => net.answer(PODCASTS_URL, { body: EPISODES }));
-    await act(() => navigation.navigate('Home'));
-    await act(() => navigation.navigate('Screen', { postId: 2, openedAt: 10 }));
+    // Coming back to the tab is no new tap.
+    await podcasts.goHome();
+    await podcasts.visit();
     expect(jest.mocked(player.playPodcast).mock.calls).toEqual([
       [{ stream: 'https://x/2.mp3', title: 'Station mix', artist: 'Guest', image: null }],
     ]);
-    // A tap for an episode without a stream does nothing.
-    await act(() => navigation.navigate('Screen', { postId: 3, openedAt: 11 }));
+    // A tap for an episode without a stream does nothing; a new tap on the first plays it again.
+    await podcasts.visit({ postId: 3 });
     expect(player.playPodcast).toHaveBeenCalledTimes(1);
+    await podcasts.visit({ postId: 2 });
+    expect(player.playPodcast).toHaveBeenCalledTimes(2);
   });
 });

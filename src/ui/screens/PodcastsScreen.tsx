@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -13,23 +12,18 @@ import {
 } from '../../feeds/podcastView';
 import type { Episode } from '../../feeds/types';
 import { usePodcasts } from '../../feeds/usePodcasts';
-import { useDeepLinkedPost } from '../navigation/useDeepLinkedPost';
-import type { PostRouteParams } from '../navigation/routes';
 import { usePlayerCommands } from '../../playback/PlayerProvider';
 import { CoverImage } from '../components/CoverImage';
 import { colors, radius, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
-import { ListHeader } from '../components/list/ListHeader';
 import { recordKeys } from '../components/list/keys';
-import { ListScroll } from '../components/list/ListScroll';
-import { StatusLine } from '../components/list/StatusLine';
+import { ListScreen } from '../components/list/ListScreen';
+import { useRequestedPost } from '../navigation/useRequestedPost';
 
-const NO_PARAMS: PostRouteParams = {};
 const NO_EPISODES: readonly Episode[] = [];
 
 export function PodcastsScreen() {
-  const params = (useRoute().params as PostRouteParams | undefined) ?? NO_PARAMS;
-  const { episodes, loading, error } = usePodcasts();
+  const { items: episodes, loading, error } = usePodcasts();
   const { playPodcast } = usePlayerCommands();
   const cardKey = useMemo(() => recordKeys(episodes), [episodes]);
   const [selected, setSelected] = useState(ALL_SHOWS);
@@ -41,7 +35,7 @@ export function PodcastsScreen() {
     },
     [playPodcast],
   );
-  useDeepLinkedPost(params, episodes, play);
+  useRequestedPost(episodes, play);
 
   const groups = useMemo(() => showGroups(episodes), [episodes]);
   const chips = useMemo<ChipItem[]>(
@@ -55,10 +49,9 @@ export function PodcastsScreen() {
   const listed = !loading && !error;
   const isSelected = useCallback((value: string) => value === selected, [selected]);
 
-  const header = useMemo(
+  const controls = useMemo(
     () => (
-      <View>
-        <ListHeader title="Podcasts" subtitle="Άκου ξανά τις αγαπημένες σου εκπομπές." />
+      <>
         {listed && groups.length > 0 ? (
           <ChipRow
             items={chips}
@@ -70,11 +63,9 @@ export function PodcastsScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           Latest Podcasts
         </Text>
-        {loading ? <StatusLine>Φόρτωση podcasts…</StatusLine> : null}
-        {error ? <StatusLine>Δεν ήταν δυνατή η φόρτωση των podcasts.</StatusLine> : null}
-      </View>
+      </>
     ),
-    [listed, groups.length, chips, isSelected, loading, error],
+    [listed, groups.length, chips, isSelected],
   );
 
   const renderItem = useCallback<ListRenderItem<Episode>>(
@@ -83,11 +74,16 @@ export function PodcastsScreen() {
   );
 
   return (
-    <ListScroll
-      data={listed ? shown : NO_EPISODES}
+    <ListScreen
+      title="Podcasts"
+      subtitle="Άκου ξανά τις αγαπημένες σου εκπομπές."
+      controls={controls}
+      status={
+        loading ? 'Φόρτωση podcasts…' : error ? 'Δεν ήταν δυνατή η φόρτωση των podcasts.' : null
+      }
+      items={listed ? shown : NO_EPISODES}
       keyExtractor={cardKey}
       renderItem={renderItem}
-      ListHeaderComponent={header}
       initialNumToRender={8}
       testID="podcasts-screen"
     />

@@ -1,9 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlayerContext } from '../../playback/PlayerProvider';
 import type { Track } from '../../playback/types';
-import { playerRecord, track } from '../components/testing/playerRecord';
+import { playerRecord, track, ProvidePlayer } from '../components/testing/playerRecord';
 import { ShowsScreen } from './ShowsScreen';
 import { SHOWS_URL } from '../../core/config';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
@@ -45,9 +44,9 @@ function answer(body: string, status = 200) {
 function ui(onAir: Track | null) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PlayerContext.Provider value={playerRecord({ onAir })}>
+      <ProvidePlayer record={playerRecord({ onAir })}>
         <ShowsScreen />
-      </PlayerContext.Provider>
+      </ProvidePlayer>
     </SafeAreaProvider>
   );
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { memberOf } from '../../core/wire';
 import { usePlayer } from '../../playback/PlayerProvider';
-import type { Track } from '../../playback/types';
+import type { PlayerRecord, Track } from '../../playback/types';
 import type { Show } from '../../schedule/types';
 import { useShows } from '../../schedule/useShows';
 import { CoverImage } from '../components/CoverImage';
@@ -16,11 +16,14 @@ import { showCard } from './showCard';
 
 const NO_SHOWS: readonly Show[] = [];
 
+// The catalogue is drawn again only for a new on-air answer, not for every change of playback.
+const selectOnAir = (player: PlayerRecord) => player.onAir;
+
 // The catalogue as a windowed grid of two columns: only the rows near the screen are drawn,
 // so a long catalogue does not hold the screen up.
 export function ShowsScreen() {
-  const { shows, loading, error } = useShows();
-  const { onAir } = usePlayer();
+  const { items: shows, loading, error } = useShows();
+  const onAir = usePlayer(selectOnAir);
   const insets = useSafeAreaInsets();
   const listed = !loading && !error;
 

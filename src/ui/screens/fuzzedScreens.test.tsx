@@ -6,7 +6,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NotificationsContext } from '../../notifications/NotificationsProvider';
+import { NotificationsProvider } from '../../notifications/NotificationsProvider';
+import { createNotificationsFixture } from '../../notifications/testing/notificationsFixture';
 import type { NotificationsRecord } from '../../notifications/types';
 import { azuraCastResultFrom, onAirResultFrom } from '../../playback/nowPlaying';
 import type { PlayerRecord, Track } from '../../playback/types';
@@ -160,14 +161,14 @@ describe.each(SCREENS)('%s with fuzzed data', (_name, Screen, testID) => {
           const view = render(
             <SafeAreaProvider initialMetrics={METRICS}>
               <ProvidePlayer record={record}>
-                <NotificationsContext.Provider value={notifications}>
+                <NotificationsProvider preferences={createNotificationsFixture(notifications)}>
                   <NavigationContainer>
                     <Tab.Navigator screenOptions={{ headerShown: false }}>
                       <Tab.Screen name="Screen" component={Bounded} />
                       <Tab.Screen name="Elsewhere" component={Elsewhere} />
                     </Tab.Navigator>
                   </NavigationContainer>
-                </NotificationsContext.Provider>
+                </NotificationsProvider>
               </ProvidePlayer>
             </SafeAreaProvider>,
           );

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
-import { PlayerCommandsContext, PlayerContext } from '../../../playback/PlayerProvider';
-import { SleepTimerContext, type SleepTimerRecord } from '../../../playback/SleepTimerProvider';
+import { PlayerProvider, type SleepTimerRecord } from '../../../playback/PlayerProvider';
+import { createPlayerFixture } from '../../../playback/testing/playerFixture';
 import type { PlayerRecord, Track } from '../../../playback/types';
 
 /** A fixed owner record for view tests; every command is a mock. */
@@ -39,7 +39,11 @@ export function sleepTimerRecord(overrides: Partial<SleepTimerRecord> = {}): Sle
   };
 }
 
-/** What a view's player owner would give it: the record, its commands and the sleep timer. */
+/**
+ * What a view's player provider would hand it, over the given records. Drawn again with other
+ * records, it hands those on as a change of the one store, so only the views that read the
+ * player are drawn again.
+ */
 export function ProvidePlayer({
   record,
   sleep = sleepTimerRecord(),
@@ -49,12 +53,8 @@ export function ProvidePlayer({
   sleep?: SleepTimerRecord;
   children: ReactNode;
 }) {
-  return (
-    // The record carries the commands too.
-    <PlayerCommandsContext.Provider value={record}>
-      <PlayerContext.Provider value={record}>
-        <SleepTimerContext.Provider value={sleep}>{children}</SleepTimerContext.Provider>
-      </PlayerContext.Provider>
-    </PlayerCommandsContext.Provider>
-  );
+  const [fixture] = useState(() => createPlayerFixture(record, sleep));
+  useEffect(() => fixture.setRecord(record), [fixture, record]);
+  useEffect(() => fixture.setSleep(sleep), [fixture, sleep]);
+  return <PlayerProvider player={fixture}>{children}</PlayerProvider>;
 }

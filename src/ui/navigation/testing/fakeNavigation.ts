@@ -1,16 +1,17 @@
+import type { RouteRequest } from '../routes';
 import type { RoutingNavigation } from '../tapRouting';
 
 /** The container's two operations, recording every request; `ready` is flipped by the test. */
 export function fakeNavigation(ready = false) {
-  const calls: unknown[][] = [];
-  const navigation: RoutingNavigation & { ready: boolean; calls: unknown[][] } = {
+  const calls: RouteRequest[] = [];
+  const navigation: RoutingNavigation & { ready: boolean; calls: RouteRequest[] } = {
     ready,
     calls,
     isReady() {
       return this.ready;
     },
-    navigate(...args: unknown[]) {
-      calls.push(args);
+    navigate(...request) {
+      calls.push(request);
     },
   };
   return navigation;

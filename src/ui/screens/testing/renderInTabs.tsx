@@ -1,15 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PlayerRecord } from '../../../playback/types';
 import { ProvidePlayer } from '../../components/testing/playerRecord';
+import type { RequestedPost, RootStackParamList, TabParamList } from '../../navigation/routes';
+import { ArticleScreen } from '../ArticleScreen';
 
-// A screen inside a real tab navigator next to a plain "Home" tab, so focus, blur and route
-// parameters arrive the way the app's shell delivers them.
+// A screen as a tab of a real stack over tabs, next to a plain "Home" tab and under the real
+// "Article" route, so focus, route parameters, pushes and the back action arrive the way the
+// app's shell delivers them.
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -20,25 +24,68 @@ function Home() {
   return <Text>Home tab</Text>;
 }
 
-export type TestTabs = { Home: undefined; Screen: object | undefined };
+type ListTab = Exclude<keyof TabParamList, 'Home'>;
+type PostTab = 'News' | 'Editorial' | 'Podcasts';
+
+const POST_TABS: readonly string[] = ['News', 'Editorial', 'Podcasts'] satisfies PostTab[];
+const isPostTab = (tab: ListTab): tab is PostTab => POST_TABS.includes(tab);
+
+type BackHandlerFn = () => boolean | null | undefined;
+
+/** Takes over React Native's back handlers, so a test can press the system back. */
+export function watchBackHandlers() {
+  let handlers: BackHandlerFn[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+  });
+  return {
+    /** The system back action: the newest handler first, as Android asks them. */
+    press: () =>
+      act(() => {
+        [...handlers].reverse().some((handler) => handler() === true);
+      }),
+  };
+}
 
 export function renderInTabs(
   Screen: ComponentType,
-  { player, first = 'Screen' }: { player: PlayerRecord; first?: keyof TestTabs },
+  { player, tab, first = tab }: { player: PlayerRecord; tab: ListTab; first?: ListTab | 'Home' },
 ) {
-  const Tab = createBottomTabNavigator<TestTabs>();
-  const navigation = createNavigationContainerRef<TestTabs>();
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const Tab = createBottomTabNavigator<TabParamList>();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const Tabs = () => (
+    <Tab.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Home" component={Home} />
+      <Tab.Screen name={tab} component={Screen} />
+    </Tab.Navigator>
+  );
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ProvidePlayer record={player}>
         <NavigationContainer ref={navigation}>
-          <Tab.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-            <Tab.Screen name="Home" component={Home} />
-            <Tab.Screen name="Screen" component={Screen} />
-          </Tab.Navigator>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Tabs" component={Tabs} />
+            <Stack.Screen name="Article" component={ArticleScreen} />
+          </Stack.Navigator>
         </NavigationContainer>
       </ProvidePlayer>
     </SafeAreaProvider>,
   );
-  return { ...view, navigation };
+  /** The screen's tab in front, with the parameters a tapped notification would give it. */
+  const visit = (params?: RequestedPost) =>
+    act(() => {
+      if (params === undefined) navigation.navigate('Tabs', { screen: tab });
+      else if (isPostTab(tab)) navigation.navigate('Tabs', { screen: tab, params });
+      else throw new Error(`${tab} takes no post`);
+    });
+  const goHome = () => act(() => navigation.navigate('Tabs', { screen: 'Home' }));
+  const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  /** The open article's parameters, or none while the list is in front. */
+  const article = () => {
+    const top = navigation.getRootState()?.routes.at(-1);
+    return top?.name === 'Article' ? top.params : null;
+  };
+  return { ...view, navigation, visit, goHome, stack, article };
 }

@@ -1,21 +1,24 @@
-import { act, render, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-
 import { createReminderClock } from '../schedule/clock';
 import { createReminderSync } from '../schedule/sync';
-import {
-  NotificationsOwner,
-  useNotifications,
-  type NotificationsDeps,
-} from './NotificationsProvider';
 import { deferred } from '../testing/deferred';
 import { FakeNotificationService } from './testing/fakeNotificationService';
-import { FakeSettingsStorage } from './testing/fakeSettingsStorage';
+import { FakeStoredText } from '../testing/fakeStorage';
 import { appActivity } from '../testing/fakeAppState';
 import { onAppActive } from '../core/appState';
+import { createNotificationPreferences, type NotificationPreferences } from './preferencesStore';
 import type { NotificationsRecord } from './types';
 
 const NOW = Date.parse('2025-01-15T12:00:00Z');
+
+// Every store a test makes stops listening after it, so none reaches into the next test.
+const stores: NotificationPreferences[] = [];
+function track(preferences: NotificationPreferences): NotificationPreferences {
+  stores.push(preferences);
+  return preferences;
+}
+afterEach(() => {
+  for (const preferences of stores.splice(0)) preferences.dispose();
+});
 const TOKEN = 'ExponentPushToken[fake]';
 const ALL_ON = { news: true, editorials: true, podcasts: true };
 
@@ -25,10 +28,18 @@ const CATALOGUE = [
   { id: 3, title: 'Night Shift', day: 'friday', start: '22:00' },
 ];
 
-function setup({ stored = null as string | null, granted = true } = {}) {
+interface Setup {
+  stored?: string | null;
+  granted?: boolean;
+  /** Done to the fakes before the store is built (and its load starts). */
+  before?: (service: FakeNotificationService, storage: FakeStoredText) => void;
+}
+
+function setup({ stored = null, granted = true, before }: Setup = {}) {
   const service = new FakeNotificationService();
   service.granted = granted;
-  const storage = new FakeSettingsStorage(stored);
+  const storage = new FakeStoredText(stored);
+  before?.(service, storage);
   const loadShows = jest.fn(async (): Promise<unknown> => CATALOGUE);
   // The device's UTC offset as the reminder clock reads it; tests move it.
   const device = { offset: 120 };
@@ -36,34 +47,30 @@ function setup({ stored = null as string | null, granted = true } = {}) {
   const syncReminders = jest.fn(
     createReminderSync(service, { channelId: 'shows', clock: reminderClock }),
   );
-  const deps: NotificationsDeps = {
-    services: service,
-    storage,
-    onAppActive,
-    loadShows,
-    syncReminders,
-    reminderClock,
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <NotificationsOwner deps={deps}>{children}</NotificationsOwner>
+  const preferences = track(
+    createNotificationPreferences({
+      services: service,
+      storage,
+      onAppActive,
+      loadShows,
+      syncReminders,
+      reminderClock,
+    }),
   );
-  const hook = renderHook(() => useNotifications(), { wrapper });
-  const current = (): NotificationsRecord => hook.result.current;
-  return { service, storage, loadShows, syncReminders, device, hook, current };
+  const current = (): NotificationsRecord => preferences.getState();
+  return { service, storage, loadShows, syncReminders, device, preferences, current };
 }
 
 type Harness = ReturnType<typeof setup>;
 
 async function settle() {
   // Let every chained promise of the fakes run.
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
 async function ready(harness: Harness) {
-  await waitFor(() => expect(harness.current().ready).toBe(true));
   await settle();
+  expect(harness.current().ready).toBe(true);
 }
 
 describe('first start', () => {
@@ -100,10 +107,7 @@ describe('first start', () => {
     expect(harness.loadShows).not.toHaveBeenCalled();
     expect(harness.syncReminders).not.toHaveBeenCalled();
 
-    let answer: boolean | undefined;
-    await act(async () => {
-      answer = await harness.current().enable();
-    });
+    const answer = await harness.current().enable();
     await settle();
     expect(answer).toBe(true);
     expect(harness.service.promptsShown).toBe(1);
@@ -118,10 +122,7 @@ describe('first start', () => {
     const harness = setup({ granted: false });
     harness.service.canAskAgain = false;
     await ready(harness);
-    let answer: boolean | undefined;
-    await act(async () => {
-      answer = await harness.current().enable();
-    });
+    const answer = await harness.current().enable();
     expect(answer).toBe(false);
     expect(harness.service.promptsShown).toBe(0);
     expect(harness.current().granted).toBe(false);
@@ -131,9 +132,7 @@ describe('first start', () => {
     const harness = setup({ granted: false });
     await ready(harness);
     harness.service.permissionFails = true;
-    await act(async () => {
-      await expect(harness.current().enable()).resolves.toBe(false);
-    });
+    await expect(harness.current().enable()).resolves.toBe(false);
   });
 });
 
@@ -185,7 +184,7 @@ describe('stored records', () => {
     const harness = setup();
     await ready(harness);
     harness.storage.writeFails = true;
-    act(() => harness.current().setLead(60, true));
+    harness.current().setLead(60, true);
     await settle();
     expect(harness.current().leads).toEqual([10, 60]);
   });
@@ -199,26 +198,12 @@ describe('start-up failures', () => {
       (service: FakeNotificationService) => (service.permissionFails = true),
     ],
   ])('%s fails: never ready, nothing saved, registered or synced', async (_name, breakIt) => {
-    const service = new FakeNotificationService();
-    breakIt(service);
-    const storage = new FakeSettingsStorage();
-    const loadShows = jest.fn(async () => CATALOGUE);
-    const deps: NotificationsDeps = {
-      services: service,
-      storage,
-      onAppActive,
-      loadShows,
-      syncReminders: createReminderSync(service, { channelId: 'shows', now: () => NOW }),
-      reminderClock: createReminderClock({ now: () => NOW }),
-    };
-    const { result } = renderHook(() => useNotifications(), {
-      wrapper: ({ children }) => <NotificationsOwner deps={deps}>{children}</NotificationsOwner>,
-    });
+    const harness = setup({ before: breakIt });
     await settle();
-    expect(result.current.ready).toBe(false);
-    expect(storage.writes).toEqual([]);
-    expect(service.registrations).toEqual([]);
-    expect(loadShows).not.toHaveBeenCalled();
+    expect(harness.current().ready).toBe(false);
+    expect(harness.storage.writes).toEqual([]);
+    expect(harness.service.registrations).toEqual([]);
+    expect(harness.loadShows).not.toHaveBeenCalled();
   });
 
   it('a missing push token leaves the token none and the reminders working', async () => {
@@ -237,22 +222,22 @@ describe('changing the choices', () => {
     await ready(harness);
     const { setLead, setTopic, enable } = harness.current();
 
-    act(() => harness.current().setLead(60, true));
+    harness.current().setLead(60, true);
     await settle();
     expect(harness.current().leads).toEqual([10, 60]);
     expect(harness.loadShows).toHaveBeenCalledTimes(2);
     expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual([10, 60, 10, 60]);
 
-    act(() => harness.current().setLead(10, true));
+    harness.current().setLead(10, true);
     await settle();
     expect(harness.current().leads).toEqual([60, 10]);
 
-    act(() => harness.current().setLead(10, false));
+    harness.current().setLead(10, false);
     await settle();
     expect(harness.current().leads).toEqual([60]);
     expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual([60, 60]);
 
-    act(() => harness.current().setLead(60, false));
+    harness.current().setLead(60, false);
     await settle();
     expect(harness.loadShows).toHaveBeenCalledTimes(4);
     expect(harness.syncReminders).toHaveBeenLastCalledWith([], []);
@@ -272,10 +257,10 @@ describe('changing the choices', () => {
     const harness = setup();
     await ready(harness);
     for (const topic of ['news', 'editorials', 'podcasts']) {
-      act(() => harness.current().setTopic(topic, false));
+      harness.current().setTopic(topic, false);
       await settle();
     }
-    act(() => harness.current().setTopic('editorials', true));
+    harness.current().setTopic('editorials', true);
     await settle();
 
     expect(harness.service.registrations).toEqual([
@@ -303,9 +288,9 @@ describe('changing the choices', () => {
     harness.service.registrationGate = gate.promise;
     await ready(harness);
 
-    act(() => harness.current().setTopic('news', false));
-    act(() => harness.current().setTopic('editorials', false));
-    act(() => harness.current().setTopic('podcasts', false));
+    harness.current().setTopic('news', false);
+    harness.current().setTopic('editorials', false);
+    harness.current().setTopic('podcasts', false);
     await settle();
     // One request at a time, so the website cannot receive them out of order.
     expect(harness.service.registrationsInFlight).toBe(1);
@@ -319,23 +304,6 @@ describe('changing the choices', () => {
     ]);
   });
 
-  it('a sync superseded before the catalogue arrives does not run', async () => {
-    const harness = setup();
-    await ready(harness);
-    const first = deferred<unknown>();
-    harness.loadShows.mockImplementationOnce(() => first.promise);
-
-    act(() => harness.current().setLead(60, true));
-    act(() => harness.current().setLead(10, false));
-    await settle();
-    first.resolve(CATALOGUE);
-    await settle();
-
-    expect(harness.syncReminders).toHaveBeenLastCalledWith(CATALOGUE, [60]);
-    expect(harness.syncReminders).not.toHaveBeenCalledWith(CATALOGUE, [10, 60]);
-    expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual([60, 60]);
-  });
-
   it.each([
     ['a failed catalogue request', () => Promise.reject(new Error('offline'))],
     ['a catalogue that is not a list', () => Promise.resolve({ shows: [] })],
@@ -343,7 +311,7 @@ describe('changing the choices', () => {
     const harness = setup();
     await ready(harness);
     harness.loadShows.mockImplementation(answer);
-    act(() => harness.current().setLead(60, true));
+    harness.current().setLead(60, true);
     await settle();
     expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual([10, 10]);
   });
@@ -356,11 +324,11 @@ describe('permission changes seen on activation', () => {
     expect(harness.service.registrations).toHaveLength(1);
 
     harness.service.granted = false;
-    act(() => appActivity.becomeActive());
+    appActivity.becomeActive();
     await settle();
     expect(harness.current().granted).toBe(false);
-    act(() => harness.current().setTopic('news', false));
-    act(() => harness.current().setLead(60, true));
+    harness.current().setTopic('news', false);
+    harness.current().setLead(60, true);
     await settle();
     expect(harness.service.registrations).toHaveLength(1);
     expect(harness.loadShows).toHaveBeenCalledTimes(1);
@@ -368,7 +336,7 @@ describe('permission changes seen on activation', () => {
     expect(harness.current().token).toBe(TOKEN);
 
     harness.service.granted = true;
-    act(() => appActivity.becomeActive());
+    appActivity.becomeActive();
     await settle();
     expect(harness.current().granted).toBe(true);
     expect(harness.service.tokenRequests).toBe(1);
@@ -381,31 +349,20 @@ describe('permission changes seen on activation', () => {
   });
 
   it('a token that arrives before ready registers only with the loaded topics', async () => {
-    const service = new FakeNotificationService();
-    service.granted = true;
     const readGate = deferred();
-    const storage = new FakeSettingsStorage('{"topics":{"news":false},"leads":[10]}');
-    storage.readGate = readGate.promise;
-    const deps: NotificationsDeps = {
-      services: service,
-      storage,
-      onAppActive,
-      loadShows: async () => CATALOGUE,
-      syncReminders: createReminderSync(service, { channelId: 'shows', now: () => NOW }),
-      reminderClock: createReminderClock({ now: () => NOW }),
-    };
-    const { result } = renderHook(() => useNotifications(), {
-      wrapper: ({ children }) => <NotificationsOwner deps={deps}>{children}</NotificationsOwner>,
+    const { service, current } = setup({
+      stored: '{"topics":{"news":false},"leads":[10]}',
+      before: (_service, storage) => (storage.readGate = readGate.promise),
     });
     await settle();
-    act(() => appActivity.becomeActive());
+    appActivity.becomeActive();
     await settle();
-    expect(result.current).toMatchObject({ ready: false, granted: true, token: TOKEN });
+    expect(current()).toMatchObject({ ready: false, granted: true, token: TOKEN });
     expect(service.registrations).toEqual([]);
 
     readGate.resolve();
     await settle();
-    expect(result.current.ready).toBe(true);
+    expect(current().ready).toBe(true);
     expect(service.registrations).toEqual([
       { kind: 'register', token: TOKEN, topics: { news: false, editorials: true, podcasts: true } },
     ]);
@@ -417,10 +374,10 @@ describe('permission changes seen on activation', () => {
     harness.service.tokenGate = gate.promise;
     await ready(harness);
     harness.service.granted = true;
-    act(() => appActivity.becomeActive());
+    appActivity.becomeActive();
     await settle();
     harness.service.granted = false;
-    act(() => appActivity.becomeActive());
+    appActivity.becomeActive();
     await settle();
     gate.resolve();
     await settle();
@@ -433,22 +390,22 @@ describe('reminders when a clock moves', () => {
     const harness = setup();
     await ready(harness);
     expect(harness.loadShows).toHaveBeenCalledTimes(1);
-    act(() => appActivity.becomeActive());
+    appActivity.becomeActive();
     await settle();
     // Nothing moved: no new sync.
     expect(harness.loadShows).toHaveBeenCalledTimes(1);
 
     harness.device.offset = -240;
-    act(() => appActivity.goToBackground());
-    act(() => appActivity.becomeActive());
+    appActivity.goToBackground();
+    appActivity.becomeActive();
     await settle();
     expect(harness.loadShows).toHaveBeenCalledTimes(2);
     expect(harness.syncReminders).toHaveBeenCalledTimes(2);
     expect(harness.service.reminders()).toHaveLength(2);
 
     // The new sync worked from the new offset, so the next return does nothing.
-    act(() => appActivity.goToBackground());
-    act(() => appActivity.becomeActive());
+    appActivity.goToBackground();
+    appActivity.becomeActive();
     await settle();
     expect(harness.loadShows).toHaveBeenCalledTimes(2);
   });
@@ -461,39 +418,51 @@ describe('reminders when a clock moves', () => {
     await ready(harness);
     const syncs = harness.syncReminders.mock.calls.length;
     harness.device.offset = -240;
-    act(() => appActivity.goToBackground());
-    act(() => appActivity.becomeActive());
+    appActivity.goToBackground();
+    appActivity.becomeActive();
     await settle();
     expect(harness.syncReminders).toHaveBeenCalledTimes(syncs);
     expect(harness.loadShows).not.toHaveBeenCalled();
   });
 });
 
-describe('the owner going away', () => {
-  it('before the load ends: nothing is saved and the activation listener is removed', async () => {
-    const harness = setup();
+describe('the store going away', () => {
+  it('before the load ends: nothing is saved and the activation subscriber is removed', async () => {
     const gate = deferred();
-    harness.storage.readGate = gate.promise;
+    const harness = setup({ before: (_service, storage) => (storage.readGate = gate.promise) });
     await settle();
-    harness.hook.unmount();
+    harness.preferences.dispose();
     gate.resolve();
     await settle();
     expect(harness.storage.writes).toEqual([]);
-    expect(appActivity.listenerCount()).toBe(0);
+    expect(harness.current().ready).toBe(false);
+    expect(appActivity.subscriberCount()).toBe(0);
   });
 });
 
-it('useNotifications outside the owner is a programming error', () => {
-  function Orphan() {
-    useNotifications();
-    return null;
-  }
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  try {
-    expect(() => render(<Orphan />)).toThrow(
-      'useNotifications must be used inside <NotificationsProvider>',
-    );
-  } finally {
-    quiet.mockRestore();
-  }
+describe('a sync waiting for the catalogue', () => {
+  it.each<[string, (harness: Harness) => void, number[]]>([
+    ['a later lead change', (harness) => harness.current().setLead(10, false), [60, 60]],
+    [
+      'the permission revoked',
+      (harness) => {
+        harness.service.granted = false;
+        appActivity.becomeActive();
+      },
+      [10, 10],
+    ],
+    ['the store going away', (harness) => harness.preferences.dispose(), [10, 10]],
+  ])('is dropped by %s, and never reaches the scheduler', async (_name, interrupt, leads) => {
+    const harness = setup();
+    await ready(harness);
+    const catalogue = deferred<unknown>();
+    harness.loadShows.mockImplementationOnce(() => catalogue.promise);
+    harness.current().setLead(60, true);
+    interrupt(harness);
+    await settle();
+    catalogue.resolve(CATALOGUE);
+    await settle();
+    expect(harness.syncReminders).not.toHaveBeenCalledWith(CATALOGUE, [10, 60]);
+    expect(harness.service.reminders().map((entry) => entry.data.lead)).toEqual(leads);
+  });
 });

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 
 import { appActivity } from '../testing/fakeAppState';
 import { advance } from '../testing/timers';
-import { PlayerProvider, usePlayer } from './PlayerProvider';
-import { useSleepTimer } from './SleepTimerProvider';
+import { PlayerProvider, usePlayer, useSleepTimer } from './PlayerProvider';
 import { FADE_MS } from './sleepTimer';
 import { createPlayerSession } from './session';
 import { createFakeAudio } from './testing/fakeAudio';
@@ -17,7 +16,7 @@ const MIN = 60_000;
 beforeEach(() => jest.useFakeTimers({ now: new Date('2025-07-04T21:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 
-/** The player owner on fakes, read through both of its accessors. */
+/** The player's session on fakes and a tree over it, read through both of its accessors. */
 function renderOwner() {
   const audio = createFakeAudio();
   const session = trackSession(
@@ -25,19 +24,20 @@ function renderOwner() {
       player: audio,
       background: createFakeBackground(),
       nowPlayingSources: createFakeNowPlaying('hang').sources,
-      permissionPlatform: {
-        osApiLevel: () => 34,
-        requestPostNotifications: jest.fn(() => Promise.resolve()),
-      },
+      requestNotificationPermission: () => Promise.resolve(true),
     }),
   );
-  // What the session itself holds, which outlives any tree.
-  const sessionHolds = { timers: jest.getTimerCount(), listeners: appActivity.listenerCount() };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlayerProvider session={session}>{children}</PlayerProvider>
+    <PlayerProvider player={session}>{children}</PlayerProvider>
   );
-  const hook = renderHook(() => ({ player: usePlayer(), sleep: useSleepTimer() }), { wrapper });
+  const useBoth = () => ({ player: usePlayer(), sleep: useSleepTimer() });
+  let hook = renderHook(useBoth, { wrapper });
   const now = () => hook.result.current;
+  /** The tree unmounted and a new one mounted on the same session (the activity re-created). */
+  const recreate = () => {
+    hook.unmount();
+    hook = renderHook(useBoth, { wrapper });
+  };
   let seen = 0;
   /** What the player was told since the last look: pauses, plays and volumes. */
   const told = () => {
@@ -51,7 +51,7 @@ function renderOwner() {
           : [],
     );
   };
-  return { audio, now, told, sessionHolds, ...hook };
+  return { audio, session, now, told, recreate, unmount: () => hook.unmount() };
 }
 
 /** Mounted and playing the live stream, at the listener's volume. */
@@ -69,7 +69,7 @@ function renderLive(volume = 1) {
 const reportPaused = (owner: ReturnType<typeof renderOwner>) =>
   act(() => owner.audio.report({ playing: false }));
 
-describe('the sleep timer owner', () => {
+describe('the sleep timer of the player session', () => {
   it('while live counts down, fades the last 10 s, pauses as the listener and restores the volume', async () => {
     const owner = renderLive(0.8);
     act(() => owner.now().sleep.start(15));
@@ -196,13 +196,51 @@ describe('the sleep timer owner', () => {
     expect(owner.now().sleep.timeLeft).toBeNull();
   });
 
-  it('leaves no timer and no activation listener behind when it goes away', async () => {
+  it('keeps running across a re-created tree, and still fades and pauses at its deadline', async () => {
+    const owner = renderLive(0.8);
+    act(() => owner.now().sleep.start(15));
+    await advance(MIN);
+    expect(owner.now().sleep.timeLeft).toBe('14′');
+
+    owner.recreate();
+    expect(owner.now().sleep).toMatchObject({ timeLeft: '14′', timeLeftSpoken: '14 λεπτά' });
+    await advance(14 * MIN - 1_000);
+    expect(owner.now().sleep.timeLeft).toBe('1″');
+    expect(owner.told().at(-1)).toBe('volume 0.08');
+    await advance(1_000);
+    expect(owner.told().slice(-2)).toEqual(['pause', 'volume 0.8']);
+    reportPaused(owner);
+    expect(owner.now().player.state).toBe('paused');
+    expect(owner.now().sleep.timeLeft).toBeNull();
+  });
+
+  it('at a deadline that finds the stream reconnecting, pauses before the volume returns', async () => {
+    const owner = renderLive(0.5);
+    act(() => owner.now().sleep.start(15));
+    await advance(15 * MIN - 2_000);
+    // Dropped during the fade, and not back when the deadline comes.
+    act(() => owner.audio.report({ playing: false, stopped: 'dropped' }));
+    await advance(1_000);
+    expect(owner.now().player.state).toBe('reconnecting');
+    owner.told();
+    await advance(1_000);
+    expect(owner.told().slice(-2)).toEqual(['pause', 'volume 0.5']);
+    expect(owner.now().player.state).toBe('paused');
+  });
+
+  it('goes with the session: nothing of it is left waiting once the session ends', async () => {
     const owner = renderLive();
     act(() => owner.now().sleep.start(15));
     await advance(MIN);
     owner.unmount();
-    expect(jest.getTimerCount()).toBe(owner.sessionHolds.timers);
-    expect(appActivity.listenerCount()).toBe(owner.sessionHolds.listeners);
+    // The tree's going changes nothing: the timer lives with the session.
+    expect(owner.session.sleepTimer.getState().label).toBe('14′');
+    owner.session.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(appActivity.subscriberCount()).toBe(0);
+    owner.told();
+    await advance(30 * MIN);
+    expect(owner.told()).toEqual([]);
   });
 
   it('fails outside an owner', () => {
@@ -212,9 +250,7 @@ describe('the sleep timer owner', () => {
     };
     // React reports the thrown render on the console; keep the test output clean.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Probe />)).toThrow(
-      'useSleepTimer must be used inside <SleepTimerProvider>',
-    );
+    expect(() => render(<Probe />)).toThrow('useSleepTimer must be used inside <PlayerProvider>');
     quiet.mockRestore();
   });
 });

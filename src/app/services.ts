@@ -1,0 +1,141 @@
+// The composition root: every long-lived service of the app, built once per process. Android
+// re-creates the activity (a language or display-size change, a swipe from Recents while audio
+// plays) and the React tree with it, while the process goes on; a new tree is handed the same
+// services, so playback, a running sleep timer, the notification state and a held tap are all
+// there as they were. Providers only hand these down; nothing below builds a service itself.
+
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+
+import { onAppActive } from '../core/appState';
+import { NOTIFICATION_SETTINGS_KEY, STREAM_URL } from '../core/config';
+import { httpPostJson } from '../core/http';
+import { createStoredText, type TextStorage } from '../core/storage';
+import { pushProjectId } from '../notifications/buildConfig';
+import {
+  installForegroundPolicy,
+  notificationPlatform,
+  notificationTaps,
+} from '../notifications/platform';
+import type { NotificationPlatform } from '../notifications/platform.types';
+import {
+  createNotificationPreferences,
+  type NotificationPreferences,
+} from '../notifications/preferencesStore';
+import { createNotificationServices, SHOWS_CHANNEL } from '../notifications/services';
+import type { TapSource } from '../notifications/taps';
+import type { StreamPlayer } from '../playback/audio/streamPlayer.types';
+import { backgroundPlayback } from '../playback/background/backgroundPlayback';
+import type { BackgroundPlayback } from '../playback/background/backgroundPlayback.types';
+import type { NowPlayingSources } from '../playback/nowPlaying';
+import { createPlayerSession, type PlayerSession } from '../playback/session';
+import { requestShows } from '../schedule/catalogue';
+import { createReminderClock } from '../schedule/clock';
+import { createReminderSync } from '../schedule/sync';
+import type { RootStackParamList } from '../ui/navigation/routes';
+import { createTapRouter, type TapRouter } from '../ui/navigation/tapRouting';
+
+export interface AppServices {
+  /** The one player, with its sleep timer, now-playing loop, reconnects and lock screen. */
+  player: PlayerSession;
+  /** The listener's notification choices, the permission and the push token. */
+  notifications: NotificationPreferences;
+  /** The navigation container's reference, through which tapped notifications are routed. */
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** The notification-tap router, listening for the life of the process. */
+  taps: TapRouter;
+  /** Stops everything the services run (tests; the app's process simply ends). */
+  dispose(): void;
+}
+
+/** The platform's doors the services are built on; tests hand in fakes. */
+export interface AppPlatform {
+  /** Made on demand, so that building the doors never loads the native audio module. */
+  createPlayer: (background: BackgroundPlayback) => StreamPlayer;
+  background: BackgroundPlayback;
+  notifications: NotificationPlatform;
+  taps: TapSource;
+  /** The device's key-value store, one text a key. */
+  storage: TextStorage;
+  /** How a notification arriving while the app is in front is shown; set before anything else. */
+  installForegroundPolicy: () => void;
+  projectId: () => string | null;
+  /** The station's by default. */
+  nowPlaying?: NowPlayingSources;
+  now?: () => number;
+}
+
+export function createAppServices(platform: AppPlatform): AppServices {
+  platform.installForegroundPolicy();
+
+  const services = createNotificationServices({
+    platform: platform.notifications,
+    projectId: platform.projectId,
+    postJson: httpPostJson,
+  });
+  const reminderClock = createReminderClock(platform.now ? { now: platform.now } : {});
+  const notifications = createNotificationPreferences({
+    services,
+    storage: platform.storage(NOTIFICATION_SETTINGS_KEY),
+    syncReminders: createReminderSync(services, { channelId: SHOWS_CHANNEL, clock: reminderClock }),
+    reminderClock,
+    loadShows: requestShows,
+    onAppActive,
+  });
+
+  const player = createPlayerSession({
+    player: platform.createPlayer(platform.background),
+    background: platform.background,
+    // The one door to the notification permission: the play button asks through the same
+    // request as the settings screen, so the preferences see the answer at once.
+    requestNotificationPermission: notifications.enable,
+    nowPlayingSources: platform.nowPlaying,
+    now: platform.now,
+  });
+
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const taps = createTapRouter(navigation, platform.taps);
+
+  return {
+    player,
+    notifications,
+    navigation,
+    taps,
+    dispose() {
+      taps.dispose();
+      player.dispose();
+      notifications.dispose();
+    },
+  };
+}
+
+type StreamPlayerModule = typeof import('../playback/audio/streamPlayer');
+
+/** The platform the app runs on: the phone's libraries, or the browser's stand-ins. */
+export function appPlatform(): AppPlatform {
+  return {
+    createPlayer(background) {
+      // Loaded here rather than imported, so that importing the root (as tests do) never loads
+      // the native audio module.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
+      const audio: StreamPlayerModule = require('../playback/audio/streamPlayer');
+      return audio.createStreamPlayer(STREAM_URL, { background });
+    },
+    background: backgroundPlayback(),
+    notifications: notificationPlatform,
+    taps: notificationTaps,
+    storage: createStoredText,
+    installForegroundPolicy,
+    projectId: pushProjectId,
+  };
+}
+
+let built: AppServices | undefined;
+
+/** The app's services: built on first use, then the same ones for the life of the process. */
+export function appServices(): AppServices {
+  built ??= createAppServices(appPlatform());
+  return built;
+}

@@ -1,0 +1,148 @@
+import * as fc from 'fast-check';
+
+import { runCases } from '../testing/property';
+import { capText, dropInvisible, isBlank, isGraphemeBoundary, shownText } from './text';
+
+const FAMILY = '👩\u200d👩\u200d👧\u200d👦';
+const FLAG_GR = '🇬🇷';
+const ENGLAND = '🏴\u{e0067}\u{e0062}\u{e0065}\u{e006e}\u{e0067}\u{e007f}';
+const WAVE_DARK = '👋🏿';
+const HEART = '❤\ufe0f';
+
+// Where the engine's own segmenter says one character ends and the next begins: the oracle.
+const segmenter = new Intl.Segmenter('el', { granularity: 'grapheme' });
+function boundaries(text: string): Set<number> {
+  const at = new Set<number>();
+  for (const { index } of segmenter.segment(text)) at.add(index);
+  return at;
+}
+
+describe('dropInvisible', () => {
+  it.each([
+    ['NUL, BEL and ESC', 'Τί\u0000τ\u0007λος\u001b[31m', 'Τίτλος[31m'],
+    ['DEL and the C1 controls', 'a\u007fb\u0085c\u009bd', 'abcd'],
+    ['zero-width space, BOM and word joiner', '\ufeffΑ\u200bΒ\u2060Γ', 'ΑΒΓ'],
+    ['marks that reorder a line', 'abc\u202edcba\u202c \u2066x\u2069 \u200e\u200f', 'abcdcba x '],
+    ['a soft hyphen', 'Συν\u00adαυλία', 'Συναυλία'],
+    ['tab and line breaks kept', 'a\tb\nc\r\nd', 'a\tb\nc\r\nd'],
+    [
+      'emoji joiners, tags and selectors kept',
+      `${FAMILY}${ENGLAND}${HEART}`,
+      `${FAMILY}${ENGLAND}${HEART}`,
+    ],
+    ['the non-joiner scripts need kept', 'می\u200cخواهم', 'می\u200cخواهم'],
+    ['no-break and other spaces kept', 'a\u00a0b\u2003c', 'a\u00a0b\u2003c'],
+  ])('%s', (_name, text, expected) => {
+    expect(dropInvisible(text)).toBe(expected);
+  });
+});
+
+describe('isBlank', () => {
+  it.each([
+    ['empty', '', true],
+    ['spaces, no-break spaces and line breaks', ' \u00a0\u3000\n\t', true],
+    ['joiners and selectors alone', '\u200d\u200c\ufe0f', true],
+    ['a letter', ' α ', false],
+    ['an emoji', HEART, false],
+    ['a lone combining accent', '\u0301', false],
+  ])('%s', (_name, text, blank) => {
+    expect(isBlank(text)).toBe(blank);
+  });
+});
+
+describe('capText', () => {
+  it.each([
+    ['short enough', 'Αθήνα', 5, 'Αθήνα'],
+    ['exactly the limit', 'αβγδε', 5, 'αβγδε'],
+    ['one over', 'αβγδεζ', 5, 'αβγδ…'],
+    ['counted in characters, not UTF-16 units', '😀😀😀😀😀', 5, '😀😀😀😀😀'],
+    ['emoji beyond the limit', '😀😀😀😀😀😀', 5, '😀😀😀😀…'],
+    ['spaces before the cut dropped', 'ab   cdefgh', 6, 'ab…'],
+    ['a decomposed accent stays with its letter', 'abcη\u0301ν', 5, 'abc…'],
+    ['a stack of accents stays with its letter', 'ab' + 'α\u0301\u0308\u0301', 4, 'ab…'],
+    ['a family stays whole', `a${FAMILY}b`, 6, 'a…'],
+    ['a flag is a pair', `${FLAG_GR}${FLAG_GR}${FLAG_GR}`, 4, `${FLAG_GR}…`],
+    ['a flag of tags stays whole', `ab${ENGLAND}c`, 5, 'ab…'],
+    ['a skin tone stays with its hand', `abc${WAVE_DARK}x`, 4, 'abc…'],
+    ['a selector stays with its heart', `abc${HEART}x`, 4, 'abc…'],
+    ['a Hangul syllable in jamo stays whole', 'ab\u1100\u1161\u11a8x', 4, 'ab…'],
+    ['a line break of two characters stays whole', 'abc\r\nd', 4, 'abc…'],
+    // Found by the property below: nothing joins a line break to what follows it.
+    ['a line break before an accent is a place to cut', '\r\ufe0f🏿α', 3, '…'],
+    // A letter under a pile of accents is one character longer than any limit.
+    [
+      'one character longer than the limit is cut inside',
+      'α' + '\u0301'.repeat(10),
+      4,
+      'α\u0301\u0301…',
+    ],
+  ])('%s', (_name, text, limit, expected) => {
+    expect(capText(text, limit)).toBe(expected);
+  });
+
+  it('caps a megabyte without spaces quickly', () => {
+    const huge = 'Α'.repeat(1024 * 1024);
+    const started = Date.now();
+    const capped = shownText(huge, 300);
+    expect(Date.now() - started).toBeLessThan(500);
+    expect([...capped]).toHaveLength(300);
+    expect(capped.endsWith('…')).toBe(true);
+  });
+
+  it('cuts at the last boundary a segmenter finds within the limit, for any text', () => {
+    const pieces = fc.constantFrom(
+      'α',
+      'Ά',
+      '\u0301',
+      '\u0308',
+      ' ',
+      '\r',
+      '\n',
+      '😀',
+      '👩',
+      '\u200d',
+      '🏿',
+      '\ufe0f',
+      '🇬',
+      '🇷',
+      '\u1100',
+      '\u1161',
+      '\u11a8',
+      '가',
+      '\u{e0067}',
+    );
+    const text = fc.array(pieces, { maxLength: 40 }).map((parts) => parts.join(''));
+    runCases(
+      fc.property(text, fc.integer({ min: 2, max: 30 }), (source, limit) => {
+        const points = [...source];
+        if (points.length <= limit) {
+          expect(capText(source, limit)).toBe(source);
+          return;
+        }
+        const room = points.slice(0, limit - 1).join('').length;
+        const last = Math.max(0, ...[...boundaries(source)].filter((at) => at <= room));
+        const cut = last > 0 ? last : room;
+        expect(capText(source, limit)).toBe(`${source.slice(0, cut).trimEnd()}…`);
+      }),
+      500,
+    );
+  });
+});
+
+describe('isGraphemeBoundary', () => {
+  it.each([
+    ['Greek with accents, composed and not', 'Αθήνα Αθη\u0301να ΠΡΟΪΟΝ'],
+    ['emoji of every kind', `${FAMILY} ${FLAG_GR}${FLAG_GR} ${ENGLAND} ${WAVE_DARK} ${HEART}`],
+    ['a joiner that follows no pictograph', 'α\u200d😀 \u0301\u200d😀'],
+    ['Hangul syllables and jamo', '한국어 \u1100\u1161\u11a8\u1100'],
+    ['line breaks', 'a\r\nb\n\rc'],
+  ])('agrees with Intl.Segmenter on %s', (_name, text) => {
+    const expected = boundaries(text);
+    for (let i = 1; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      // Inside a surrogate pair is no place to cut at all.
+      if (code >= 0xdc00 && code <= 0xdfff) continue;
+      expect([i, isGraphemeBoundary(text, i)]).toEqual([i, expected.has(i)]);
+    }
+  });
+});
