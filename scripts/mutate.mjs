@@ -24,7 +24,9 @@ if (!process.argv.includes('--report')) {
   const run = spawnSync('npx', ['stryker', 'run', 'stryker.config.mjs'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PROPERTY_SEED: seed },
+    // A zone with summer time and an offset of its own, so that what reads the device's clock
+    // is held to it (in UTC its offset is zero whatever the sign).
+    env: { ...process.env, PROPERTY_SEED: seed, TZ: 'America/New_York' },
   });
   if (run.status !== 0) {
     console.error('stryker did not complete');

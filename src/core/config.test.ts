@@ -37,3 +37,27 @@ describe('station addresses', () => {
     expect(new URL(config.STREAM_URL).port).toBe('7000');
   });
 });
+
+describe('what peers and stored data rely on', () => {
+  it('names the station on the streaming server and keeps the settings key', () => {
+    expect(new URL(config.NOWPLAYING_URL).pathname).toBe('/api/nowplaying/velmora_radio');
+    expect(config.NOTIFICATION_SETTINGS_KEY).toBe('velmoraradio.notifications.v1');
+  });
+
+  it('lists the seven social pages in their order, each an HTTPS address, and a mail address', () => {
+    expect(config.SOCIAL_LINKS.map((link) => link.label)).toEqual([
+      'Instagram',
+      'Facebook',
+      'TikTok',
+      'YouTube',
+      'Mixcloud',
+      'TuneIn',
+      'Live24',
+    ]);
+    for (const link of config.SOCIAL_LINKS) {
+      const address = new URL(link.url);
+      expect([address.protocol, address.hostname.length > 0]).toEqual(['https:', true]);
+    }
+    expect(config.CONTACT_EMAIL).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
+  });
+});

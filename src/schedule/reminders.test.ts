@@ -257,7 +257,7 @@ describe('isSchedulable', () => {
     expect(isSchedulable(show)).toBe(expected);
   });
 
-  it.each([null, 'friday', 3])(
+  it.each([null, undefined, 'friday', 3])(
     'a catalogue item that is not a record (%j) is not schedulable',
     (item) => {
       expect(isSchedulable(item as unknown as Show)).toBe(false);
@@ -307,6 +307,18 @@ describe('reminderSlot over any values', () => {
   it('gives none for an instant the calendar cannot hold', () => {
     expect(reminderSlot('friday', '20:00', 10, 8.64e15)).toBeNull();
     expect(reminderSlot('friday', '20:00', 10, Number.NaN)).toBeNull();
+  });
+
+  // Three weeks short of the last date a Date holds, either way, is the furthest it reaches.
+  const EDGE = 8.64e15 - 3 * 604_800_000;
+  it.each([
+    ['the last instant it reaches', EDGE, true],
+    ['a millisecond past it', EDGE + 1, false],
+    ['the first instant it reaches', -EDGE, true],
+    ['a millisecond before it', -EDGE - 1, false],
+  ])('at %s, a slot: %s', (_name, now, slot) => {
+    const result = reminderSlot('friday', '20:00', 10, now);
+    expect(result === null ? false : isSlot(result)).toBe(slot);
   });
 
   it('gives a whole slot for every schedulable show and lead, whatever the instant', () => {

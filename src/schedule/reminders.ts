@@ -53,7 +53,7 @@ export function isLead(value: unknown): value is number {
 
 /** Whether a show has a known weekday and a fixed start, and so can carry reminders. */
 export function isSchedulable(show: Show | unknown): boolean {
-  if (typeof show !== 'object' || show === null) return false;
+  if (show === null || show === undefined) return false;
   const { day, start } = show as Show;
   return weekdayNumber(day) !== undefined && isStart(start);
 }
@@ -148,10 +148,10 @@ export function reminderSlot(
 ): ReminderSlot | null {
   const showWeekday = weekdayNumber(day);
   if (showWeekday === undefined || !isStart(start) || !isLead(lead)) return null;
-  if (!Number.isFinite(now) || Math.abs(now) > MAX_INSTANT - 2 * WEEK_MS) return null;
-  const [hourText = '0', minuteText = '0'] = start.split(':');
-  const hour = Number(hourText);
-  const minute = Number(minuteText);
+  // The reminder lies within a week and a day or two of now, and each slot is tried a week
+  // either side of it: all of that must be a date.
+  if (!Number.isFinite(now) || Math.abs(now) > MAX_INSTANT - 3 * WEEK_MS) return null;
+  const [hour, minute] = start.split(':').map(Number) as [number, number];
   const athensNow = now + athensOffset(now) * MINUTE_MS;
   const today = Math.floor(athensNow / DAY_MS);
   const todayWeekday = new Date(today * DAY_MS).getUTCDay() + 1;
@@ -163,6 +163,5 @@ export function reminderSlot(
   while (athensInstant(wallClock - WEEK_MS) >= now) wallClock -= WEEK_MS;
   while (athensInstant(wallClock) < now) wallClock += WEEK_MS;
   const due = athensInstant(wallClock);
-  if (Math.abs(due) > MAX_INSTANT - WEEK_MS) return null;
   return slotFor(wallClock, due, now, offsetAt);
 }

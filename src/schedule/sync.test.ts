@@ -58,6 +58,17 @@ describe('syncShowReminders', () => {
     expect(Object.keys(service.scheduledLog[0]!.data)).toEqual(['type', 'showId', 'lead']);
   });
 
+  it('works out the slots from the time it is given', async () => {
+    // In Athens summer time the same show has other slots than in winter, on most devices.
+    const summer = Date.parse('2025-07-02T09:00:00Z');
+    const service = new FakeReminderScheduler();
+    await createReminderSync(service, { channelId: 'shows', now: () => summer })(
+      [CATALOGUE[0]],
+      [10],
+    );
+    expect(service.scheduledLog).toMatchObject([reminderSlot('monday', '9:30', 10, summer)!]);
+  });
+
   it('writes the late body for any lead other than the early one', async () => {
     const { service, sync } = setup();
     await sync([CATALOGUE[0]], [30]);
@@ -123,7 +134,7 @@ describe('syncShowReminders', () => {
     },
   );
 
-  it('three quick requests end with exactly the last one', async () => {
+  it('three quick requests end with exactly the last one, the two before it doing nothing', async () => {
     const { service, sync } = setup();
     const gate = deferred();
     service.scheduleGate = gate.promise;
@@ -134,6 +145,9 @@ describe('syncShowReminders', () => {
       [1, 10],
       [3, 10],
     ]);
+    // Superseded before they began, the first two never asked the service for anything.
+    expect(service.listCalls).toBe(1);
+    expect(service.scheduleCallsStarted).toBe(2);
   });
 
   it('stops at a failed scheduling, keeping those scheduled before it', async () => {
@@ -176,6 +190,8 @@ describe('syncs requested while another is running', () => {
       [1, 10],
       [3, 10],
     ]);
+    // The first stopped before its third scheduling: two of its own, then two of the second's.
+    expect(service.scheduleCallsStarted).toBe(2 + 2);
   });
 });
 

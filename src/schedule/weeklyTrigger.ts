@@ -38,9 +38,7 @@ export function calendarAddWeek(instant: number, offsetAt: OffsetAt): number {
   const wall = wallOf(instant, offsetAt);
   const date = Math.floor(wall / DAY_MS);
   const first = wall + 7 * DAY_MS - offset;
-  const shift = offset - offsetAt(first) * MINUTE_MS;
-  if (shift === 0) return first;
-  const moved = first + shift;
+  const moved = first + offset - offsetAt(first) * MINUTE_MS;
   return Math.floor(wallOf(moved, offsetAt) / DAY_MS) === date + 7 ? moved : first;
 }
 

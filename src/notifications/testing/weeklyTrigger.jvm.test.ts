@@ -11,7 +11,15 @@ import { type DeviceLocale, weeklyTriggerDate } from './fakeExpoNotifications';
 // the same Calendar calls as expo-notifications' WeeklyTrigger, and both answer the same cases,
 // drawn mostly from the weeks around each zone's clock changes, where the two can part.
 
-const ZONES = ['UTC', 'Europe/Athens', 'America/New_York', 'Asia/Kolkata', 'Pacific/Chatham'];
+// Santiago moves its clock at midnight, where moving the time can move the date.
+const ZONES = [
+  'UTC',
+  'Europe/Athens',
+  'America/New_York',
+  'Asia/Kolkata',
+  'Pacific/Chatham',
+  'America/Santiago',
+];
 const LOCALES: DeviceLocale[] = ['en-US', 'el-GR'];
 const CASES = 2500;
 const PROGRAM = join(__dirname, '../../../scripts/jvm/WeeklyTriggerDates.java');

@@ -62,9 +62,19 @@ const ROWS: [
     '2020-03-15T07:54:00.000Z',
     '2020-03-15T06:54:00.000Z',
   ],
+  [
+    // Moving 00:00 by Santiago's change at midnight would put it on the Saturday, so Calendar
+    // keeps the instant it first tried, an hour into the Sunday, in either locale.
+    'a week added where moving the time by the change would move the date: the time first tried',
+    'America/Santiago',
+    '2010-10-03T09:00:00.000Z',
+    [1, 0, 0],
+    '2010-10-10T04:00:00.000Z',
+    '2010-10-10T04:00:00.000Z',
+  ],
 ];
 
-describe("the fake weekly trigger where the device's locale matters", () => {
+describe("the fake weekly trigger where the device's locale or a change at midnight matters", () => {
   it.each(ROWS)('%s', (_kind, timeZone, now, [weekday, hour, minute], enUS, elGR) => {
     const fires = (locale: 'en-US' | 'el-GR') =>
       new Date(
