@@ -6,11 +6,24 @@ const projectId = process.env.VELMORA_EAS_PROJECT_ID ?? '';
 // deployment setting. Without it the build has no Firebase and no token, as before.
 const googleServicesFile = process.env.VELMORA_GOOGLE_SERVICES_FILE ?? '';
 
+const version = '1.0.0';
+
+/**
+ * Android's build number, from the version: 1.2.3 is 10203, so every release counts up. A
+ * version it cannot count (not three numbers, a part above 99) fails the build.
+ */
+export function versionCode(text: string): number {
+  const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(text);
+  if (parts === null) throw new Error(`version ${text} is not major.minor.patch`);
+  const [major, minor, patch] = parts.slice(1).map(Number) as [number, number, number];
+  return major * 10000 + minor * 100 + patch;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmora Radio',
   slug: 'velmora-radio',
-  version: '1.0.0',
+  version,
   orientation: 'default',
   userInterfaceStyle: 'dark',
   backgroundColor: '#0d0d0d',
@@ -19,9 +32,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/logo-mark.png',
   android: {
     package: 'gr.velmoraradio.app',
+    versionCode: versionCode(version),
     // WAKE_LOCK: the player's locks while it plays with the screen off, ours while a reconnect
-    // waits.
-    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.WAKE_LOCK'],
+    // waits. ACCESS_NETWORK_STATE: a network that comes back is tried at once. SCHEDULE_EXACT_ALARM:
+    // reminders on time (Android 14 denies it to new installs until the listener grants it).
+    permissions: [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.WAKE_LOCK',
+    ],
     ...(googleServicesFile === '' ? {} : { googleServicesFile }),
     // A radio player records nothing and draws over nothing; the template's storage and
     // overlay permissions go, and RECORD_AUDIO is stripped from every library manifest too.
@@ -73,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Android draws a notification's small icon from its alpha alone: a white mark on nothing.
     ['expo-notifications', { icon: './assets/android/notification-icon.png', color: '#e8005a' }],
     './plugins/withBackupRules',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     eas: { projectId },

@@ -93,6 +93,27 @@ function checkLocalModule(scratch) {
   }
 }
 
+// Release builds take the upload key from the environment at build time, else the debug key.
+function checkReleaseSigning(project) {
+  const gradle = project.read('app/build.gradle');
+  const block = /signingConfigs \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+    if (!block.includes(`System.getenv('VELMORA_UPLOAD_${name}')`)) {
+      fail(`the release signing config does not read VELMORA_UPLOAD_${name}`);
+    }
+  }
+  const buildType = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  if (
+    !buildType.includes(
+      "signingConfig System.getenv('VELMORA_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+    )
+  ) {
+    fail('the release build type does not sign with the upload key when it is given');
+  }
+  if (/storePassword '(?!android')/.test(gradle))
+    fail('a store password is written in the project');
+}
+
 function checkFirebase(project, fixture) {
   const wired = {
     file: project.has('app/google-services.json'),
@@ -118,6 +139,7 @@ try {
   const manifest = generated.read('app/src/main/AndroidManifest.xml');
   checkBackupRules(generated, manifest);
   checkLocalModule(plain);
+  checkReleaseSigning(generated);
   checkFirebase(generated, undefined);
 
   // A build that names a google-services.json (a made-up project, not a real key).
@@ -144,7 +166,7 @@ try {
 
   if (!process.exitCode) {
     console.log(
-      `android native: backup rules, ${LOCAL_MODULE.dir} autolinked, Firebase wired only when named`,
+      `android native: backup rules, ${LOCAL_MODULE.dir} autolinked, release signing from the environment, Firebase wired only when named`,
     );
   }
 } finally {

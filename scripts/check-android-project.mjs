@@ -10,11 +10,13 @@ import { prebuild, removeScratches, root, scratchCopy } from './lib/prebuild.mjs
 import { decodePng } from './png.mjs';
 
 const EXPECTED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.INTERNET',
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
 ];
@@ -200,6 +202,15 @@ try {
   if (JSON.stringify(removed) !== JSON.stringify(REMOVED_PERMISSIONS)) {
     fail(`removed ${JSON.stringify(removed)}, expected ${JSON.stringify(REMOVED_PERMISSIONS)}`);
   }
+  // The build number follows the version.
+  const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
+  const versionName = /versionName "([^"]+)"/.exec(gradle)?.[1];
+  const [major, minor, patch] = (versionName ?? '').split('.').map(Number);
+  expectEqual(
+    'versionCode',
+    /versionCode (\d+)/.exec(gradle)?.[1],
+    String(major * 10000 + minor * 100 + patch),
+  );
   const service = new RegExp(
     `<service android:name="${PLAYBACK_SERVICE.replaceAll('.', '\\.')}"[^>]*android:foregroundServiceType="mediaPlayback"`,
   );

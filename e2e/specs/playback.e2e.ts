@@ -340,3 +340,165 @@ test('a stream whose first bytes take 10 s still goes live, without a reconnect'
   await expectAudioFlowing(app.page);
   assert.deepEqual(await app.problems(), []);
 });
+
+// The longest the app's audio went without advancing while wanted, from when it is armed:
+// sampled in the page every 100 ms. A new source starting at 0 is not progress.
+const WATCH_SILENCE = () => {
+  const w = window as unknown as MediaWatch & { __silence: Silence };
+  const silence = { armed: false, longestMs: 0, progressAt: performance.now() };
+  w.__silence = silence;
+  let last = 0;
+  setInterval(() => {
+    const media = w.__media?.[0];
+    if (media === undefined) return;
+    const position = media.currentTime;
+    const now = performance.now();
+    if (position > last) {
+      if (silence.armed) silence.longestMs = Math.max(silence.longestMs, now - silence.progressAt);
+      silence.progressAt = now;
+    }
+    last = position;
+  }, 100);
+};
+
+interface Silence {
+  armed: boolean;
+  longestMs: number;
+  progressAt: number;
+}
+
+/** The longest silence since it was armed, the one going on now included. */
+function longestSilenceMs(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const { longestMs, progressAt } = (window as unknown as { __silence: Silence }).__silence;
+    return Math.max(longestMs, performance.now() - progressAt);
+  });
+}
+
+for (const [how, slowReconnect] of [
+  ["the browser's own reconnect answered", false],
+  ["the browser's own reconnect hanging: the app's is answered", true],
+] as const) {
+  test(`a plain drop, ${how}, is silent for less than 5 s`, async () => {
+    await suite.station.setOnAir('empty');
+    const { app, mini, play } = await openWithAudioWatch();
+    await app.page.addInitScript(WATCH_SILENCE);
+    await app.page.reload({ waitUntil: 'load' });
+    await play.click();
+    await mini.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+    await expectAudioFlowing(app.page);
+    const startsBefore = await playCalls(app.page);
+    await app.page.evaluate(() => {
+      (window as unknown as { __silence: Silence }).__silence.armed = true;
+    });
+
+    // The next stream request waits 10 s for its first byte.
+    if (slowReconnect) await suite.station.setFault(PATHS.stream, { delayMs: 10000, times: 1 });
+    assert.ok((await suite.station.dropStream()) >= 1, 'the app was listening');
+    // The buffer plays out, the stream is silent a while, then audio comes again.
+    await new Promise((resolve) => setTimeout(resolve, 12000));
+    const silence = await longestSilenceMs(app.page);
+    await expectAudioFlowing(app.page);
+    assert.equal(await mini.getByText('LIVE', { exact: true }).count(), 1);
+    assert.ok(silence < 5000, `silent for ${silence} ms`);
+    if (slowReconnect) assert.ok((await playCalls(app.page)) > startsBefore, 'the app reopened');
+    assert.deepEqual(await app.problems(), []);
+  });
+}
+
+test('a stream refused for an hour: reconnects for 10 minutes, then paused and said so; a press tries again', async () => {
+  await suite.station.setOnAir('empty');
+  const { app, mini, play } = await openWithAudioWatch({ clock: true });
+  const { page } = app;
+  await play.click();
+  await mini.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+  await expectAudioFlowing(page);
+
+  await suite.station.refuseStream(3600);
+  assert.ok((await suite.station.dropStream()) >= 1, 'the app was listening');
+  const player = await openPlayer(page);
+  await player.getByText('ΕΠΑΝΑΣΥΝΔΕΣΗ…', { exact: true }).waitFor({ timeout: 15000 });
+  // Nine minutes on the app's clock, a minute at a time, each attempt meeting the refusal.
+  for (let minute = 1; minute < 10; minute += 1) {
+    await holdFor(page, 60000);
+    assert.equal(
+      await player.getByText('ΕΠΑΝΑΣΥΝΔΕΣΗ…', { exact: true }).count(),
+      1,
+      `still reconnecting after ${minute} min`,
+    );
+  }
+  assert.ok((await suite.station.state()).stream.refusedConnections >= 10, 'it kept trying');
+  await holdFor(page, 60000);
+  await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor();
+  await player.getByText('Η σύνδεση χάθηκε', { exact: true }).waitFor();
+  const button = player.getByTestId('player-play');
+  assert.equal(await button.getAttribute('aria-label'), 'Αναπαραγωγή');
+  // The browser's media controls stay, so the listener can try again from there.
+  assert.ok(await page.evaluate(() => navigator.mediaSession.metadata !== null), 'controls up');
+  await app.screenshot('playback-connection-lost');
+
+  await suite.station.clearRequests();
+  const attempts = await streamAttempts();
+  await holdFor(page, 3 * 60000);
+  assert.equal(await streamAttempts(), attempts, 'no stream request for 3 minutes');
+  assert.equal(await player.getByText('Η σύνδεση χάθηκε', { exact: true }).count(), 1);
+
+  await button.click();
+  await waitUntil('a new attempt', async () =>
+    (await streamAttempts()) > attempts ? true : undefined,
+  );
+  assert.equal(await player.getByText('Η σύνδεση χάθηκε', { exact: true }).count(), 0);
+  assert.notEqual(await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).count(), 1);
+  assert.deepEqual(await app.problems(), []);
+});
+
+test('a network that comes back is tried at once, not at the next step of the backoff', async () => {
+  await suite.station.setOnAir('empty');
+  const { app, mini, play } = await openWithAudioWatch({ clock: true });
+  const { page, context } = app;
+  await play.click();
+  await mini.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+  await expectAudioFlowing(page);
+
+  await context.setOffline(true);
+  await suite.station.dropStream();
+  await mini.getByText('Επανασύνδεση…', { exact: true }).waitFor({ timeout: 20000 });
+  // On to the 30 s steps, then the app's clock stops: no retry can come from it.
+  await holdFor(page, 60000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const startsBefore = await playCalls(page);
+
+  const back = Date.now();
+  await context.setOffline(false);
+  await mini.getByText('LIVE', { exact: true }).waitFor({ timeout: 10000 });
+  assert.ok((await playCalls(page)) > startsBefore, 'the app reopened the stream');
+  assert.ok(Date.now() - back < 5000, `live ${Date.now() - back} ms after the network came back`);
+  await page.clock.resume();
+  await expectAudioFlowing(page);
+  assert.deepEqual(await app.problems(), []);
+});
+
+test('a press while a slow start connects stops it, and the player stays silent', async () => {
+  await suite.station.setOnAir('empty');
+  await suite.station.setFault(PATHS.stream, { delayMs: 10000, times: 1 });
+  const { app, mini, play } = await openWithAudioWatch();
+  await play.click();
+  await mini.getByText('Σύνδεση…', { exact: true }).waitFor();
+  assert.equal(await play.getAttribute('aria-label'), 'Παύση');
+
+  await play.click();
+  await mini.getByText('Σε παύση', { exact: true }).waitFor();
+  assert.equal(await play.getAttribute('aria-label'), 'Αναπαραγωγή');
+  const starts = await playCalls(app.page);
+  // Past the moment the slow first byte would have come.
+  await new Promise((resolve) => setTimeout(resolve, 12000));
+  assert.equal(await mini.getByText('Σε παύση', { exact: true }).count(), 1);
+  assert.equal(await playCalls(app.page), starts, 'nothing started again');
+  const media = await app.page.evaluate(() => {
+    const element = (window as unknown as MediaWatch).__media[0]!;
+    return { paused: element.paused, position: element.currentTime };
+  });
+  assert.deepEqual(media, { paused: true, position: 0 });
+  assert.equal((await suite.station.state()).stream.listeners, 0, 'no connection left open');
+  assert.deepEqual(await app.problems(), []);
+});

@@ -14,6 +14,8 @@ import { NOTIFICATION_SETTINGS_KEY, STREAM_URL } from '../core/config';
 import { httpPostJson } from '../core/http';
 import { createStoredText, type TextStorage } from '../core/storage';
 import { pushProjectId } from '../notifications/buildConfig';
+import { exactAlarms } from '../notifications/exactAlarms';
+import type { ExactAlarms } from '../notifications/exactAlarms.types';
 import {
   installForegroundPolicy,
   notificationPlatform,
@@ -56,6 +58,8 @@ export interface AppPlatform {
   createPlayer: (background: BackgroundPlayback) => StreamPlayer;
   background: BackgroundPlayback;
   notifications: NotificationPlatform;
+  /** Android's exact-alarm grant, under which reminders go off on time. */
+  exactAlarms: ExactAlarms;
   taps: TapSource;
   /** The device's key-value store, one text a key. */
   storage: TextStorage;
@@ -83,6 +87,7 @@ export function createAppServices(platform: AppPlatform): AppServices {
     reminderClock,
     loadShows: requestShows,
     onAppActive,
+    exactAlarms: platform.exactAlarms,
   });
 
   const player = createPlayerSession({
@@ -125,6 +130,7 @@ export function appPlatform(): AppPlatform {
     },
     background: backgroundPlayback(),
     notifications: notificationPlatform,
+    exactAlarms,
     taps: notificationTaps,
     storage: createStoredText,
     installForegroundPolicy,

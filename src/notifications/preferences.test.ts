@@ -5,6 +5,7 @@ import {
   settingsToSave,
   supersedesSync,
   syncsReminders,
+  withExactAlarms,
   withGranted,
   withLeadChoice,
   withLoaded,
@@ -15,9 +16,12 @@ import {
 
 const TOKEN = 'ExponentPushToken[t]';
 
-/** Loaded with the defaults, granted, a token held: everything in place. */
+/** Loaded with the defaults, granted, a token held, exact alarms known: everything in place. */
 const settled = (): PreferencesState =>
-  withToken(withGranted(withLoaded(initialPreferences(), null), true), TOKEN);
+  withExactAlarms(
+    withToken(withGranted(withLoaded(initialPreferences(), null), true), TOKEN),
+    false,
+  );
 
 type Change = [string, (s: PreferencesState) => PreferencesState];
 
@@ -28,6 +32,16 @@ const CHANGES: [...Change, boolean, string | null, boolean, boolean][] = [
   ['the permission revoked', (s) => withGranted(s, false), false, null, false, true],
   ['the permission read again, unchanged', (s) => withGranted(s, true), false, null, false, false],
   ['another token offered', (s) => withToken(s, 'other'), false, null, false, false],
+  ['exact alarms granted', (s) => withExactAlarms(s, true), false, null, true, true],
+  [
+    'exact alarms read again, unchanged',
+    (s) => withExactAlarms(s, false),
+    false,
+    null,
+    false,
+    false,
+  ],
+
   [
     'every topic turned off',
     (s) =>
@@ -50,6 +64,15 @@ describe('what a change leads to', () => {
       supersedes: supersedesSync(before, after),
     }).toEqual({ saves, registers, syncs, supersedes });
   });
+});
+
+it('the first answer on exact alarms is what the reminders were made with: no sync', () => {
+  const before: PreferencesState = { ...settled(), exactAlarms: null };
+  for (const allowed of [true, false]) {
+    const after = withExactAlarms(before, allowed);
+    expect(syncsReminders(before, after)).toBe(false);
+    expect(supersedesSync(before, after)).toBe(false);
+  }
 });
 
 describe('before the store is ready', () => {

@@ -14,10 +14,18 @@ export interface PreferencesState {
   granted: boolean;
   /** The push token once obtained; never cleared. */
   token: string | null;
+  /** Whether reminders go off on time (Android's exact alarms); null until first read. */
+  exactAlarms: boolean | null;
 }
 
 export function initialPreferences(): PreferencesState {
-  return { settings: defaultSettings(), ready: false, granted: false, token: null };
+  return {
+    settings: defaultSettings(),
+    ready: false,
+    granted: false,
+    token: null,
+    exactAlarms: null,
+  };
 }
 
 /** The start-up load ended: the stored choices (or the defaults) and ready. */
@@ -27,6 +35,10 @@ export function withLoaded(s: PreferencesState, stored: string | null): Preferen
 
 export function withGranted(s: PreferencesState, granted: boolean): PreferencesState {
   return granted === s.granted ? s : { ...s, granted };
+}
+
+export function withExactAlarms(s: PreferencesState, allowed: boolean): PreferencesState {
+  return allowed === s.exactAlarms ? s : { ...s, exactAlarms: allowed };
 }
 
 /** A token the push service answered; an empty or missing one changes nothing. */
@@ -83,13 +95,17 @@ export function registrationFor(
 
 /**
  * Whether a change supersedes a reminder sync under way (one that has not yet handed its
- * catalogue to the scheduler): any change of the readiness, the permission or the leads.
+ * catalogue to the scheduler): any change of the readiness, the permission or the leads, and a
+ * change of the exact-alarm grant once it was known: the alarms set before it are inexact (and
+ * Android cancels the exact ones when the grant is taken back). Its first answer is what the
+ * reminders were made with.
  */
 export function supersedesSync(before: PreferencesState, after: PreferencesState): boolean {
   return (
     before.ready !== after.ready ||
     before.granted !== after.granted ||
-    before.settings.leads !== after.settings.leads
+    before.settings.leads !== after.settings.leads ||
+    (before.exactAlarms !== null && before.exactAlarms !== after.exactAlarms)
   );
 }
 

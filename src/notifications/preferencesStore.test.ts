@@ -1,6 +1,7 @@
 import { createReminderClock } from '../schedule/clock';
 import { createReminderSync } from '../schedule/sync';
 import { deferred } from '../testing/deferred';
+import { createFakeExactAlarms } from './testing/fakeExactAlarms';
 import { FakeNotificationService } from './testing/fakeNotificationService';
 import { FakeStoredText } from '../testing/fakeStorage';
 import { appActivity } from '../testing/fakeAppState';
@@ -31,12 +32,15 @@ const CATALOGUE = [
 interface Setup {
   stored?: string | null;
   granted?: boolean;
+  /** Whether Android allows exact alarms at start. */
+  exact?: boolean;
   /** Done to the fakes before the store is built (and its load starts). */
   before?: (service: FakeNotificationService, storage: FakeStoredText) => void;
 }
 
-function setup({ stored = null, granted = true, before }: Setup = {}) {
+function setup({ stored = null, granted = true, exact = true, before }: Setup = {}) {
   const service = new FakeNotificationService();
+  const exactAlarms = createFakeExactAlarms(exact);
   service.granted = granted;
   const storage = new FakeStoredText(stored);
   before?.(service, storage);
@@ -55,10 +59,11 @@ function setup({ stored = null, granted = true, before }: Setup = {}) {
       loadShows,
       syncReminders,
       reminderClock,
+      exactAlarms,
     }),
   );
   const current = (): NotificationsRecord => preferences.getState();
-  return { service, storage, loadShows, syncReminders, device, preferences, current };
+  return { service, storage, loadShows, syncReminders, device, exactAlarms, preferences, current };
 }
 
 type Harness = ReturnType<typeof setup>;
@@ -382,6 +387,50 @@ describe('permission changes seen on activation', () => {
     gate.resolve();
     await settle();
     expect(harness.current().token).toBeNull();
+  });
+});
+
+describe('exact alarms', () => {
+  const comeBack = async () => {
+    appActivity.goToBackground();
+    appActivity.becomeActive();
+    await settle();
+  };
+
+  it('are read at start and on each return, and the grant syncs the reminders again', async () => {
+    const harness = setup({ exact: false });
+    await ready(harness);
+    expect(harness.current().exactAlarms).toBe(false);
+    // The first answer is what the first sync was made with.
+    expect(harness.syncReminders).toHaveBeenCalledTimes(1);
+
+    expect(await harness.current().allowExactAlarms()).toBe(true);
+    expect(harness.exactAlarms.opened).toBe(1);
+    // Back without the grant: nothing to do.
+    await comeBack();
+    expect(harness.syncReminders).toHaveBeenCalledTimes(1);
+
+    harness.exactAlarms.granted = true;
+    await comeBack();
+    expect(harness.current().exactAlarms).toBe(true);
+    expect(harness.loadShows).toHaveBeenCalledTimes(2);
+    expect(harness.syncReminders).toHaveBeenCalledTimes(2);
+    expect(harness.service.reminders()).toHaveLength(2);
+
+    await comeBack();
+    expect(harness.syncReminders).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['without a lead', '{"leads":[]}', true],
+    ['without the permission', null, false],
+  ])('a grant %s fetches no catalogue', async (_name, stored, granted) => {
+    const harness = setup({ stored, granted, exact: false });
+    await ready(harness);
+    harness.exactAlarms.granted = true;
+    await comeBack();
+    expect(harness.current().exactAlarms).toBe(true);
+    expect(harness.loadShows).not.toHaveBeenCalled();
   });
 });
 

@@ -7,6 +7,7 @@ import type { StoredText } from '../core/storage';
 import { createStore, type ReadableStore, type Unsubscribe } from '../core/store';
 import type { ReminderClock } from '../schedule/clock';
 import type { SyncShowReminders } from '../schedule/sync';
+import type { ExactAlarms } from './exactAlarms.types';
 import {
   asksForToken,
   dropsTokenAnswer,
@@ -16,6 +17,7 @@ import {
   settingsToSave,
   supersedesSync,
   syncsReminders,
+  withExactAlarms,
   withGranted,
   withLeadChoice,
   withLoaded,
@@ -36,6 +38,8 @@ export interface PreferencesDeps {
   /** The show catalogue's JSON value, fetched afresh for every sync. */
   loadShows: () => Promise<unknown>;
   onAppActive: (subscriber: () => void) => Unsubscribe;
+  /** Android's exact-alarm grant, read at start and on every return to the foreground. */
+  exactAlarms: ExactAlarms;
 }
 
 export interface NotificationPreferences extends ReadableStore<NotificationsRecord> {
@@ -47,7 +51,7 @@ export interface NotificationPreferences extends ReadableStore<NotificationsReco
 
 function recordOf(
   s: PreferencesState,
-  commands: Pick<NotificationsRecord, 'enable' | 'setTopic' | 'setLead'>,
+  commands: Pick<NotificationsRecord, 'enable' | 'setTopic' | 'setLead' | 'allowExactAlarms'>,
 ): NotificationsRecord {
   return {
     topics: s.settings.topics,
@@ -55,6 +59,7 @@ function recordOf(
     ready: s.ready,
     granted: s.granted,
     token: s.token,
+    exactAlarms: s.exactAlarms,
     ...commands,
   };
 }
@@ -67,6 +72,7 @@ export function createNotificationPreferences({
   reminderClock,
   loadShows,
   onAppActive,
+  exactAlarms,
 }: PreferencesDeps): NotificationPreferences {
   let state = initialPreferences();
   let disposed = false;
@@ -74,6 +80,7 @@ export function createNotificationPreferences({
 
   // Reads can overlap (an activation while the prompt is up); the latest one asked wins.
   let latestRead = 0;
+  let latestGrantRead = 0;
   // Each token request and each sync carries the number it was started with; a later one, or a
   // change that supersedes it, makes its answer count for nothing.
   let tokenRequest = 0;
@@ -84,6 +91,7 @@ export function createNotificationPreferences({
     enable,
     setTopic: (topic: string, on: boolean) => update(withTopicChoice(state, topic, on)),
     setLead: (lead: number, on: boolean) => update(withLeadChoice(state, lead, on)),
+    allowExactAlarms: () => exactAlarms.openSettings().catch(() => false),
   };
   const records = createStore(recordOf(state, commands));
 
@@ -108,6 +116,17 @@ export function createNotificationPreferences({
     const answer = await ask();
     if (ticket === latestRead) update(withGranted(state, answer));
     return answer;
+  }
+
+  // The listener grants exact alarms on a system page and comes back; the latest read wins.
+  function readExactAlarms() {
+    const ticket = ++latestGrantRead;
+    exactAlarms.allowed().then(
+      (allowed) => {
+        if (ticket === latestGrantRead) update(withExactAlarms(state, allowed));
+      },
+      () => undefined,
+    );
   }
 
   function requestToken() {
@@ -141,6 +160,7 @@ export function createNotificationPreferences({
   // foreground once the device's or Athens's UTC offset has moved since the last sync.
   const stopActivation = onAppActive(() => {
     readPermission(() => services.hasPermission()).catch(() => undefined);
+    readExactAlarms();
     if (!resyncsOnClockMove(state) || !reminderClock.changed()) return;
     syncRequest += 1;
     sync();
@@ -156,6 +176,7 @@ export function createNotificationPreferences({
     update(withLoaded(state, stored));
   };
   load().catch(() => undefined);
+  readExactAlarms();
 
   return {
     getState: records.getState,

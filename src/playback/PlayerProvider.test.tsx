@@ -6,6 +6,7 @@ import { appActivity } from '../testing/fakeAppState';
 import { STREAM_URL } from '../core/config';
 import { LIVE_RESUME_MS } from './controller';
 import { PlayerProvider, usePlayer, usePlayerCommands } from './PlayerProvider';
+import type { FakeAudio } from './testing/fakeAudio';
 import { renderPlayer } from './testing/renderPlayer';
 import { advance, flush } from '../testing/timers';
 import type { PodcastRequest, Track } from './types';
@@ -122,15 +123,27 @@ describe('the player owner', () => {
     },
   );
 
-  it('restarts, not pauses, when play is pressed while connecting', () => {
-    const { result, audio, askPermission } = renderPlayer();
+  it.each([
+    ['before the player answers', () => {}],
+    ['while it buffers', (audio: FakeAudio) => audio.report({ buffering: true })],
+  ])('stops a start when play is pressed again %s', async (_name, arrange) => {
+    const { result, audio, background, askPermission } = renderPlayer();
     act(() => result.current.togglePlay());
-    act(() => audio.report({ buffering: true }));
+    act(() => arrange(audio));
+    expect(result.current.state).toBe('connecting');
     audio.clearCalls();
     act(() => result.current.togglePlay());
-    expect(audio.callsOf('play', 'pause', 'replace')).toEqual([{ type: 'play' }]);
-    expect(askPermission).toHaveBeenCalledTimes(2);
-    expect(result.current.state).toBe('connecting');
+    expect(audio.callsOf('play', 'pause', 'replace', 'lockScreen.clear')).toEqual([
+      { type: 'lockScreen.clear' },
+      { type: 'pause' },
+    ]);
+    expect(result.current.state).toBe('paused');
+    expect(askPermission).toHaveBeenCalledTimes(1);
+    expect(background.keptAlive).toBe(false);
+    // The first retry (1 s after a start the player never answered) is cancelled with it.
+    act(() => audio.report({ buffering: false, stopped: 'paused' }));
+    await advance(60000);
+    expect(audio.callsOf('play', 'replace')).toEqual([]);
   });
 
   it('plays an episode: podcast track, live when playing, reconnecting when it fails', async () => {
@@ -164,6 +177,7 @@ describe('the player owner', () => {
     const { result, askPermission } = renderPlayer();
     act(() => result.current.playPodcast(EPISODE));
     act(() => result.current.playLive());
+    act(() => result.current.pause());
     expect(askPermission).not.toHaveBeenCalled();
     act(() => result.current.togglePlay());
     expect(askPermission).toHaveBeenCalledTimes(1);

@@ -1,5 +1,8 @@
 import type { PlayerStatus } from './audio/streamPlayer.types';
+import { STREAM_URL } from '../core/config';
+import { createFakeAudio } from './testing/fakeAudio';
 import {
+  createPlayerController,
   derivePlayerState,
   initialControllerState,
   LIVE_RESUME_MS,
@@ -134,6 +137,13 @@ describe('withStatus', () => {
       'paused',
     ],
     [
+      'a play from outside after the reconnects gave up clears the line',
+      state({ stopped: 'paused', connectionLost: true, pausedAt: NOW - 1 }),
+      PLAYING,
+      { wantsToPlay: true, controlsUp: true, connectionLost: false },
+      'live',
+    ],
+    [
       'a pause while already paused changes nothing',
       heldPause,
       { playing: false, buffering: true, stopped: null },
@@ -187,5 +197,95 @@ describe('podcastTrackFrom', () => {
       image: null,
     });
     expect(track).toStrictEqual({ title: 'E1', artist: 'H', album: '', art: null });
+  });
+});
+
+describe('the commands', () => {
+  function controller(status: Partial<PlayerStatus> = {}) {
+    const audio = createFakeAudio();
+    let clock = NOW;
+    const owner = createPlayerController({
+      player: audio,
+      requestNotificationPermission: jest.fn(() => Promise.resolve()),
+      now: () => clock,
+    });
+    audio.onStatus(owner.handleStatus);
+    owner.togglePlay();
+    audio.report(status);
+    audio.clearCalls();
+    const later = (ms: number) => {
+      clock += ms;
+    };
+    return { owner, audio, later };
+  }
+
+  it.each<[string, Partial<PlayerStatus>]>([
+    ['connecting', { buffering: true }],
+    ['reconnecting', { playing: false, buffering: false }],
+  ])('togglePlay while %s stops: paused, no wish, controls down', (name, status) => {
+    const { owner, audio } = controller(status);
+    expect(derivePlayerState(owner.getState())).toBe(name);
+    owner.togglePlay();
+    expect(owner.getState()).toMatchObject({
+      wantsToPlay: false,
+      connecting: false,
+      controlsUp: false,
+      pausing: true,
+    });
+    expect(audio.callsOf('pause', 'play', 'replace')).toEqual([{ type: 'pause' }]);
+  });
+
+  it('a pause racing the start report keeps the controls down', () => {
+    const { owner, audio } = controller({ buffering: true });
+    owner.pause();
+    audio.report({ playing: true });
+    expect(owner.getState()).toMatchObject({ wantsToPlay: false, controlsUp: false });
+    audio.report({ playing: false, stopped: 'paused' });
+    expect(owner.getState()).toMatchObject({ controlsUp: false, pausing: false });
+    // From here a play from outside is the listener's again.
+    audio.report({ playing: true });
+    expect(owner.getState()).toMatchObject({ wantsToPlay: true, controlsUp: true });
+  });
+
+  it('giveUp pauses the player, keeps the controls and says so until the next start', () => {
+    const { owner, audio, later } = controller({ playing: false, buffering: false });
+    owner.giveUp();
+    expect(owner.getState()).toMatchObject({
+      wantsToPlay: false,
+      controlsUp: true,
+      connectionLost: true,
+      pausedAt: NOW,
+    });
+    expect(derivePlayerState(owner.getState())).toBe('paused');
+    expect(audio.callsOf('pause')).toHaveLength(1);
+    later(LIVE_RESUME_MS);
+    owner.togglePlay();
+    expect(owner.getState()).toMatchObject({ connectionLost: false, wantsToPlay: true });
+    expect(audio.callsOf('replace', 'play')).toEqual([
+      { type: 'replace', url: STREAM_URL },
+      { type: 'play' },
+    ]);
+  });
+
+  it('restart starts as a press does, without asking for the permission', () => {
+    const audio = createFakeAudio();
+    const ask = jest.fn(() => Promise.resolve());
+    const owner = createPlayerController({ player: audio, requestNotificationPermission: ask });
+    owner.restart();
+    expect(owner.getState()).toMatchObject({
+      connecting: true,
+      wantsToPlay: true,
+      controlsUp: true,
+    });
+    expect(audio.callsOf('play')).toHaveLength(1);
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('keeps the episode’s address for a reconnect, and forgets it back on live', () => {
+    const { owner } = controller();
+    owner.playPodcast({ stream: 'https://x/e.mp3', title: 'E', artist: '', image: null });
+    expect(owner.getState().episodeUrl).toBe('https://x/e.mp3');
+    owner.playLive();
+    expect(owner.getState().episodeUrl).toBeNull();
   });
 });

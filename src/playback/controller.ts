@@ -22,6 +22,8 @@ export interface ControllerState {
   volume: number;
   volumeBeforeMute: number | null;
   podcastTrack: Track | null;
+  /** The episode's audio while one is the source, so that a reconnect can open it again. */
+  episodeUrl: string | null;
   /** The latest now-playing track; every poll that yields one hands over a new value. */
   onAir: Track | null;
   /** The player's last reported flags. */
@@ -35,8 +37,13 @@ export interface ControllerState {
   controlsUp: boolean;
   /** When the listener paused, until the next start. */
   pausedAt: number | null;
-  /** The app paused a playing player, which has not yet reported that it stopped. */
+  /**
+   * The app paused the player, which has not yet reported that it stopped: a start report
+   * already on its way is not a play from outside.
+   */
   pausing: boolean;
+  /** The reconnects gave up; the views say so until the next start. */
+  connectionLost: boolean;
 }
 
 export function initialControllerState(status: PlayerStatus): ControllerState {
@@ -47,6 +54,7 @@ export function initialControllerState(status: PlayerStatus): ControllerState {
     volume: 1,
     volumeBeforeMute: null,
     podcastTrack: null,
+    episodeUrl: null,
     onAir: null,
     playing: status.playing,
     buffering: status.buffering,
@@ -54,6 +62,7 @@ export function initialControllerState(status: PlayerStatus): ControllerState {
     controlsUp: false,
     pausedAt: null,
     pausing: false,
+    connectionLost: false,
   };
 }
 
@@ -76,10 +85,10 @@ function heardPause(s: ControllerState, now: number): ControllerState {
 
 /**
  * A status report. The connecting flag is cleared here (and by the listener's pauses). A pause
- * the player reports while the listener wants to play, and the end of an episode, are the
- * listener's pause; playing while the listener does not want to play is the listener's play
- * (the notification, the lock screen, a headset, the system giving the audio back after a
- * call), except while the app's own pause is on its way.
+ * the player reports while the listener wants to play (whoever made it, media3 holding playback
+ * back for a call included), and the end of an episode, are the listener's pause; playing while
+ * the listener does not want to play is the listener's play (the notification, the lock screen,
+ * a headset, media3 resuming after a call), except while the app's own pause is on its way.
  */
 export function withStatus(s: ControllerState, status: PlayerStatus, now: number): ControllerState {
   if (
@@ -102,7 +111,7 @@ export function withStatus(s: ControllerState, status: PlayerStatus, now: number
     if (s.pausing) return next;
     return s.wantsToPlay
       ? { ...next, pausedAt: null }
-      : { ...next, wantsToPlay: true, controlsUp: true, pausedAt: null };
+      : { ...next, wantsToPlay: true, controlsUp: true, pausedAt: null, connectionLost: false };
   }
   if (status.buffering || !s.wantsToPlay) return next;
   if (status.stopped === 'paused') return heardPause(next, now);
@@ -119,14 +128,30 @@ export function withMuteToggled(s: ControllerState): ControllerState {
   return { ...s, volume: s.volumeBeforeMute, volumeBeforeMute: null };
 }
 
+/** What every start sets: a new attempt the listener wants, with the controls up. */
+const STARTING = {
+  connecting: true,
+  wantsToPlay: true,
+  controlsUp: true,
+  pausedAt: null,
+  pausing: false,
+  connectionLost: false,
+} as const satisfies Partial<ControllerState>;
+
 export function podcastTrackFrom(request: PodcastRequest): Track {
   return { title: request.title, artist: request.artist, album: '', art: request.image ?? null };
 }
 
 export interface PlayerController extends ReadableStore<ControllerState> {
   handleStatus(status: PlayerStatus): void;
-  /** Headphones were unplugged and the player paused itself: the listener's pause. */
-  handleBecomingNoisy(): void;
+  /**
+   * Starts the current source as a press of play would, without asking for the notification
+   * permission: a play from outside the app on a player with nothing loaded, or the network
+   * coming back soon after the reconnects gave up.
+   */
+  restart(): void;
+  /** The reconnects gave up: "paused", the keep-alive goes, the lock-screen controls stay. */
+  giveUp(): void;
   /** Takes a poll's track; false when it says what the current one says, which is kept. */
   setOnAir(track: Track): boolean;
   togglePlay(): void;
@@ -163,6 +188,7 @@ export function createPlayerController({
     player.play();
   };
 
+  // Every pause of the app's own takes the controls down, also one that races the start report.
   const pause = () => {
     set({
       ...state,
@@ -170,9 +196,17 @@ export function createPlayerController({
       connecting: false,
       controlsUp: false,
       pausedAt: state.wantsToPlay || state.playing ? now() : state.pausedAt,
-      pausing: state.playing,
+      pausing: true,
     });
     player.pause();
+  };
+
+  const start = ({ askPermission }: { askPermission: boolean }) => {
+    const stale = resumesStale(state, now());
+    set({ ...state, ...STARTING });
+    if (askPermission) requestNotificationPermission().catch(() => {});
+    if (stale) player.replace(STREAM_URL);
+    player.play();
   };
 
   return {
@@ -187,9 +221,18 @@ export function createPlayerController({
         openLiveAnew();
       }
     },
-    handleBecomingNoisy() {
-      if (!state.wantsToPlay) return;
-      set(heardPause(state, now()));
+    restart() {
+      start({ askPermission: false });
+    },
+    giveUp() {
+      set({
+        ...state,
+        wantsToPlay: false,
+        connecting: false,
+        pausedAt: now(),
+        pausing: true,
+        connectionLost: true,
+      });
       player.pause();
     },
     setOnAir(track) {
@@ -204,16 +247,13 @@ export function createPlayerController({
         player.pause();
         return;
       }
-      // A reconnect waits: the press stops it.
-      if (derivePlayerState(state) === 'reconnecting') {
+      // A start or a reconnect under way: the press stops it.
+      const current = derivePlayerState(state);
+      if (current === 'connecting' || current === 'reconnecting') {
         pause();
         return;
       }
-      const stale = resumesStale(state, now());
-      set({ ...state, connecting: true, wantsToPlay: true, controlsUp: true, pausedAt: null });
-      requestNotificationPermission().catch(() => {});
-      if (stale) player.replace(STREAM_URL);
-      player.play();
+      start({ askPermission: true });
     },
     pause,
     setVolume(volume) {
@@ -225,13 +265,10 @@ export function createPlayerController({
     playPodcast(request) {
       set({
         ...state,
+        ...STARTING,
         mode: 'podcast',
-        connecting: true,
-        wantsToPlay: true,
-        controlsUp: true,
-        pausedAt: null,
-        pausing: false,
         podcastTrack: podcastTrackFrom(request),
+        episodeUrl: request.stream,
       });
       player.replace(request.stream);
       player.play();
@@ -239,13 +276,10 @@ export function createPlayerController({
     playLive() {
       set({
         ...state,
+        ...STARTING,
         mode: 'radio',
         podcastTrack: null,
-        connecting: true,
-        wantsToPlay: true,
-        controlsUp: true,
-        pausedAt: null,
-        pausing: false,
+        episodeUrl: null,
       });
       player.replace(STREAM_URL);
       player.play();

@@ -8,7 +8,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the player session', () => {
-  it('leaves no timer, subscriber, lock screen or hold behind after 50 starts and ends', async () => {
+  it('leaves no timer, subscriber, watch, lock screen or hold behind after 50 starts and ends', async () => {
     for (let i = 0; i < 50; i += 1) {
       // Alternate a quiet session with one that polls, retries and shows the lock screen.
       const owner = renderPlayer({
@@ -21,13 +21,14 @@ describe('the player session', () => {
         act(() => owner.audio.report({ playing: false }));
         await advance(500);
       }
-      expect(owner.audio.subscriberCount()).toBe(1);
-      expect(owner.background.subscriberCount()).toBe(1);
+      expect(owner.audio.subscriberCount()).toBe(2);
+      // A reconnect waits for the network too.
+      expect(owner.background.watching()).toBe(i % 2 === 1);
       expect(jest.getTimerCount()).toBeGreaterThan(0);
       owner.unmount();
       owner.session.dispose();
       expect(owner.audio.subscriberCount()).toBe(0);
-      expect(owner.background.subscriberCount()).toBe(0);
+      expect(owner.background.watching()).toBe(false);
       expect(jest.getTimerCount()).toBe(0);
       expect(appActivity.subscriberCount()).toBe(0);
       expect(owner.background).toMatchObject({ keptAlive: false, wakeHeld: false });

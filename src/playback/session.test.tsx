@@ -99,13 +99,10 @@ describe('a new tree on the same session (the activity re-created)', () => {
   });
 });
 
-describe('headphones unplugged', () => {
+describe('a pause media3 makes by itself (headphones out, another music app, a call)', () => {
   it('while live: the listener’s pause, no reopen, the controls stay up', async () => {
     const owner = await renderLive();
     owner.audio.clearCalls();
-    act(() => owner.background.becomeNoisy());
-    expect(owner.audio.callsOf('pause')).toHaveLength(1);
-    // ExoPlayer paused itself; its report follows.
     act(() => owner.audio.report({ playing: false, stopped: 'paused' }));
     expect(owner.result.current.state).toBe('paused');
     await advance(120000);
@@ -113,22 +110,32 @@ describe('headphones unplugged', () => {
     expect(owner.background.keptAlive).toBe(false);
   });
 
-  it('while reconnecting: the pending retry never fires', async () => {
+  it('while a reconnect waits: the pending retry never fires', async () => {
     const owner = await renderLive();
     act(() => owner.audio.report({ playing: false, stopped: 'dropped' }));
     owner.audio.clearCalls();
-    act(() => owner.background.becomeNoisy());
+    act(() => owner.audio.report({ stopped: 'paused' }));
     expect(owner.result.current.state).toBe('paused');
     await advance(120000);
     expect(owner.audio.callsOf('replace', 'play')).toEqual([]);
   });
+});
 
-  it('while paused: nothing', async () => {
+describe('a play from outside on a player with nothing loaded', () => {
+  it('starts as a press of play: the wish, the keep-alive, the live stream anew after a while', async () => {
     const owner = await renderLive();
-    act(() => owner.result.current.togglePlay());
     act(() => owner.audio.report({ playing: false, stopped: 'paused' }));
+    expect(owner.background.keptAlive).toBe(false);
+    await advance(60000);
     owner.audio.clearCalls();
-    act(() => owner.background.becomeNoisy());
-    expect(owner.audio.calls).toEqual([]);
+    act(() => owner.audio.requestPlay());
+    expect(owner.result.current.state).toBe('connecting');
+    expect(owner.background.keptAlive).toBe(true);
+    expect(owner.audio.callsOf('replace', 'play')).toEqual([
+      { type: 'replace', url: STREAM_URL },
+      { type: 'play' },
+    ]);
+    // No dialog can come up behind the lock screen.
+    expect(owner.askPermission).toHaveBeenCalledTimes(1);
   });
 });

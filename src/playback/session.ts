@@ -9,7 +9,7 @@ import { onAppActive } from '../core/appState';
 import { STREAM_URL } from '../core/config';
 import { sameMembers, type ReadableStore } from '../core/store';
 import type { StreamPlayer } from './audio/streamPlayer.types';
-import type { BackgroundPlayback } from './background/backgroundPlayback.types';
+import type { BackgroundPlayback, Unsubscribe } from './background/backgroundPlayback.types';
 import {
   createPlayerController,
   derivePlayerState,
@@ -18,7 +18,12 @@ import {
 } from './controller';
 import { createLockScreenPresence } from './lockScreen';
 import { startNowPlayingLoop, type NowPlayingSources } from './nowPlaying';
-import { createStreamRecovery, type RecoveryInput } from './recovery';
+import {
+  createStreamRecovery,
+  RESUME_AFTER_LOSS_MS,
+  type RecoveryInput,
+  type ReopenTarget,
+} from './recovery';
 import { createSleepTimer, type SleepTimerStore } from './sleepTimer';
 import type { PlayerCommands, PlayerRecord, Track } from './types';
 
@@ -65,6 +70,7 @@ export function playerRecordOf(s: ControllerState, commands: PlayerCommands): Pl
     state: derivePlayerState(s),
     volume: s.volume,
     isMuted: s.volumeBeforeMute !== null,
+    connectionLost: s.connectionLost,
     ...commands,
   };
 }
@@ -91,9 +97,20 @@ export function createPlayerSession({
     playPodcast: controller.playPodcast,
     playLive: controller.playLive,
   };
-  const recovery = createStreamRecovery(player, STREAM_URL, (waiting) =>
-    background.wakeDuringReconnect(waiting),
-  );
+  // The live stream from its live edge; an episode from where it was.
+  const target = (): ReopenTarget => {
+    const { mode, episodeUrl } = controller.getState();
+    return mode === 'podcast' && episodeUrl !== null
+      ? { url: episodeUrl, startAt: player.position() }
+      : { url: STREAM_URL };
+  };
+  const recovery = createStreamRecovery({
+    player,
+    target,
+    wake: (waiting) => background.wakeDuringReconnect(waiting),
+    onGiveUp: () => controller.giveUp(),
+    now,
+  });
   const presence = createLockScreenPresence(player);
 
   // Not awaited, and a failure (thrown or rejected) leaves playback as it is.
@@ -109,6 +126,32 @@ export function createPlayerSession({
   let cancelRetry = () => {};
   let shownTrack: Track | null | undefined;
   let controlsUp = false;
+  let watching: 'reconnect' | 'loss' | null = null;
+  let endWatch: Unsubscribe = () => {};
+
+  // A network that comes up is tried at once while a reconnect waits, and resumes playback by
+  // itself for a while after the reconnects gave up. Nothing is watched otherwise.
+  const watchNetwork = (s: ControllerState) => {
+    const lostFor = s.pausedAt === null ? Number.POSITIVE_INFINITY : now() - s.pausedAt;
+    const wanted =
+      derivePlayerState(s) === 'reconnecting'
+        ? 'reconnect'
+        : s.connectionLost && !s.wantsToPlay && lostFor < RESUME_AFTER_LOSS_MS
+          ? 'loss'
+          : null;
+    if (wanted === watching) return;
+    watching = wanted;
+    endWatch();
+    endWatch = () => {};
+    if (wanted === 'reconnect') {
+      endWatch = background.watchNetwork(() => recovery.retryNow());
+    } else if (wanted === 'loss') {
+      endWatch = background.watchNetwork(() => {
+        const current = controller.getState();
+        if (current.connectionLost && !current.wantsToPlay) controller.restart();
+      }, RESUME_AFTER_LOSS_MS - lostFor);
+    }
+  };
 
   const setOutputGain = (next: number) => {
     if (next === gain) return;
@@ -167,11 +210,7 @@ export function createPlayerSession({
       volume = s.volume;
       player.setVolume(s.volume * gain);
     }
-    const input = {
-      enabled: s.wantsToPlay && s.mode === 'radio',
-      playing: s.playing,
-      buffering: s.buffering,
-    };
+    const input = { enabled: s.wantsToPlay, playing: s.playing, buffering: s.buffering };
     if (
       recoveryInput === undefined ||
       input.enabled !== recoveryInput.enabled ||
@@ -190,6 +229,7 @@ export function createPlayerSession({
       controlsUp = s.controlsUp;
       presence.show(track, s.controlsUp);
     }
+    watchNetwork(s);
     // Android stops JS timers behind the lock screen; the retries and polls need them.
     background.keepAlive(s.wantsToPlay);
   };
@@ -198,11 +238,11 @@ export function createPlayerSession({
     controller.subscribe(follow),
     controller.subscribe(endSleepOnPause),
     player.onStatus(controller.handleStatus),
+    player.onPlayRequest(() => controller.restart()),
     onAppActive(() => {
       recovery.resume();
       checkSleepSoon();
     }),
-    background.onBecomingNoisy(() => controller.handleBecomingNoisy()),
   ];
   follow();
   // Reports that came between the player's creation and this subscription.
@@ -227,6 +267,7 @@ export function createPlayerSession({
       clearTimeout(sleepCheck);
       sleepTimer.dispose();
       cancelRetry();
+      endWatch();
       presence.release();
       background.keepAlive(false);
     },

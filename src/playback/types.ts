@@ -48,6 +48,9 @@ export interface PlayerRecord {
   state: PlayerState;
   volume: number;
   isMuted: boolean;
+  /** The reconnects gave up; true until the next start. The state then reads "paused". */
+  connectionLost: boolean;
+  /** Pause, or start the current source; a press while connecting or reconnecting stops. */
   togglePlay: () => void;
   /**
    * The listener's pause, from any state: no retry, "paused", the lock-screen controls cleared.

@@ -1,4 +1,5 @@
 import { installForegroundPolicy, notificationPlatform } from '../../notifications/platform';
+import { createFakeExactAlarms } from '../../notifications/testing/fakeExactAlarms';
 import { FakeTapSource } from '../../notifications/testing/fakeTapSource';
 import type { NotificationTap } from '../../notifications/taps';
 import { createFakeAudio } from '../../playback/testing/fakeAudio';
@@ -25,6 +26,7 @@ export function createTestServices({ launch = null as NotificationTap | null } =
     // Channels exist only on Android; this project runs the library as another platform,
     // where asking for one only logs that it cannot.
     notifications: { ...notificationPlatform, setChannel: () => Promise.resolve() },
+    exactAlarms: createFakeExactAlarms(),
     taps,
     storage: createFakeStorage().open,
     installForegroundPolicy: policy,

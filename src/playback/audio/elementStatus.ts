@@ -6,6 +6,7 @@
 // being played out.
 
 import type { PlayerStatus, StopReason } from './streamPlayer.types';
+import { NO_PROGRESS_MS } from './timings';
 
 /** No progress for this long while playing reads as buffering. */
 export const STALL_MS = 1000;
@@ -15,12 +16,16 @@ export const STALL_MS = 1000;
  */
 export const GIVE_UP_MS = 8000;
 /**
- * How long an attempt may wait for its first audio. Our Android player gives a connection 10 s
- * to connect and 10 s to read before it counts as failed (OkHttp's defaults, which expo-audio
- * keeps), and ExoPlayer's own HTTP source allows 8 s + 8 s: a server slower than that would
- * fail there too. Chromium sets no limit of its own.
+ * After a drop Chromium reconnects the live stream by itself with a byte-range request; the
+ * server answers with a fresh stream and the element freezes without an error. Once it has said
+ * so (`waiting` or `stalled`), no progress for this long counts as the drop itself.
  */
-export const FIRST_AUDIO_MS = 20000;
+export const AFTER_WAITING_MS = 3000;
+/**
+ * How long an attempt may wait for its first audio, and an episode for its next: as long as the
+ * Android player (ExoPlayer's own HTTP source allows 8 s + 8 s). Chromium sets no limit.
+ */
+export const FIRST_AUDIO_MS = NO_PROGRESS_MS;
 
 /** HTMLMediaElement.HAVE_FUTURE_DATA */
 const HAVE_FUTURE_DATA = 3;
@@ -42,18 +47,21 @@ export interface ElementSnapshot {
   finite: boolean;
   /** Milliseconds since the position last advanced, or since the attempt began. */
   sinceProgressMs: number;
+  /** The element said `waiting` or `stalled`, and no progress has followed. */
+  waited: boolean;
 }
 
 export type ElementVerdict = PlayerStatus & { giveUp: boolean };
 
 /**
- * How long the element may go without progress before its load is abandoned. An episode that
- * has played is never abandoned: reopening it would start it over, so it keeps its place and
- * waits for the network.
+ * Whether the element has gone without progress for too long: the load is abandoned, and an
+ * episode is reopened where it was.
  */
-export function giveUpAfterMs(s: Pick<ElementSnapshot, 'heardAudio' | 'finite'>): number {
-  if (!s.heardAudio) return FIRST_AUDIO_MS;
-  return s.finite ? Number.POSITIVE_INFINITY : GIVE_UP_MS;
+export function givesUp(
+  s: Pick<ElementSnapshot, 'heardAudio' | 'finite' | 'sinceProgressMs' | 'waited'>,
+): boolean {
+  if (!s.heardAudio || s.finite) return s.sinceProgressMs >= FIRST_AUDIO_MS;
+  return s.sinceProgressMs >= (s.waited ? AFTER_WAITING_MS : GIVE_UP_MS);
 }
 
 const stoppedAs = (stopped: StopReason | null, giveUp = false): ElementVerdict => ({
@@ -69,7 +77,7 @@ export function elementVerdict(s: ElementSnapshot): ElementVerdict {
   // Read before the pause: at the end of a file the element pauses first, then ends.
   if (s.ended) return stoppedAs('ended');
   if (s.paused) return stoppedAs('paused');
-  if (s.sinceProgressMs >= giveUpAfterMs(s)) return stoppedAs('dropped', true);
+  if (givesUp(s)) return stoppedAs('dropped', true);
   const flowing = s.started && s.readyState >= HAVE_FUTURE_DATA && s.sinceProgressMs < STALL_MS;
   return { playing: flowing, buffering: !flowing, stopped: null, giveUp: false };
 }

@@ -1,5 +1,5 @@
 import { type ElementSnapshot, elementVerdict, STALL_MS } from './elementStatus';
-import { nativeStatus, type RawAudioStatus } from './nativeStatus';
+import { type NativeFlags, nativeStatus, type RawAudioStatus } from './nativeStatus';
 import type { PlayerStatus } from './streamPlayer.types';
 
 // What each player's reports mean for the session: a drop, the end, a pause, buffering or
@@ -14,32 +14,47 @@ const stopped = (stopped: PlayerStatus['stopped']): PlayerStatus => ({
 });
 
 describe("expo-audio's Android status", () => {
-  it.each<[string, RawAudioStatus, boolean, PlayerStatus]>([
-    ['ready and playing', { playbackState: 'ready', playing: true, error: null }, false, PLAYING],
+  const none: NativeFlags = { opening: false, held: false, suppressed: false, stalled: false };
+  it.each<[string, RawAudioStatus, Partial<NativeFlags>, PlayerStatus]>([
+    ['ready and playing', { playbackState: 'ready', playing: true, error: null }, {}, PLAYING],
     [
       'an error, whatever else it says',
       { playbackState: 'ready', playing: true, error: 'x' },
-      false,
+      {},
       stopped('dropped'),
     ],
     [
-      'buffering, though playing is asked',
-      { playbackState: 'buffering', playing: true },
-      false,
-      BUFFERING,
+      'playing, though it was held',
+      { playbackState: 'ready', playing: true },
+      { held: true },
+      PLAYING,
+    ],
+    ['the end', { playbackState: 'ended' }, {}, stopped('ended')],
+    ['held while it buffers', { playbackState: 'buffering' }, { held: true }, stopped('paused')],
+    [
+      'held back for a call',
+      { playbackState: 'ready', playing: false },
+      { suppressed: true },
+      stopped('paused'),
     ],
     [
+      'given up on while it buffers',
+      { playbackState: 'buffering' },
+      { stalled: true },
+      stopped('dropped'),
+    ],
+    ['buffering', { playbackState: 'buffering', playing: true }, {}, BUFFERING],
+    [
       'the buffering flag while ready',
-      { playbackState: 'ready', playing: true, isBuffering: true },
-      false,
+      { playbackState: 'ready', isBuffering: true },
+      {},
       BUFFERING,
     ],
-    ['ready and not playing', { playbackState: 'ready', playing: false }, false, stopped('paused')],
-    ['the end', { playbackState: 'ended' }, false, stopped('ended')],
-    ['idle just after a new source', { playbackState: 'idle' }, true, BUFFERING],
-    ['idle otherwise', { playbackState: 'idle' }, false, stopped('dropped')],
-  ])('%s', (_name, raw, opening, status) => {
-    expect(nativeStatus(raw, opening)).toEqual(status);
+    ['ready and not playing', { playbackState: 'ready', playing: false }, {}, stopped('paused')],
+    ['idle just after a new source', { playbackState: 'idle' }, { opening: true }, BUFFERING],
+    ['idle otherwise', { playbackState: 'idle' }, {}, stopped('dropped')],
+  ])('%s', (_name, raw, flags, status) => {
+    expect(nativeStatus(raw, { ...none, ...flags })).toEqual(status);
   });
 });
 
@@ -55,6 +70,7 @@ describe("a browser media element's status", () => {
     heardAudio: true,
     finite: false,
     sinceProgressMs: 0,
+    waited: false,
   };
 
   it.each<[string, Partial<ElementSnapshot>, PlayerStatus]>([

@@ -1,22 +1,23 @@
 import { createFakeBackground } from '../testing/fakeBackground';
 import { expoAudio, expoAudioModule, type FakeNativePlayer } from '../testing/fakeExpoAudio';
 import { flush } from '../../testing/timers';
-import { STATUS_INTERVAL_MS } from './nativeStatus';
+import type {
+  PlayerEvent,
+  PlayWhenReadyReason,
+  SuppressionReason,
+} from '../background/backgroundPlayback.types';
+import { PROGRESS_CHECK_MS, STATUS_INTERVAL_MS } from './nativeStatus';
 import { createStreamPlayer } from './streamPlayer';
 import type { PlayerStatus } from './streamPlayer.types';
+import { LIVE_LET_GO_MS, NO_PROGRESS_MS } from './timings';
 
 let native: FakeNativePlayer;
 
-const STREAM = 'https://stream.example/radio.mp3';
+// The player watches its position on a timer while it wants to play.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
-function setup(logoUrl: () => Promise<string | null> = () => Promise.resolve(null)) {
-  const background = createFakeBackground();
-  const player = createStreamPlayer(STREAM, { background, logoUrl });
-  native = expoAudio.player;
-  const reports: PlayerStatus[] = [];
-  player.onStatus((s) => reports.push(s));
-  return { player, reports, background };
-}
+const STREAM = 'https://stream.example/radio.mp3';
 
 // The status maps expo-audio 56 sends on Android, as read in its Kotlin sources: every event
 // is the whole map (AudioPlayer.kt currentStatus), `playing` is the intended state while
@@ -79,59 +80,158 @@ const DROPPED: PlayerStatus = { playing: false, buffering: false, stopped: 'drop
 /** Our play() from rest, then what ExoPlayer sends while the stream starts. */
 const START = [IDLE0, BUF(false), BUF(false), BUF(false), READY_P, READY_P, READY_P];
 
-type Step = object | 'play';
+// What our module forwards from media3's Player.Listener (see backgroundPlayback).
+const PWR = (playWhenReady: boolean, reason: PlayWhenReadyReason = 'user'): PlayerEvent => ({
+  kind: 'playWhenReady',
+  playWhenReady,
+  reason,
+});
+const SUPP = (reason: SuppressionReason): PlayerEvent => ({ kind: 'suppression', reason });
 
-describe('the Android player reports, from the status sequences expo-audio sends', () => {
+type Step = object | 'play' | 'pause' | PlayerEvent;
+
+function setup(logoUrl: () => Promise<string | null> = () => Promise.resolve(null)) {
+  const background = createFakeBackground();
+  const player = createStreamPlayer(STREAM, { background, logoUrl });
+  native = expoAudio.player;
+  const reports: PlayerStatus[] = [];
+  player.onStatus((s) => reports.push(s));
+  const requests = jest.fn();
+  player.onPlayRequest(requests);
+  const run = (step: Step) => {
+    if (step === 'play') player.play();
+    else if (step === 'pause') player.pause();
+    else if ('kind' in step) background.emitPlayerEvent(step as PlayerEvent);
+    else native.emit(step);
+  };
+  return { player, reports, background, requests, run };
+}
+
+/** Playing the live stream: our play(), media3's own event for it, and the start. */
+const PLAYED: Step[] = ['play', PWR(true), ...START];
+const AFTER_ERROR: Step[] = [...PLAYED, BUF(true), ERR, IDLE0];
+
+describe('the Android player reports, from what expo-audio and media3 send', () => {
   it.each<[string, Step[], Step[], PlayerStatus[]]>([
-    ['the stream starts and plays', [], ['play', ...START], [BUFFERING, PLAYING]],
-    ['a pause from the media notification or the lock screen', START, [READY_S], [PAUSED]],
-    ['a headset or Bluetooth button pause', START, [READY_S, READY_S], [PAUSED]],
-    ['a call takes the audio, then gives it back', START, [READY_S, READY_P], [PAUSED, PLAYING]],
-    ['another app takes the audio for good', START, [READY_S], [PAUSED]],
-    ['a pause while stalled, then data comes', START, [BUF(true), READY_S], [BUFFERING, PAUSED]],
+    ['the stream starts and plays', [], PLAYED, [BUFFERING, PLAYING]],
     [
-      'a call while stalled: expo-audio pauses nothing, the stream plays on',
-      START,
-      [BUF(true), READY_P],
-      [BUFFERING, PLAYING],
+      'a pause from the media notification, the lock screen or a headset',
+      PLAYED,
+      [PWR(false), READY_S],
+      [PAUSED],
+    ],
+    ['media3’s event after expo-audio’s status', PLAYED, [READY_S, PWR(false)], [PAUSED]],
+    [
+      'another music app takes the focus for good',
+      PLAYED,
+      [PWR(false, 'focusLoss'), READY_S],
+      [PAUSED],
+    ],
+    ['headphones unplugged', PLAYED, [PWR(false, 'noisy'), READY_S], [PAUSED]],
+    [
+      'a call, then the focus back: an interruption that media3 resumes',
+      PLAYED,
+      [SUPP('focusLoss'), READY_S, SUPP('none'), READY_P],
+      [PAUSED, PLAYING],
+    ],
+    [
+      'a pause while it rebuffers, which expo-audio never shows',
+      PLAYED,
+      [BUF(true), PWR(false), BUF(false), READY_S],
+      [BUFFERING, PAUSED],
+    ],
+    [
+      'a call during a rebuffer holds it, and it plays when the call ends',
+      PLAYED,
+      [BUF(true), SUPP('focusLoss'), READY_S, SUPP('none'), READY_P],
+      [BUFFERING, PAUSED, PLAYING],
+    ],
+    ['a pause while a reconnect waits', AFTER_ERROR, [PWR(false)], [PAUSED]],
+    ['headphones unplugged while a reconnect waits', AFTER_ERROR, [PWR(false, 'noisy')], [PAUSED]],
+    [
+      'a reconnect during a call: the focus refused, paused, not played over it',
+      AFTER_ERROR,
+      ['play', IDLE0, BUF(true), PWR(false, 'focusLoss'), READY_S],
+      [BUFFERING, PAUSED],
+    ],
+    [
+      'our pause racing the start report: the start shows first',
+      [],
+      ['play', PWR(true), IDLE0, BUF(false), 'pause', READY_P, PWR(false), READY_S],
+      [BUFFERING, PLAYING, PAUSED],
+    ],
+    [
+      'a long pause lets the connection go: still paused',
+      PLAYED,
+      [PWR(false), READY_S, { ...IDLE0, currentTime: 12 }],
+      [PAUSED],
     ],
     [
       'refused at the start',
       [],
-      ['play', IDLE0, BUF(false), BUF(false), BUF(false), ERR, IDLE0, IDLE0],
+      ['play', PWR(true), IDLE0, BUF(false), BUF(false), BUF(false), ERR, IDLE0, IDLE0],
       [BUFFERING, DROPPED],
     ],
-    ['a network drop while playing', START, [BUF(true), ERR, IDLE0, IDLE0], [BUFFERING, DROPPED]],
-    ['a decoder error while ready', START, [ERR, IDLE0, IDLE0, IDLE0], [DROPPED]],
-    ['the server closes the stream cleanly', START, [ENDED], [ENDED_AT]],
-    ['an episode plays to its end', START, [READY_P, ENDED], [ENDED_AT]],
+    ['a network drop while playing', PLAYED, [BUF(true), ERR, IDLE0, IDLE0], [BUFFERING, DROPPED]],
+    ['a decoder error while ready', PLAYED, [ERR, IDLE0, IDLE0, IDLE0], [DROPPED]],
+    ['the server closes the stream cleanly', PLAYED, [ENDED], [ENDED_AT]],
+    ['an episode plays to its end', PLAYED, [READY_P, ENDED], [ENDED_AT]],
     [
       'our reopen after an error: opening, not a second drop',
-      [...START, ERR, IDLE0, IDLE0],
+      AFTER_ERROR,
       ['play', IDLE0, BUF(true), BUF(true), BUF(true), READY_P, READY_P],
       [BUFFERING, PLAYING],
     ],
     [
       'a play from the notification after an error (Android 13+ prepares again)',
-      [...START, ERR, IDLE0, IDLE0],
+      AFTER_ERROR,
       [BUF(true), BUF(true), READY_P],
       [BUFFERING, PLAYING],
     ],
     [
       'an ended episode played again from the notification',
-      [...START, ENDED],
+      [...PLAYED, ENDED],
       [{ ...BUF(false), currentTime: 0 }, BUF(false), READY_P, READY_P],
       [BUFFERING, PLAYING],
     ],
   ])('%s', (_name, before, steps, expected) => {
-    const { player, reports } = setup();
-    const run = (step: Step) => (step === 'play' ? player.play() : native.emit(step));
-    if (before.length > 0) player.play();
+    const { reports, run } = setup();
     before.forEach(run);
     reports.length = 0;
     steps.forEach(run);
     expect(reports).toEqual(expected);
   });
+
+  it.each<[string, Step[], Step[], number]>([
+    [
+      'after the connection was let go in a pause',
+      [...PLAYED, PWR(false), READY_S, IDLE0],
+      [PWR(true)],
+      1,
+    ],
+    ['after the reconnects gave up', [...AFTER_ERROR, 'pause', PWR(false)], [PWR(true)], 1],
+    [
+      'after a short pause: ExoPlayer plays by itself',
+      [...PLAYED, PWR(false), READY_S],
+      [PWR(true)],
+      0,
+    ],
+    [
+      'our own play after a let-go',
+      [...PLAYED, PWR(false), READY_S, IDLE0],
+      ['play', PWR(true)],
+      0,
+    ],
+    ['while a reconnect waits: it already wants to play', AFTER_ERROR, [PWR(true)], 0],
+  ])(
+    'a play from outside %s asks the owner to open the source: %i',
+    (_name, before, steps, asks) => {
+      const { requests, run } = setup();
+      before.forEach(run);
+      steps.forEach(run);
+      expect(requests).toHaveBeenCalledTimes(asks);
+    },
+  );
 });
 
 describe('the Android stream player', () => {
@@ -160,21 +260,116 @@ describe('the Android stream player', () => {
   });
 
   it.each([
-    ['an error', [ERR, IDLE0]],
-    ['the end of the stream', [ENDED]],
-  ])('reopens the source when told to play after %s', (_name, last) => {
+    ['an error: where it was', [ERR, IDLE0], [['seekTo', 12]]],
+    ['its end: from the start', [ENDED], []],
+  ])('reopens an episode when told to play after %s', (_name, last, seek) => {
     const { player } = setup();
     player.replace('https://x/episode.mp3');
     for (const event of [IDLE0, BUF(false), READY_P, ...last]) native.emit(event);
     native.calls = [];
     player.play();
-    expect(native.calls).toEqual([['replace', { uri: 'https://x/episode.mp3' }], ['play']]);
+    expect(native.calls).toEqual([
+      ['replace', { uri: 'https://x/episode.mp3' }],
+      ...seek,
+      ['play'],
+    ]);
   });
 
-  it('answers the playing state from the player itself', () => {
+  it('reopens the live stream at its live edge, and an episode where it is asked to', () => {
+    const { player, background } = setup();
+    player.play();
+    for (const event of [IDLE0, BUF(false), READY_P, ERR, IDLE0]) native.emit(event);
+    native.calls = [];
+    player.play();
+    player.replace('https://x/episode.mp3', 754.5);
+    expect(native.calls).toEqual([
+      ['replace', { uri: STREAM }],
+      ['play'],
+      ['replace', { uri: 'https://x/episode.mp3' }],
+      ['seekTo', 754.5],
+    ]);
+    // The live stream lets its connection go after a pause; an episode keeps it.
+    expect(background.calls.filter((c) => c.type === 'letGoWhenPaused')).toEqual([
+      { type: 'letGoWhenPaused', player: native, ms: LIVE_LET_GO_MS },
+      { type: 'letGoWhenPaused', player: native, ms: LIVE_LET_GO_MS },
+      { type: 'letGoWhenPaused', player: native, ms: 0 },
+    ]);
+  });
+
+  it('keeps the place reached for a reopen, ignoring the new source before its seek lands', () => {
     const { player } = setup();
+    player.replace('https://x/episode.mp3', 300);
+    expect(player.position()).toBe(300);
+    native.emit({ ...BUF(false), currentTime: 0 });
+    expect(player.position()).toBe(300);
+    native.emit({ ...READY_P, currentTime: 300 });
+    native.emit({ ...READY_P, currentTime: 310 });
+    native.emit({ ...ERR, currentTime: 0 });
+    expect(player.position()).toBe(310);
+  });
+
+  it('plays out through mixWithOthers, so that expo-audio asks for no focus of its own', async () => {
+    const { player } = setup();
+    await player.setAppAudioMode();
+    expect(expoAudio.audioModes).toEqual([
+      { playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'mixWithOthers' },
+    ]);
+  });
+
+  describe('without progress while it wants to play', () => {
+    it('counts 20 s of a trickling server as a drop, until the source is opened again', () => {
+      const { player, reports, run } = setup();
+      PLAYED.forEach(run);
+      native.currentTime = 12;
+      run(BUF(true));
+      reports.length = 0;
+      jest.advanceTimersByTime(NO_PROGRESS_MS - PROGRESS_CHECK_MS);
+      expect(reports).toEqual([]);
+      jest.advanceTimersByTime(PROGRESS_CHECK_MS);
+      expect(reports).toEqual([DROPPED]);
+      expect(player.isBufferingNow()).toBe(false);
+      // ExoPlayer goes on buffering; that is not a new attempt.
+      run(BUF(true));
+      expect(reports).toEqual([DROPPED]);
+      native.calls = [];
+      player.replace(STREAM);
+      player.play();
+      run(IDLE0);
+      expect(reports).toEqual([DROPPED, BUFFERING]);
+      expect(native.calls[0]).toEqual(['replace', { uri: STREAM }]);
+    });
+
+    it.each<[string, Step[], (t: number) => void]>([
+      [
+        'not while the position moves',
+        [],
+        (t) => {
+          native.currentTime = 12 + t / 1000;
+        },
+      ],
+      ['not while paused', [PWR(false), READY_S], () => {}],
+      ['not during a call', [SUPP('focusLoss'), READY_S], () => {}],
+    ])('%s', (_name, steps, move) => {
+      const { reports, run } = setup();
+      [...PLAYED, ...steps].forEach(run);
+      reports.length = 0;
+      for (let t = 0; t <= 2 * NO_PROGRESS_MS; t += PROGRESS_CHECK_MS) {
+        move(t);
+        jest.advanceTimersByTime(PROGRESS_CHECK_MS);
+      }
+      expect(reports.filter((r) => r.stopped === 'dropped')).toEqual([]);
+    });
+  });
+
+  it('answers the playing and buffering state from the player itself', () => {
+    const { player, run } = setup();
     native.playing = true;
     expect(player.isPlayingNow()).toBe(true);
+    native.isBuffering = true;
+    expect(player.isBufferingNow()).toBe(true);
+    // A paused player that still loads does not wait to play.
+    run(PWR(false));
+    expect(player.isBufferingNow()).toBe(false);
   });
 
   it('activates the lock screen with the seek buttons hidden and clears it', () => {

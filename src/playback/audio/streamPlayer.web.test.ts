@@ -1,6 +1,7 @@
-import { FIRST_AUDIO_MS, GIVE_UP_MS, STALL_MS } from './elementStatus';
+import { AFTER_WAITING_MS, FIRST_AUDIO_MS, GIVE_UP_MS, STALL_MS } from './elementStatus';
 import { createStreamPlayer, type MediaElement } from './streamPlayer.web';
 import type { PlayerStatus } from './streamPlayer.types';
+import { LIVE_LET_GO_MS, NO_PROGRESS_MS } from './timings';
 
 // Just enough of an HTMLAudioElement: the test moves its state and fires its events.
 class FakeElement extends EventTarget {
@@ -26,8 +27,11 @@ class FakeElement extends EventTarget {
     this.paused = true;
   }
   playResult: () => Promise<void> = () => Promise.resolve();
+  /** As in a browser, a play of a paused element fires `play`, with a source or without. */
   play() {
+    const wasPaused = this.paused;
     this.paused = false;
+    if (wasPaused) this.fire('play');
     return this.playResult();
   }
   pause() {
@@ -95,6 +99,7 @@ describe('the web stream player', () => {
     element.fire('playing');
     expect(reports.at(-1)).toEqual(PLAYING);
     expect(player.isPlayingNow()).toBe(true);
+    expect(player.isBufferingNow()).toBe(false);
   });
 
   it('turns a silent stall into buffering, then into a drop that releases the stream', () => {
@@ -244,18 +249,125 @@ describe('the web stream player', () => {
     expect(element.src).toBe('');
   });
 
-  it('keeps a stalled episode in its place, however long the network takes', () => {
+  it('gives a stalled episode up after 20 s, and opens it again where it was', () => {
     const { element, player, reports } = startPlaying(600);
     reports.length = 0;
     const position = element.currentTime;
-    jest.advanceTimersByTime(10 * 60 * 1000);
+    jest.advanceTimersByTime(NO_PROGRESS_MS - 250);
     expect(reports).toEqual([BUFFERING]);
+    jest.advanceTimersByTime(250);
+    expect(reports).toEqual([BUFFERING, stoppedAs('dropped')]);
+    expect(element.src).toBe('');
+    expect(player.position()).toBe(position);
+
+    player.play();
     expect(element.src).toBe(STREAM);
-    expect(element.loads).toBe(0);
+    element.duration = 600;
+    element.fire('loadedmetadata');
+    expect(element.currentTime).toBe(position);
+    element.readyState = 4;
+    element.fire('playing');
     element.flow(500);
-    expect(reports).toEqual([BUFFERING, PLAYING]);
-    expect(element.currentTime).toBeGreaterThan(position);
-    expect(player.isPlayingNow()).toBe(true);
+    expect(reports.at(-1)).toEqual(PLAYING);
+    expect(player.position()).toBeGreaterThan(position);
+  });
+
+  it('opens an episode at the place it is asked to, once its length is known', () => {
+    const { element, player } = setup();
+    player.replace('https://x/e.mp3', 754.5);
+    expect(player.position()).toBe(754.5);
+    player.play();
+    element.duration = 3600;
+    element.fire('loadedmetadata');
+    expect(element.currentTime).toBe(754.5);
+    expect(player.position()).toBe(754.5);
+  });
+
+  it.each<[string, string, number]>([
+    ['waiting', 'waiting', 0],
+    ['stalled', 'stalled', 0],
+    ['waiting, with audio played since the last look', 'waiting', 0.1],
+  ])(
+    'counts a live stream frozen 3 s after `%s` as the drop, not after 8 s',
+    (_n, event, played) => {
+      const { element, reports } = startPlaying();
+      reports.length = 0;
+      element.currentTime += played;
+      element.fire(event);
+      jest.advanceTimersByTime(AFTER_WAITING_MS - 250);
+      expect(reports).toEqual([BUFFERING]);
+      jest.advanceTimersByTime(250);
+      expect(reports).toEqual([BUFFERING, stoppedAs('dropped')]);
+      expect(element.src).toBe('');
+    },
+  );
+
+  it('keeps the 3 s rule for the live stream: an episode that waits has its 20 s', () => {
+    const { element, reports } = startPlaying(600);
+    reports.length = 0;
+    element.fire('waiting');
+    jest.advanceTimersByTime(GIVE_UP_MS + 250);
+    expect(reports).toEqual([BUFFERING]);
+  });
+
+  it('forgets a `waiting` that audio followed', () => {
+    const { element, reports } = startPlaying();
+    element.fire('waiting');
+    element.fire('playing');
+    element.flow(1000);
+    reports.length = 0;
+    jest.advanceTimersByTime(AFTER_WAITING_MS + 250);
+    expect(reports).toEqual([BUFFERING]);
+  });
+
+  describe('a pause that lasts', () => {
+    it('lets the live stream go after 10 s, still paused, and the next play opens it anew', () => {
+      const { element, player, reports } = startPlaying();
+      element.pause();
+      jest.advanceTimersByTime(LIVE_LET_GO_MS - 1);
+      expect(element.src).toBe(STREAM);
+      jest.advanceTimersByTime(1);
+      expect(element.src).toBe('');
+      expect(element.loads).toBe(1);
+      expect(reports.at(-1)).toEqual(stoppedAs('paused'));
+      expect(jest.getTimerCount()).toBe(0);
+      player.play();
+      expect(element.srcSets).toBe(2);
+    });
+
+    it.each<[string, (owner: ReturnType<typeof setup>) => void]>([
+      [
+        'a play within the 10 s',
+        (o) => {
+          o.player.play();
+          o.element.fire('playing');
+          o.element.flow(LIVE_LET_GO_MS);
+        },
+      ],
+      [
+        'a new source',
+        (o) => {
+          o.player.replace(STREAM);
+          jest.advanceTimersByTime(LIVE_LET_GO_MS);
+        },
+      ],
+    ])('is forgotten at %s', (_name, then) => {
+      const owner = startPlaying();
+      owner.element.pause();
+      jest.advanceTimersByTime(LIVE_LET_GO_MS / 2);
+      then(owner);
+      // Not let go: the element was never emptied.
+      expect(owner.element.src).toBe(STREAM);
+      expect(owner.element.loads).toBe(0);
+    });
+
+    it('keeps an episode and its place', () => {
+      const { element } = startPlaying(600);
+      element.pause();
+      jest.advanceTimersByTime(10 * LIVE_LET_GO_MS);
+      expect(element.src).toBe(STREAM);
+      expect(element.loads).toBe(0);
+    });
   });
 
   it('goes straight from playing to buffering when the source is reopened', () => {
@@ -318,7 +430,7 @@ describe('the web stream player', () => {
 
     const press = (action: string) => (handlers.get(action) as () => void)();
 
-    it("takes the session's pause as a pause, and its play reopens a dropped stream", () => {
+    it("takes the session's pause as a pause and its play as the element's", () => {
       const { element, player, reports } = startPlaying();
       player.activateLockScreen({ title: 'Velmora Radio' });
       reports.length = 0;
@@ -328,12 +440,39 @@ describe('the web stream player', () => {
       press('play');
       expect(element.paused).toBe(false);
       expect(element.srcSets).toBe(1);
+    });
 
-      element.error = { code: 2 } as MediaError;
-      element.fire('error');
+    it.each<[string, (o: ReturnType<typeof startPlaying>) => void]>([
+      [
+        'a dropped stream',
+        (o) => {
+          o.element.error = { code: 2 } as MediaError;
+          o.element.fire('error');
+        },
+      ],
+      [
+        'a stream let go in a long pause',
+        (o) => {
+          o.element.pause();
+          jest.advanceTimersByTime(LIVE_LET_GO_MS);
+        },
+      ],
+    ])("takes the session's play of %s to the owner", (_name, arrange) => {
+      const owner = startPlaying();
+      owner.player.activateLockScreen({ title: 'Velmora Radio' });
+      arrange(owner);
+      const requests = jest.fn();
+      const stop = owner.player.onPlayRequest(requests);
       press('play');
-      expect(element.srcSets).toBe(2);
-      expect(element.src).toBe(STREAM);
+      expect(requests).toHaveBeenCalledTimes(1);
+      expect(owner.element.srcSets).toBe(1);
+
+      // With no owner to ask, the player opens the source itself.
+      stop();
+      owner.element.pause();
+      press('play');
+      expect(owner.element.srcSets).toBe(2);
+      expect(owner.element.src).toBe(STREAM);
     });
   });
 });

@@ -11,6 +11,7 @@ import type {
   StreamPlayer,
   StreamPlayerOptions,
 } from './streamPlayer.types';
+import { LIVE_LET_GO_MS } from './timings';
 
 export type { StreamPlayerOptions } from './streamPlayer.types';
 
@@ -39,8 +40,11 @@ const WATCH_MS = 250;
 
 const ELEMENT_EVENTS = [
   'loadstart',
+  'loadedmetadata',
+  'play',
   'playing',
   'waiting',
+  'stalled',
   'pause',
   'ended',
   'error',
@@ -51,7 +55,6 @@ const ELEMENT_EVENTS = [
 /** The browser's player takes the shared options and ignores them: it has no lock screen. */
 export interface WebStreamPlayerOptions extends StreamPlayerOptions {
   element?: MediaElement;
-  now?: () => number;
 }
 
 export function createStreamPlayer(
@@ -65,20 +68,41 @@ export function createStreamPlayer(
   let heardAudio = false;
   let lastPosition = 0;
   let progressAt = now();
+  let waited = false;
+  // Where a reopened episode goes once its length is known; until then its position is 0.
+  let startAt: number | null = null;
+  let letGo: ReturnType<typeof setTimeout> | undefined;
   let watch: ReturnType<typeof setInterval> | undefined;
   let status: PlayerStatus = { playing: false, buffering: false, stopped: null };
   const subscribers = new Set<(status: PlayerStatus) => void>();
+  const playRequests = new Set<() => void>();
 
   // Nothing is downloaded before the listener presses play.
   element.preload = 'none';
 
+  // Whether the source open (or last open) has a length: an episode, not the live stream.
+  let finite = false;
+  const live = () => {
+    if (opened && Number.isFinite(element.duration)) finite = true;
+    return !finite;
+  };
+
+  // A closed element reads 0; the place reached stays for the next open.
   const noteProgress = () => {
+    if (!opened || startAt !== null) return;
     const position = element.currentTime;
     if (position !== lastPosition) {
       lastPosition = position;
       progressAt = now();
-      if (opened) heardAudio = true;
+      waited = false;
+      heardAudio = true;
     }
+  };
+
+  const cancelLetGo = () => {
+    if (letGo === undefined) return;
+    clearTimeout(letGo);
+    letGo = undefined;
   };
 
   const verdict = () => {
@@ -92,16 +116,19 @@ export function createStreamPlayer(
       readyState: element.readyState,
       started,
       heardAudio,
-      finite: Number.isFinite(element.duration),
+      finite: !live(),
       sinceProgressMs: now() - progressAt,
+      waited,
     });
   };
 
   // Lets go of the connection; the next play opens the source again.
   const close = (as: StopReason = 'dropped') => {
+    cancelLetGo();
     opened = false;
     closedAs = as;
     started = false;
+    waited = false;
     element.removeAttribute('src');
     element.load();
   };
@@ -129,12 +156,52 @@ export function createStreamPlayer(
 
   const onElementEvent = (event: Event) => {
     switch (event.type) {
+      case 'loadedmetadata':
+        if (startAt !== null) {
+          const at = startAt;
+          startAt = null;
+          if (Number.isFinite(element.duration)) element.currentTime = at;
+          lastPosition = element.currentTime;
+        }
+        break;
+      case 'play':
+        cancelLetGo();
+        // Played from outside (the media session, another script) with nothing loaded: the
+        // session opens it as the listener's play.
+        if (!opened) {
+          if (playRequests.size > 0) {
+            for (const subscriber of [...playRequests]) subscriber();
+          } else {
+            player.play();
+          }
+          return;
+        }
+        break;
       case 'playing':
         started = true;
         progressAt = now();
+        waited = false;
         break;
       case 'waiting':
+      case 'stalled':
+        started = false;
+        // Audio played since the last look is progress before the wait, not after it.
+        noteProgress();
+        waited = true;
+        break;
       case 'pause':
+        started = false;
+        // Paused for a while, a live stream lets its connection go; the next play opens the
+        // live edge.
+        cancelLetGo();
+        if (opened && live()) {
+          letGo = setTimeout(() => {
+            letGo = undefined;
+            if (opened && element.paused) close('paused');
+            checkElement();
+          }, LIVE_LET_GO_MS);
+        }
+        break;
       case 'loadstart':
       case 'emptied':
         started = false;
@@ -154,20 +221,25 @@ export function createStreamPlayer(
   };
   for (const type of ELEMENT_EVENTS) element.addEventListener(type, onElementEvent);
 
-  const open = (url: string) => {
+  const open = (url: string, at = 0) => {
+    cancelLetGo();
     source = url;
     opened = true;
     closedAs = null;
     started = false;
     heardAudio = false;
-    lastPosition = 0;
+    lastPosition = at;
+    startAt = at > 0 ? at : null;
+    finite = false;
     progressAt = now();
+    waited = false;
     element.src = url;
   };
 
   const player: StreamPlayer = {
     play() {
-      if (!opened) open(source);
+      // A dropped episode goes on from where it was; the live stream from its live edge.
+      if (!opened) open(source, closedAs === 'ended' || !finite ? 0 : lastPosition);
       // A refused or failed start shows as the element's state; the rejection itself carries
       // nothing more.
       element.play().catch(() => {});
@@ -181,14 +253,13 @@ export function createStreamPlayer(
       // Nothing to keep before any audio, nor in a live stream that has stalled (the browser
       // goes on reconnecting it by itself, paused or not): let go of it. An episode keeps its
       // place, and a live stream that played keeps its buffer for a short pause.
-      const live = !Number.isFinite(element.duration);
-      if (opened && (!heardAudio || (live && !flowing))) close('paused');
+      if (opened && (!heardAudio || (live() && !flowing))) close('paused');
       checkElement();
     },
-    replace(url) {
+    replace(url, at) {
       // Not checked here: a play() usually follows at once, and a report of "stopped" in
       // between would read as a failed start. The element's own events report a lone replace.
-      open(url);
+      open(url, at);
     },
     setVolume(volume) {
       if (!Number.isFinite(volume)) return;
@@ -197,10 +268,18 @@ export function createStreamPlayer(
     },
     status: () => status,
     isPlayingNow: () => verdict().playing,
+    isBufferingNow: () => verdict().buffering,
+    position: () => lastPosition,
     onStatus(subscriber) {
       subscribers.add(subscriber);
       return () => {
         subscribers.delete(subscriber);
+      };
+    },
+    onPlayRequest(subscriber) {
+      playRequests.add(subscriber);
+      return () => {
+        playRequests.delete(subscriber);
       };
     },
     setAppAudioMode: () => Promise.resolve(),
@@ -208,12 +287,12 @@ export function createStreamPlayer(
       const session = mediaSession();
       if (session === undefined) return;
       applyMetadata(session, metadata);
-      // No seek buttons: a live stream has nothing to seek. Play opens the source again when
-      // it was dropped, which the browser's own play would not; pause is the element's.
+      // No seek buttons: a live stream has nothing to seek. Play and pause are the element's;
+      // a play with nothing loaded reaches the owner through the element's play event.
       setActions(session, {
         seekforward: null,
         seekbackward: null,
-        play: () => player.play(),
+        play: () => void element.play().catch(() => {}),
         pause: () => element.pause(),
       });
     },

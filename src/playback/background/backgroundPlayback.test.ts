@@ -4,33 +4,42 @@ import { join } from 'node:path';
 import type { AudioPlayer } from 'expo-audio';
 
 import {
-  BECOMING_NOISY,
   KEEP_ALIVE_TASK,
   NATIVE_MODULE_NAME,
+  NETWORK_AVAILABLE,
+  PLAY_WHEN_READY_CHANGED,
   RECONNECT_WAKE_MS,
+  SUPPRESSION_CHANGED,
   createBackgroundPlayback,
+  readPlayerEvent,
   type NativeBackgroundModule,
   type TaskRegistry,
 } from './androidBackground';
 import { backgroundPlayback } from './backgroundPlayback';
+import type { PlayerEvent } from './backgroundPlayback.types';
 
 type Task = (data: unknown) => Promise<void>;
 
 // Plays the module and React Native's task registry: records calls, starts registered tasks
-// and fires the unplug event.
+// and fires the module's events.
 function setup(overrides: Partial<NativeBackgroundModule> = {}) {
   const calls: unknown[][] = [];
-  const noisy = new Set<() => void>();
+  const subscribers = new Map<string, Set<(body: unknown) => void>>();
   const providers = new Map<string, () => Task>();
   const native: NativeBackgroundModule = {
     keepAlive: async (on) => void calls.push(['keepAlive', on]),
     setReconnectWakeLock: async (on, timeoutMs) =>
       void calls.push(['setReconnectWakeLock', on, timeoutMs]),
     harden: async (player) => void calls.push(['harden', player]),
+    setLetGoWhenPaused: async (player, delayMs) =>
+      void calls.push(['setLetGoWhenPaused', player, delayMs]),
+    watchNetwork: async (on, forMs) => void calls.push(['watchNetwork', on, forMs]),
     addListener(eventName, subscriber) {
       calls.push(['addListener', eventName]);
-      noisy.add(subscriber);
-      return { remove: () => void noisy.delete(subscriber) };
+      const set = subscribers.get(eventName) ?? new Set();
+      subscribers.set(eventName, set);
+      set.add(subscriber);
+      return { remove: () => void set.delete(subscriber) };
     },
     ...overrides,
   };
@@ -40,7 +49,8 @@ function setup(overrides: Partial<NativeBackgroundModule> = {}) {
       providers.set(key, provider);
     },
   };
-  const background = createBackgroundPlayback(native, tasks);
+  let clock = 1_000_000;
+  const background = createBackgroundPlayback(native, tasks, () => clock);
   /** What React Native does when the native side starts the task: resolves when it settles. */
   const startTask = (key: string) => {
     const provider = providers.get(key);
@@ -51,10 +61,14 @@ function setup(overrides: Partial<NativeBackgroundModule> = {}) {
     });
     return () => settled;
   };
-  const unplug = () => {
-    for (const subscriber of [...noisy]) subscriber();
+  const emit = (eventName: string, body: unknown) => {
+    for (const subscriber of [...(subscribers.get(eventName) ?? [])]) subscriber(body);
   };
-  return { background, calls, startTask, unplug, noisyCount: () => noisy.size };
+  const listening = (eventName: string) => subscribers.get(eventName)?.size ?? 0;
+  const tick = (ms: number) => {
+    clock += ms;
+  };
+  return { background, calls, startTask, emit, listening, tick };
 }
 
 const player = { id: 'player' } as unknown as AudioPlayer;
@@ -66,9 +80,10 @@ describe('background playback without the native module', () => {
     background.keepAlive(true);
     background.wakeDuringReconnect(true);
     background.harden(player);
+    background.letGoWhenPaused(player, 10000);
     const subscriber = jest.fn();
-    const unsubscribe = background.onBecomingNoisy(subscriber);
-    unsubscribe();
+    background.onPlayerEvent(subscriber)();
+    background.watchNetwork(subscriber, 1000)();
     background.keepAlive(false);
     expect(register).not.toHaveBeenCalled();
     expect(subscriber).not.toHaveBeenCalled();
@@ -78,7 +93,8 @@ describe('background playback without the native module', () => {
     const background = backgroundPlayback();
     expect(() => {
       background.keepAlive(true);
-      background.onBecomingNoisy(() => {})();
+      background.onPlayerEvent(() => {})();
+      background.watchNetwork(() => {})();
       background.keepAlive(false);
     }).not.toThrow();
   });
@@ -136,29 +152,168 @@ describe('wakeDuringReconnect', () => {
   });
 });
 
-describe('harden and the unplug event', () => {
-  it('hands the player itself to the native side', () => {
+describe('harden and the let-go', () => {
+  it('hand the player itself to the native side', () => {
     const { background, calls } = setup();
     background.harden(player);
-    expect(calls).toEqual([['harden', player]]);
+    background.letGoWhenPaused(player, 10000);
+    background.letGoWhenPaused(player, 0);
+    expect(calls).toEqual([
+      ['harden', player],
+      ['setLetGoWhenPaused', player, 10000],
+      ['setLetGoWhenPaused', player, 0],
+    ]);
+  });
+});
+
+describe('the player events', () => {
+  // media3's Player constants as the module forwards them (PLAY_WHEN_READY_CHANGE_REASON_* and
+  // PLAYBACK_SUPPRESSION_REASON_*), and bodies that are not what it sends.
+  it.each<[string, string, unknown, PlayerEvent | null]>([
+    [
+      'a pause by request',
+      PLAY_WHEN_READY_CHANGED,
+      { playWhenReady: false, reason: 1 },
+      { kind: 'playWhenReady', playWhenReady: false, reason: 'user' },
+    ],
+    [
+      'a play by request',
+      PLAY_WHEN_READY_CHANGED,
+      { playWhenReady: true, reason: 1 },
+      { kind: 'playWhenReady', playWhenReady: true, reason: 'user' },
+    ],
+    [
+      'a focus loss',
+      PLAY_WHEN_READY_CHANGED,
+      { playWhenReady: false, reason: 2 },
+      { kind: 'playWhenReady', playWhenReady: false, reason: 'focusLoss' },
+    ],
+    [
+      'headphones out',
+      PLAY_WHEN_READY_CHANGED,
+      { playWhenReady: false, reason: 3 },
+      { kind: 'playWhenReady', playWhenReady: false, reason: 'noisy' },
+    ],
+    [
+      'a remote pause',
+      PLAY_WHEN_READY_CHANGED,
+      { playWhenReady: false, reason: 4 },
+      { kind: 'playWhenReady', playWhenReady: false, reason: 'remote' },
+    ],
+    [
+      'the end of an item',
+      PLAY_WHEN_READY_CHANGED,
+      { playWhenReady: false, reason: 5 },
+      { kind: 'playWhenReady', playWhenReady: false, reason: 'endOfItem' },
+    ],
+    [
+      'suppressed too long',
+      PLAY_WHEN_READY_CHANGED,
+      { playWhenReady: false, reason: 6 },
+      { kind: 'playWhenReady', playWhenReady: false, reason: 'suppressedTooLong' },
+    ],
+    [
+      'a reason of a later media3',
+      PLAY_WHEN_READY_CHANGED,
+      { playWhenReady: false, reason: 9 },
+      { kind: 'playWhenReady', playWhenReady: false, reason: 'unknown' },
+    ],
+    ['no flag', PLAY_WHEN_READY_CHANGED, { reason: 1 }, null],
+    ['a flag as text', PLAY_WHEN_READY_CHANGED, { playWhenReady: 'false', reason: 1 }, null],
+    ['no body', PLAY_WHEN_READY_CHANGED, null, null],
+    ['no suppression', SUPPRESSION_CHANGED, { reason: 0 }, { kind: 'suppression', reason: 'none' }],
+    ['a call', SUPPRESSION_CHANGED, { reason: 1 }, { kind: 'suppression', reason: 'focusLoss' }],
+    [
+      'an unsuitable route',
+      SUPPRESSION_CHANGED,
+      { reason: 2 },
+      { kind: 'suppression', reason: 'output' },
+    ],
+    [
+      'an unsuitable output',
+      SUPPRESSION_CHANGED,
+      { reason: 3 },
+      { kind: 'suppression', reason: 'output' },
+    ],
+    ['scrubbing', SUPPRESSION_CHANGED, { reason: 4 }, { kind: 'suppression', reason: 'scrubbing' }],
+    [
+      'a suppression of a later media3',
+      SUPPRESSION_CHANGED,
+      { reason: 7 },
+      { kind: 'suppression', reason: 'unknown' },
+    ],
+    ['a suppression without reason', SUPPRESSION_CHANGED, {}, null],
+    ['another event', NETWORK_AVAILABLE, {}, null],
+  ])('%s reads as %o', (_name, eventName, body, expected) => {
+    expect(readPlayerEvent(eventName, body)).toEqual(expected);
   });
 
-  it('calls each subscriber on unplug until it unsubscribes', () => {
-    const { background, calls, unplug, noisyCount } = setup();
+  it('reach each subscriber until it unsubscribes, and nothing malformed does', () => {
+    const { background, emit, listening } = setup();
+    const subscriber = jest.fn();
+    const unsubscribe = background.onPlayerEvent(subscriber);
+    emit(PLAY_WHEN_READY_CHANGED, { playWhenReady: false, reason: 3 });
+    emit(SUPPRESSION_CHANGED, { reason: 'call' });
+    emit(SUPPRESSION_CHANGED, { reason: 1 });
+    unsubscribe();
+    emit(SUPPRESSION_CHANGED, { reason: 0 });
+    expect(subscriber.mock.calls).toEqual([
+      [{ kind: 'playWhenReady', playWhenReady: false, reason: 'noisy' }],
+      [{ kind: 'suppression', reason: 'focusLoss' }],
+    ]);
+    expect(listening(PLAY_WHEN_READY_CHANGED) + listening(SUPPRESSION_CHANGED)).toBe(0);
+  });
+});
+
+describe('watchNetwork', () => {
+  const watches = (calls: unknown[][]) => calls.filter((c) => c[0] === 'watchNetwork');
+
+  it('registers while watched, tells each network and unregisters when it ends', () => {
+    const { background, calls, emit, listening } = setup();
+    const subscriber = jest.fn();
+    const end = background.watchNetwork(subscriber);
+    emit(NETWORK_AVAILABLE, {});
+    emit(NETWORK_AVAILABLE, {});
+    end();
+    end();
+    emit(NETWORK_AVAILABLE, {});
+    expect(subscriber).toHaveBeenCalledTimes(2);
+    expect(watches(calls)).toEqual([
+      ['watchNetwork', true, 0],
+      ['watchNetwork', false, 0],
+    ]);
+    expect(listening(NETWORK_AVAILABLE)).toBe(0);
+  });
+
+  it('hands a timed watch its time, and a late event reaches no one', () => {
+    const { background, calls, emit, tick } = setup();
+    const subscriber = jest.fn();
+    background.watchNetwork(subscriber, 120000);
+    tick(120000);
+    emit(NETWORK_AVAILABLE, {});
+    tick(1);
+    emit(NETWORK_AVAILABLE, {});
+    expect(subscriber).toHaveBeenCalledTimes(1);
+    expect(watches(calls)).toEqual([['watchNetwork', true, 120000]]);
+  });
+
+  it('lets a new watch take over the registration; the old one ending changes nothing', () => {
+    const { background, calls, emit } = setup();
     const first = jest.fn();
     const second = jest.fn();
-    const unsubscribeFirst = background.onBecomingNoisy(first);
-    background.onBecomingNoisy(second);
-    unplug();
-    unsubscribeFirst();
-    unplug();
-    expect(calls.filter((c) => c[0] === 'addListener')).toEqual([
-      ['addListener', BECOMING_NOISY],
-      ['addListener', BECOMING_NOISY],
-    ]);
-    expect(first).toHaveBeenCalledTimes(1);
+    const endFirst = background.watchNetwork(first);
+    const endSecond = background.watchNetwork(second, 5000);
+    emit(NETWORK_AVAILABLE, {});
+    endFirst();
+    emit(NETWORK_AVAILABLE, {});
+    expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(2);
-    expect(noisyCount()).toBe(1);
+    endSecond();
+    expect(watches(calls)).toEqual([
+      ['watchNetwork', true, 0],
+      ['watchNetwork', true, 5000],
+      ['watchNetwork', false, 0],
+    ]);
   });
 });
 
@@ -175,13 +330,17 @@ describe('native failures', () => {
       keepAlive: fail,
       setReconnectWakeLock: fail,
       harden: fail,
+      setLetGoWhenPaused: fail,
+      watchNetwork: fail,
       addListener: throws,
     });
     expect(() => {
       background.keepAlive(true);
       background.wakeDuringReconnect(true);
       background.harden(player);
-      background.onBecomingNoisy(() => {})();
+      background.letGoWhenPaused(player, 10000);
+      background.onPlayerEvent(() => {})();
+      background.watchNetwork(() => {}, 1000)();
     }).not.toThrow();
     // A rejection left unhandled would fail the run here.
     await new Promise((resolve) => setImmediate(resolve));
@@ -201,8 +360,20 @@ describe('the names the Kotlin module defines', () => {
   it('match the JS face', () => {
     expect(kotlin).toContain(`Name("${NATIVE_MODULE_NAME}")`);
     expect(kotlin).toContain(`const val KEEP_ALIVE_TASK = "${KEEP_ALIVE_TASK}"`);
-    expect(kotlin).toContain(`const val BECOMING_NOISY = "${BECOMING_NOISY}"`);
-    expect(kotlin).toContain('Events(BECOMING_NOISY)');
-    expect(functions).toEqual(['harden', 'keepAlive', 'setReconnectWakeLock']);
+    expect(kotlin).toContain(`const val PLAY_WHEN_READY_CHANGED = "${PLAY_WHEN_READY_CHANGED}"`);
+    expect(kotlin).toContain(`const val SUPPRESSION_CHANGED = "${SUPPRESSION_CHANGED}"`);
+    expect(kotlin).toContain(`const val NETWORK_AVAILABLE = "${NETWORK_AVAILABLE}"`);
+    expect(kotlin).toContain(
+      'Events(PLAY_WHEN_READY_CHANGED, SUPPRESSION_CHANGED, NETWORK_AVAILABLE)',
+    );
+    expect(functions).toEqual([
+      'canScheduleExactAlarms',
+      'harden',
+      'keepAlive',
+      'openExactAlarmSettings',
+      'setLetGoWhenPaused',
+      'setReconnectWakeLock',
+      'watchNetwork',
+    ]);
   });
 });

@@ -10,7 +10,7 @@ import {
 } from './androidBackground';
 import type { BackgroundPlayback } from './backgroundPlayback.types';
 
-export type { BackgroundPlayback, Unsubscribe } from './backgroundPlayback.types';
+export type * from './backgroundPlayback.types';
 
 /** Background playback over the native module; the composition root makes the app's one. */
 export function backgroundPlayback(): BackgroundPlayback {

@@ -1,18 +1,11 @@
-// A browser tab has no lock screen to sleep behind and no headphone-unplug pause to report:
-// every call does nothing.
+// The door to background playback in the browser: the window's `online` event, nothing else.
 
 import type { BackgroundPlayback } from './backgroundPlayback.types';
+import { createBackgroundPlayback } from './browserBackground';
 
-export type { BackgroundPlayback, Unsubscribe } from './backgroundPlayback.types';
+export type * from './backgroundPlayback.types';
 
-const inert: BackgroundPlayback = {
-  keepAlive() {},
-  wakeDuringReconnect() {},
-  harden() {},
-  onBecomingNoisy: () => () => {},
-};
-
-/** Background playback in the browser: nothing to do. */
+/** Background playback in the browser; the composition root makes the app's one. */
 export function backgroundPlayback(): BackgroundPlayback {
-  return inert;
+  return createBackgroundPlayback();
 }

@@ -2,6 +2,9 @@ import { createStreamRecovery, RETRY_BASE_MS } from '../recovery';
 import { createFakeAudio } from './fakeAudio';
 import { createFakeBackground } from './fakeBackground';
 
+const LIVE = 'https://stream.example/live';
+const onGiveUp = () => {};
+
 // The fake stands in for Android's timer rule in the owner's tests; here it gates a real
 // retry, so a fake that let every timer through would fail these rows.
 describe('the fake background', () => {
@@ -18,7 +21,7 @@ describe('the fake background', () => {
     const background = createFakeBackground();
     background.keepAlive(keptAlive);
     if (paused) background.reportAppPaused();
-    createStreamRecovery(audio, 'https://stream.example/live').retryFor({
+    createStreamRecovery({ player: audio, target: () => ({ url: LIVE }), onGiveUp }).retryFor({
       enabled: true,
       playing: false,
       buffering: false,
@@ -33,7 +36,7 @@ describe('the fake background', () => {
     const background = createFakeBackground();
     background.reportAppPaused();
     const before = Date.now();
-    createStreamRecovery(audio, 'https://stream.example/live').retryFor({
+    createStreamRecovery({ player: audio, target: () => ({ url: LIVE }), onGiveUp }).retryFor({
       enabled: true,
       playing: false,
       buffering: false,
@@ -46,14 +49,35 @@ describe('the fake background', () => {
     expect(audio.callsOf('play')).toHaveLength(1);
   });
 
-  it('delivers the unplug event to its subscribers until they unsubscribe', () => {
+  it('delivers player events to its subscribers until they unsubscribe', () => {
     const background = createFakeBackground();
     const subscriber = jest.fn();
-    const unsubscribe = background.onBecomingNoisy(subscriber);
-    background.becomeNoisy();
+    const unsubscribe = background.onPlayerEvent(subscriber);
+    const event = { kind: 'suppression', reason: 'focusLoss' } as const;
+    background.emitPlayerEvent(event);
     unsubscribe();
-    background.becomeNoisy();
+    background.emitPlayerEvent(event);
     expect(subscriber).toHaveBeenCalledTimes(1);
+    expect(subscriber).toHaveBeenCalledWith(event);
     expect(background.subscriberCount()).toBe(0);
+  });
+
+  it('tells a network watch of a network only while it is registered and in time', async () => {
+    const background = createFakeBackground();
+    const untimed = jest.fn();
+    const stop = background.watchNetwork(untimed);
+    background.networkAvailable();
+    stop();
+    background.networkAvailable();
+    expect(untimed).toHaveBeenCalledTimes(1);
+
+    const timed = jest.fn();
+    background.watchNetwork(timed, 1000);
+    await background.advance(999);
+    background.networkAvailable();
+    await background.advance(1);
+    background.networkAvailable();
+    expect(timed).toHaveBeenCalledTimes(1);
+    expect(background.watching()).toBe(false);
   });
 });

@@ -7,19 +7,23 @@
 
 import type { AudioPlayer } from 'expo-audio';
 
-import type { BackgroundPlayback } from '../background/backgroundPlayback.types';
+import type { BackgroundPlayback, PlayerEvent } from '../background/backgroundPlayback.types';
 import { advance } from '../../testing/timers';
 
 export type FakeBackgroundCall =
   | { type: 'keepAlive'; on: boolean }
   | { type: 'wakeDuringReconnect'; on: boolean }
-  | { type: 'harden'; player: AudioPlayer };
+  | { type: 'harden'; player: AudioPlayer }
+  | { type: 'letGoWhenPaused'; player: AudioPlayer; ms: number }
+  | { type: 'watchNetwork'; on: boolean; forMs?: number };
 
 export interface FakeBackground extends BackgroundPlayback {
   calls: FakeBackgroundCall[];
   keptAlive: boolean;
   wakeHeld: boolean;
   paused: boolean;
+  /** Whether a network watch is registered now (the native side ends a timed one itself). */
+  watching(): boolean;
   reportAppPaused(): void;
   reportAppResumed(): void;
   /** Whether Android would fire JS timers now: the app in front, or a keep-alive held. */
@@ -30,13 +34,16 @@ export interface FakeBackground extends BackgroundPlayback {
    * assert only that nothing fired meanwhile.
    */
   advance(ms: number): Promise<void>;
-  /** Headphones unplugged: the player paused itself. */
-  becomeNoisy(): void;
+  /** What the module forwards from media3. */
+  emitPlayerEvent(event: PlayerEvent): void;
+  /** A network came up; told to a watch only while it is registered. */
+  networkAvailable(): void;
   subscriberCount(): number;
 }
 
 export function createFakeBackground(): FakeBackground {
-  const subscribers = new Set<() => void>();
+  const playerSubscribers = new Set<(event: PlayerEvent) => void>();
+  let watch: { subscriber: () => void; until: number } | null = null;
   const fake: FakeBackground = {
     calls: [],
     keptAlive: false,
@@ -53,13 +60,31 @@ export function createFakeBackground(): FakeBackground {
     harden(player) {
       fake.calls.push({ type: 'harden', player });
     },
-    onBecomingNoisy(subscriber) {
-      const entry = () => subscriber();
-      subscribers.add(entry);
+    letGoWhenPaused(player, ms) {
+      fake.calls.push({ type: 'letGoWhenPaused', player, ms });
+    },
+    onPlayerEvent(subscriber) {
+      const entry = (event: PlayerEvent) => subscriber(event);
+      playerSubscribers.add(entry);
       return () => {
-        subscribers.delete(entry);
+        playerSubscribers.delete(entry);
       };
     },
+    watchNetwork(subscriber, forMs) {
+      fake.calls.push(
+        forMs === undefined
+          ? { type: 'watchNetwork', on: true }
+          : { type: 'watchNetwork', on: true, forMs },
+      );
+      const entry = { subscriber, until: Date.now() + (forMs ?? Number.POSITIVE_INFINITY) };
+      watch = entry;
+      return () => {
+        if (watch !== entry) return;
+        watch = null;
+        fake.calls.push({ type: 'watchNetwork', on: false });
+      };
+    },
+    watching: () => watch !== null && Date.now() < watch.until,
     reportAppPaused() {
       fake.paused = true;
     },
@@ -74,10 +99,13 @@ export function createFakeBackground(): FakeBackground {
         jest.setSystemTime(Date.now() + ms);
       }
     },
-    becomeNoisy() {
-      for (const subscriber of [...subscribers]) subscriber();
+    emitPlayerEvent(event) {
+      for (const subscriber of [...playerSubscribers]) subscriber(event);
     },
-    subscriberCount: () => subscribers.size,
+    networkAvailable() {
+      if (fake.watching()) watch!.subscriber();
+    },
+    subscriberCount: () => playerSubscribers.size,
   };
   return fake;
 }

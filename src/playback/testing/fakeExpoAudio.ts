@@ -4,6 +4,9 @@
 export class FakeNativePlayer {
   calls: unknown[][] = [];
   playing = false;
+  isBuffering = false;
+  /** Seconds into the source, as the property reads on the main thread. */
+  currentTime = 0;
   volume = 1;
   /** Makes the lock-screen calls throw for these artwork addresses, as a malformed one does. */
   refusesArtwork: (url: string) => boolean = () => false;
@@ -24,6 +27,10 @@ export class FakeNativePlayer {
   }
   replace(source: unknown) {
     this.calls.push(['replace', source]);
+  }
+  seekTo(seconds: number) {
+    this.calls.push(['seekTo', seconds]);
+    return Promise.resolve();
   }
   setActiveForLockScreen(...args: unknown[]) {
     this.checkArtwork(args[1]);

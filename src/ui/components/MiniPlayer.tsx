@@ -6,14 +6,14 @@ import { usePlayer } from '../../playback/PlayerProvider';
 import { colors, radius, spacing } from '../theme';
 import { Artwork } from './Artwork';
 import { PlayPauseIcon } from './PlayPauseIcon';
-import { MINI_STATE_LABELS, pressStops } from './stateLabels';
+import { CONNECTION_LOST, MINI_STATE_LABELS, pressStops } from './stateLabels';
 
 export interface MiniPlayerProps {
   onPress: () => void;
 }
 
 export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps) {
-  const { track, isPlaying, state, togglePlay, mode, playLive } = usePlayer();
+  const { track, isPlaying, state, togglePlay, mode, playLive, connectionLost } = usePlayer();
   const title = track?.title ?? '';
   const artist = track?.artist ?? '';
   const shownTitle = title !== '' ? title : STATION_NAME;
@@ -42,7 +42,7 @@ export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps)
         <View style={styles.subtitleRow}>
           {state === 'live' ? <View style={styles.liveDot} testID="mini-live-dot" /> : null}
           <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
-            {artist !== '' ? artist : MINI_STATE_LABELS[state]}
+            {connectionLost ? CONNECTION_LOST : artist !== '' ? artist : MINI_STATE_LABELS[state]}
           </Text>
         </View>
       </View>

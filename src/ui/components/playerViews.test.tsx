@@ -87,9 +87,9 @@ describe('MiniPlayer', () => {
 
   it.each<[PlayerState, boolean, string, string]>([
     ['paused', false, 'Αναπαραγωγή', 'play-glyph'],
-    ['connecting', false, 'Αναπαραγωγή', 'play-glyph'],
+    // A press stops the start or the reconnect.
+    ['connecting', false, 'Παύση', 'pause-glyph'],
     ['live', true, 'Παύση', 'pause-glyph'],
-    // A press stops the reconnect.
     ['reconnecting', false, 'Παύση', 'pause-glyph'],
   ])('%s (playing %s): the button reads "%s"', (state, isPlaying, label, glyph) => {
     const record = playerRecord({ isPlaying, state });
@@ -100,6 +100,17 @@ describe('MiniPlayer', () => {
     fireEvent.press(button);
     expect(record.togglePlay).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no track', null],
+    ['a track with an artist', track({ artist: 'DJ Nikos' })],
+  ])('says the connection was lost in place of the subtitle, with %s', (_name, shown) => {
+    renderMini(playerRecord({ state: 'paused', connectionLost: true, track: shown }));
+    expect(screen.getByText('Η σύνδεση χάθηκε')).toBeTruthy();
+    expect(screen.queryByText('Σε παύση')).toBeNull();
+    expect(screen.queryByText('DJ Nikos')).toBeNull();
+    expect(screen.getByLabelText('Αναπαραγωγή')).toBeTruthy();
   });
 
   it('during an episode offers the way back to live', () => {
@@ -175,10 +186,19 @@ describe('PlayerScreen', () => {
     expect(record.togglePlay).toHaveBeenCalledTimes(1);
   });
 
-  it('while connecting the spinner replaces the glyph and a press still toggles', () => {
+  it.each([
+    [false, 'ΣΕ ΠΑΥΣΗ'],
+    [true, 'ΣΕ ΠΑΥΣΗ'],
+  ])('says the connection was lost under the state: %s', (connectionLost, label) => {
+    renderPlayer(playerRecord({ state: 'paused', connectionLost }));
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByText('Η σύνδεση χάθηκε') !== null).toBe(connectionLost);
+  });
+
+  it('while connecting the spinner replaces the glyph, labelled as the pause it makes', () => {
     const record = playerRecord({ state: 'connecting' });
     renderPlayer(record);
-    const button = screen.getByLabelText('Αναπαραγωγή');
+    const button = screen.getByLabelText('Παύση');
     expect(within(button).getByTestId('player-spinner')).toBeTruthy();
     expect(within(button).queryByTestId('play-glyph')).toBeNull();
     fireEvent.press(button);

@@ -16,10 +16,13 @@ export const FULL_STATE_LABELS: Record<PlayerState, string> = {
   paused: 'ΣΕ ΠΑΥΣΗ',
 };
 
+/** Said under the state (the mini player: in place of its subtitle) once the reconnects gave up. */
+export const CONNECTION_LOST = 'Η σύνδεση χάθηκε';
+
 /**
- * Whether a press on a play control stops: while audio plays, and while a reconnect waits (the
- * session then cancels it). Otherwise it starts, also while connecting.
+ * Whether a press on a play control stops: while audio plays, and while a start or a reconnect
+ * is under way (the session then cancels it). Otherwise it starts.
  */
 export function pressStops(isPlaying: boolean, state: PlayerState): boolean {
-  return isPlaying || state === 'reconnecting';
+  return isPlaying || state === 'connecting' || state === 'reconnecting';
 }

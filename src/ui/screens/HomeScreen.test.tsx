@@ -54,8 +54,8 @@ describe('the on-air card', () => {
   });
 
   it.each([
-    ['connecting', false, colors.border, 'Αναπαραγωγή'],
-    // A press stops the reconnect, so the button offers the pause.
+    // A press stops the start or the reconnect, so the button offers the pause.
+    ['connecting', false, colors.border, 'Παύση'],
     ['reconnecting', false, colors.border, 'Παύση'],
     ['live', true, colors.primary, 'Παύση'],
     ['paused', false, colors.border, 'Αναπαραγωγή'],

@@ -29,6 +29,8 @@ function record(overrides: Partial<NotificationsRecord> = {}): NotificationsReco
     enable: jest.fn(async () => true),
     setTopic: jest.fn(),
     setLead: jest.fn(),
+    exactAlarms: true,
+    allowExactAlarms: jest.fn(async () => true),
     ...overrides,
   };
 }
@@ -149,6 +151,30 @@ it('stays quiet when the settings page cannot be opened', async () => {
   await act(async () => undefined);
   expect(opened.settings).toBe(1);
   expect(screen.getByTestId('permission-box')).toBeTruthy();
+});
+
+describe('the exact-alarm row', () => {
+  it.each<[string, Partial<NotificationsRecord>, boolean]>([
+    ['reminders on, exact alarms not allowed', { exactAlarms: false }, true],
+    ['exact alarms allowed', { exactAlarms: true }, false],
+    ['not yet known', { exactAlarms: null }, false],
+    ['no reminder chosen', { exactAlarms: false, leads: [] }, false],
+    ['no notification permission', { exactAlarms: false, granted: false }, false],
+    ['not ready', { exactAlarms: false, ready: false }, false],
+  ])('%s: shown %s', async (_name, state, shown) => {
+    await open(record(state));
+    expect(screen.queryByText('Υπενθυμίσεις στην ώρα τους') !== null).toBe(shown);
+  });
+
+  it('opens the system page for the grant, as one button with its hint', async () => {
+    const value = record({ exactAlarms: false });
+    await open(value);
+    const row = screen.getByRole('button', { name: 'Υπενθυμίσεις στην ώρα τους' });
+    expect(row).toHaveProp('accessibilityHint', 'Επίτρεψε ακριβείς ειδοποιήσεις');
+    expect(screen.getByText('Επίτρεψε ακριβείς ειδοποιήσεις')).toBeTruthy();
+    fireEvent.press(row);
+    expect(value.allowExactAlarms).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the coverage footnote', () => {

@@ -28,12 +28,28 @@ const TOPIC_ROWS: readonly Row<string>[] = [
   { key: 'podcasts', label: 'Podcasts', hint: 'Κάθε νέο επεισόδιο' },
 ];
 
+const EXACT_ALARMS = {
+  label: 'Υπενθυμίσεις στην ώρα τους',
+  hint: 'Επίτρεψε ακριβείς ειδοποιήσεις',
+};
+
 export const PUSH_WARNING =
   'Αυτή η έκδοση δεν μπορεί να λάβει push από τον σταθμό. Οι υπενθυμίσεις εκπομπών δουλεύουν κανονικά — είναι τοπικές.';
 
 export function NotificationsScreen() {
   const navigation = useNavigation();
-  const { topics, leads, ready, granted, token, enable, setTopic, setLead } = useNotifications();
+  const {
+    topics,
+    leads,
+    ready,
+    granted,
+    token,
+    enable,
+    setTopic,
+    setLead,
+    exactAlarms,
+    allowExactAlarms,
+  } = useNotifications();
   const { items: shows, loading } = useShows();
   const footnote = loading ? null : coverageFootnote(shows);
 
@@ -104,6 +120,23 @@ export function NotificationsScreen() {
         onChange={setLead}
         disabled={!granted}
       />
+      {/* Without Android's exact alarms, reminders may come minutes late. */}
+      {ready && granted && leads.length > 0 && exactAlarms === false ? (
+        <Pressable
+          onPress={() => void allowExactAlarms()}
+          accessibilityRole="button"
+          accessibilityLabel={EXACT_ALARMS.label}
+          accessibilityHint={EXACT_ALARMS.hint}
+          style={({ pressed }) => [styles.group, styles.row, pressed && styles.pressed]}
+          testID="exact-alarms"
+        >
+          <View style={styles.rowText}>
+            <Text style={styles.rowLabel}>{EXACT_ALARMS.label}</Text>
+            <Text style={styles.rowHint}>{EXACT_ALARMS.hint}</Text>
+          </View>
+          <Text style={styles.chevron}>›</Text>
+        </Pressable>
+      ) : null}
       {footnote !== null ? (
         <Text style={styles.footnote} testID="coverage-footnote">
           {footnote}
@@ -204,6 +237,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   rowLabel: { color: colors.text, fontSize: 15, fontWeight: '600' },
   rowHint: { color: colors.muted, fontSize: 12 },
+  chevron: { color: colors.muted, fontSize: 22 },
   footnote: { color: colors.muted, fontSize: 12, lineHeight: 18, marginBottom: spacing.lg },
   warning: { color: colors.secondary, fontSize: 13, lineHeight: 19, marginTop: spacing.sm },
 });

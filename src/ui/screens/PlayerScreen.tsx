@@ -18,15 +18,25 @@ import { Gradient } from '../components/Gradient';
 import { PlayerActions } from '../components/PlayerActions';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { playerLayout } from '../components/playerLayout';
-import { FULL_STATE_LABELS, pressStops } from '../components/stateLabels';
+import { CONNECTION_LOST, FULL_STATE_LABELS, pressStops } from '../components/stateLabels';
 import { TrackInfo } from '../components/TrackInfo';
 import { VolumeControl } from '../components/VolumeControl';
 import { colors, radius, spacing } from '../theme';
 
 export function PlayerScreen() {
   const navigation = useNavigation();
-  const { track, isPlaying, state, volume, setVolume, toggleMute, togglePlay, playLive, mode } =
-    usePlayer();
+  const {
+    track,
+    isPlaying,
+    state,
+    connectionLost,
+    volume,
+    setVolume,
+    toggleMute,
+    togglePlay,
+    playLive,
+    mode,
+  } = usePlayer();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { landscape, artworkSide, glowHeight } = playerLayout(width, height);
@@ -39,6 +49,7 @@ export function PlayerScreen() {
         {state === 'live' ? <View style={styles.liveDot} testID="player-live-dot" /> : null}
         <Text style={styles.stateLabel}>{FULL_STATE_LABELS[state]}</Text>
       </View>
+      {connectionLost ? <Text style={styles.lost}>{CONNECTION_LOST}</Text> : null}
       <Pressable
         onPress={togglePlay}
         accessibilityRole="button"
@@ -189,6 +200,7 @@ const styles = StyleSheet.create({
   stateLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   liveDot: { width: 7, height: 7, borderRadius: radius.round, backgroundColor: colors.primary },
   stateLabel: { color: colors.text, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
+  lost: { color: colors.muted, fontSize: 13, textAlign: 'center', marginTop: -spacing.sm },
   play: {
     width: 76,
     height: 76,

@@ -106,6 +106,7 @@ const player: fc.Arbitrary<PlayerRecord> = fc
     state: fc.constantFrom('live', 'connecting', 'reconnecting', 'paused'),
     isPlaying: fc.boolean(),
     volume: fc.double({ min: 0, max: 1, noNaN: true }),
+    connectionLost: fc.boolean(),
   })
   .map((fields) => playerRecord(fields as Partial<PlayerRecord>));
 
@@ -118,6 +119,8 @@ const notifications: NotificationsRecord = {
   enable: jest.fn(async () => true),
   setTopic: jest.fn(),
   setLead: jest.fn(),
+  exactAlarms: false,
+  allowExactAlarms: jest.fn(async () => true),
 };
 
 function Elsewhere() {

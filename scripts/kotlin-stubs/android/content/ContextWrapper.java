@@ -15,4 +15,14 @@ public class ContextWrapper extends Context {
   public Context getApplicationContext() {
     throw new RuntimeException("Stub!");
   }
+
+  @Override
+  public String getPackageName() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void startActivity(Intent intent) {
+    throw new RuntimeException("Stub!");
+  }
 }

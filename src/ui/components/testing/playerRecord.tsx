@@ -14,6 +14,7 @@ export function playerRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecor
     state: 'paused',
     volume: 1,
     isMuted: false,
+    connectionLost: false,
     togglePlay: jest.fn(),
     pause: jest.fn(),
     setVolume: jest.fn(),

@@ -1,0 +1,10 @@
+// Stub of the Android SDK class (API 36).
+package android.net;
+
+public abstract class Uri {
+  private Uri() {}
+
+  public static Uri parse(String uriString) {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,10 @@
+// Stub of the Android SDK class (API 36).
+package android.os;
+
+public final class Looper {
+  private Looper() {}
+
+  public static Looper getMainLooper() {
+    throw new RuntimeException("Stub!");
+  }
+}
