@@ -6,6 +6,9 @@ describe('station addresses', () => {
     ['https://velmoraradio.gr/', 'https://velmoraradio.gr'],
     ['http://127.0.0.1:8090/wp-json', 'http://127.0.0.1:8090'],
     ['  https://velmoraradio.gr  ', 'https://velmoraradio.gr'],
+    ['  http://127.0.0.1:8090/wp-json  ', 'http://127.0.0.1:8090'],
+    // A setting without its scheme is kept as it is written, less the slashes at its end.
+    [' velmoraradio.gr// ', 'velmoraradio.gr'],
   ])('originOf(%j) is %j', (value, origin) => {
     expect(originOf(value)).toBe(origin);
   });
