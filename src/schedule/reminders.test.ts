@@ -178,6 +178,14 @@ describe(`reminderSlot on a device in ${deviceZone}`, () => {
     );
   });
 
+  it('takes the first reminder ahead for a start days past its weekday', () => {
+    // Monday 99:00 is Friday 03:00 in Athens: from a Tuesday, this week's, not next week's.
+    const now = Date.parse('2025-01-14T12:00:00Z');
+    const slot = reminderSlot('monday', '99:00', 10, now);
+    const [weekday, hour, minute] = slotInZone(Date.parse('2025-01-17T00:50:00Z'), deviceZone);
+    expect(slot).toEqual({ weekday, hour, minute });
+  });
+
   it('carries a start past 23:59 into the next day', () => {
     // Friday 24:30 in Athens is Saturday 00:30; ten minutes before is Saturday 00:20.
     const now = Date.parse('2025-01-15T12:00:00Z');

@@ -59,14 +59,13 @@ describe('syncShowReminders', () => {
   });
 
   it('works out the slots from the time it is given', async () => {
-    // In Athens summer time the same show has other slots than in winter, on most devices.
-    const summer = Date.parse('2025-07-02T09:00:00Z');
+    // Weeks in which New York keeps summer time and Athens not yet: other slots there than
+    // at most other times of the year.
+    const march = Date.parse('2025-03-20T09:00:00Z');
     const service = new FakeReminderScheduler();
-    await createReminderSync(service, { channelId: 'shows', now: () => summer })(
-      [CATALOGUE[0]],
-      [10],
-    );
-    expect(service.scheduledLog).toMatchObject([reminderSlot('monday', '9:30', 10, summer)!]);
+    const sync = createReminderSync(service, { channelId: 'shows', now: () => march });
+    await sync([CATALOGUE[0]], [10]);
+    expect(service.scheduledLog).toMatchObject([reminderSlot('monday', '9:30', 10, march)!]);
   });
 
   it('writes the late body for any lead other than the early one', async () => {
