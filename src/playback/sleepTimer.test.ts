@@ -288,6 +288,19 @@ describe('the sleep timer', () => {
     if (timer.getState().label === null) expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('through the fade, tells its subscribers once a second, not at each step of the volume', () => {
+    const gains: number[] = [];
+    const timer = createSleepTimer({ onGain: (gain) => gains.push(gain), onDue: () => {} });
+    timer.start(15);
+    jest.advanceTimersByTime(15 * MIN - 5000);
+    const seen: (string | null)[] = [];
+    timer.subscribe(() => seen.push(timer.getState().label));
+    jest.advanceTimersByTime(5000);
+    expect(gains.length).toBeGreaterThan(seen.length);
+    expect(seen).toEqual([...new Set(seen)]);
+    expect(seen.at(-1)).toBeNull();
+  });
+
   it('tells its subscribers only when the label changes, and nothing after disposal', () => {
     const onGain = jest.fn();
     const onDue = jest.fn();
