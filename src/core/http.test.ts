@@ -18,6 +18,18 @@ describe('the HTTP door', () => {
     }
   });
 
+  it('waits as long as the answer takes when no time-out is given', async () => {
+    const network = installFakeFetch({ 'https://site.test/a': 'pending' });
+    try {
+      const request = httpGet('https://site.test/a');
+      await new Promise((done) => setTimeout(done, 20));
+      await network.answer('https://site.test/a', { status: 200, body: 'late' });
+      await expect(request).resolves.toMatchObject({ ok: true, body: 'late' });
+    } finally {
+      network.restore();
+    }
+  });
+
   it('leaves no timer behind once a request with a time-out has been answered', async () => {
     jest.useFakeTimers();
     const network = installFakeFetch({ 'https://site.test/a': { status: 200, body: 'x' } });
