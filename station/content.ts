@@ -272,6 +272,7 @@ export interface OnAirInput {
 export function rotation(now: number, startedAt: number, rotateMs: number) {
   const slot = Math.floor(Math.max(0, now - startedAt) / rotateMs);
   return {
+    slot,
     song: SONGS[slot % SONGS.length]!,
     liveSlot: slot % 4 === 0,
     elapsedMs: Math.max(0, now - startedAt) % rotateMs,
@@ -318,6 +319,9 @@ export function onAir(o: Origins, input: OnAirInput): Record<string, unknown> {
   body.server_time = athensIsoWithOffset(input.now);
   return body;
 }
+
+/** How many songs AzuraCast's `song_history` holds (its default). */
+export const SONG_HISTORY_LENGTH = 5;
 
 /** AzuraCast's public now-playing record, trimmed to what a station of this size shows. */
 export function azuraCastNowPlaying(
@@ -370,7 +374,7 @@ export function azuraCastNowPlaying(
       art: null,
     },
     now_playing: {
-      sh_id: 4000 + index,
+      sh_id: 4000 + r.slot,
       played_at: seconds(r.slotStart),
       duration: seconds(input.rotateMs),
       playlist: 'Velmora Rotation',
@@ -388,8 +392,9 @@ export function azuraCastNowPlaying(
       is_request: false,
       song: songRecord(SONGS[(index + 1) % SONGS.length]!),
     },
-    song_history: [1, 2, 3].map((k) => ({
-      sh_id: 4000 + index - k,
+    // The slots before the one on air, newest first, each with the song the rotation gave it.
+    song_history: Array.from({ length: SONG_HISTORY_LENGTH }, (_, i) => i + 1).map((k) => ({
+      sh_id: 4000 + r.slot - k,
       played_at: seconds(r.slotStart - k * input.rotateMs),
       duration: seconds(input.rotateMs),
       playlist: 'Velmora Rotation',

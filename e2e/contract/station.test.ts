@@ -12,13 +12,14 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { httpGet, httpPostJson } from '../../src/core/http';
 import { isRecord, parseJson } from '../../src/core/wire';
 import { id3Length, liveProgramme, readFrameHeader, splitFrames } from '../../station/audio';
-import { eventMonths } from '../../station/content';
+import { azuraCastNowPlaying, eventMonths, SONG_HISTORY_LENGTH } from '../../station/content';
 import { startStation, type Fault, type Station } from '../../station/station';
 import { editorialItemsFrom } from '../../src/feeds/editorials';
 import { eventItemsFrom } from '../../src/feeds/events';
 import { articlesFrom } from '../../src/feeds/news';
 import { episodesFrom } from '../../src/feeds/podcasts';
 import { azuraCastResultFrom, onAirResultFrom } from '../../src/playback/nowPlaying';
+import { songHistoryFrom } from '../../src/playback/history';
 import { isSchedulable } from '../../src/schedule/reminders';
 import type { Show } from '../../src/schedule/types';
 
@@ -333,6 +334,35 @@ describe('now playing (AzuraCast)', () => {
     expect(body.live).toEqual(expect.objectContaining({ is_live: false, streamer_name: '' }));
     const art = await getBinary(song.art as string);
     expect(pngSize(art.data)).toEqual({ width: 500, height: 500 });
+  });
+
+  it('carries a song history that moves with the rotation', async () => {
+    const body = (await getJson(nowPlaying())) as Record<string, unknown>;
+    expect(songHistoryFrom(body.song_history)?.length).toBeGreaterThanOrEqual(5);
+
+    const origins = { siteOrigin: station.siteOrigin, streamingOrigin: station.streamingOrigin };
+    const at = (now: number) =>
+      azuraCastNowPlaying(origins, {
+        live: false,
+        now,
+        startedAt: 0,
+        rotateMs: 20000,
+        listeners: 0,
+        streamUrl: station.streamUrl,
+      }) as { now_playing: { played_at: number; song: unknown }; song_history: unknown };
+    const before = at(100_000);
+    const after = at(120_000);
+    const history = songHistoryFrom(after.song_history)!;
+    expect(history).toHaveLength(SONG_HISTORY_LENGTH);
+    expect(SONG_HISTORY_LENGTH).toBeGreaterThanOrEqual(5);
+    // The song on air a slot ago heads the history now, started when it was said to start.
+    const [latest] = history;
+    const song = before.now_playing.song as { title: string; artist: string };
+    expect(latest).toMatchObject({ title: song.title, artist: song.artist });
+    expect(latest!.playedAt).toBe(before.now_playing.played_at * 1000);
+    // Newest first, one slot apart.
+    const starts = history.map((entry) => entry.playedAt);
+    expect(starts).toEqual(starts.map((_, i) => starts[0]! - i * 20000));
   });
 
   it('follows the live switch', async () => {

@@ -187,6 +187,19 @@ export function homeCard(page, label) {
     .getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 }
 
+/**
+ * Opens the full player from the mini player (pressed on its text, clear of its buttons).
+ * @param {import('playwright-core').Page} page
+ */
+export async function openFullPlayer(page) {
+  await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click({
+    position: { x: 120, y: 20 },
+  });
+  const player = page.getByTestId('player-screen');
+  await player.waitFor();
+  return player;
+}
+
 /** A button of the tab bar, by its label. */
 export function tab(page, label) {
   return page.getByRole('tab').filter({ hasText: label });

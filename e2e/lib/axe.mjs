@@ -1,6 +1,6 @@
 // axe-core in the page under test: its source is put into the page as it stands and run there,
-// on the WCAG A and AA rules. What it reports is cut down by exceptions that name one rule and
-// the exact colour pairs it may flag, so anything else of that rule still fails.
+// on the WCAG 2.0 to 2.2 A and AA rules. Whatever it finds is a violation: nothing is let
+// through.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -17,12 +17,6 @@ export const WCAG_TAGS = Object.freeze([
 ]);
 
 /**
- * @typedef {object} ContrastException
- * @property {string} rule                         an axe rule id, e.g. 'color-contrast'
- * @property {readonly (readonly [string, string])[]} pairs  [text, background] colours, "#rrggbb"
- */
-
-/**
  * @typedef {object} Finding
  * @property {string} rule
  * @property {string} impact
@@ -32,40 +26,11 @@ export const WCAG_TAGS = Object.freeze([
  */
 
 /**
- * @typedef {object} AuditResult
- * @property {Finding[]} violations  what fails, exceptions taken out
- * @property {Finding[]} excepted    what an exception let through
- */
-
-const hex = (/** @type {unknown} */ colour) => String(colour ?? '').toLowerCase();
-
-/**
- * Whether an exception covers one flagged element: the same rule, and the text and background
- * colours axe measured are one of the listed pairs.
- * @param {string} rule
- * @param {any} node  an axe result node
- * @param {readonly ContrastException[]} exceptions
- */
-export function isExcepted(rule, node, exceptions) {
-  const data = node?.any?.[0]?.data ?? node?.all?.[0]?.data;
-  if (data === undefined || data === null) return false;
-  const fg = hex(data.fgColor);
-  const bg = hex(data.bgColor);
-  return exceptions.some(
-    (exception) =>
-      exception.rule === rule &&
-      exception.pairs.some(([text, back]) => hex(text) === fg && hex(back) === bg),
-  );
-}
-
-/**
  * Runs axe on the page's own document (frames are other sites' pages and are left out).
  * @param {import('playwright-core').Page} page
- * @param {{ exceptions?: readonly ContrastException[] }} [options]
- * @returns {Promise<AuditResult>}
+ * @returns {Promise<Finding[]>}
  */
-export async function audit(page, options = {}) {
-  const exceptions = options.exceptions ?? [];
+export async function audit(page) {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(
@@ -77,22 +42,20 @@ export async function audit(page, options = {}) {
       }),
     [...WCAG_TAGS],
   );
-  /** @type {AuditResult} */
-  const out = { violations: [], excepted: [] };
+  /** @type {Finding[]} */
+  const violations = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
-      const finding = {
+      violations.push({
         rule: violation.id,
         impact: String(node.impact ?? violation.impact ?? ''),
         target: node.target.join(' '),
         summary: String(node.failureSummary ?? '').replace(/\s+/g, ' '),
         html: String(node.html ?? '').slice(0, 160),
-      };
-      if (isExcepted(violation.id, node, exceptions)) out.excepted.push(finding);
-      else out.violations.push(finding);
+      });
     }
   }
-  return out;
+  return violations;
 }
 
 /**

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite } from '../lib/app.mjs';
+import { e2eSuite, openFullPlayer as openPlayer } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite({ waitMs: 20000 });
@@ -127,15 +127,6 @@ async function openWithAudioWatch({ clock = false } = {}) {
 }
 
 /** Opens the full player from the mini player. */
-async function openPlayer(page: Page) {
-  await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click({
-    position: { x: 120, y: 20 },
-  });
-  const player = page.getByTestId('player-screen');
-  await player.waitFor();
-  return player;
-}
-
 /** Bytes of the live stream that arrive in the first `ms` after its first byte. */
 async function firstBytes(url: string, ms: number): Promise<number> {
   const controller = new AbortController();
@@ -196,6 +187,33 @@ test('a dropped stream reconnects by itself once the server takes listeners agai
   const stream = (await suite.station.state()).stream;
   assert.ok(stream.connections > before, 'the stream was opened anew');
   assert.ok(stream.refusedConnections >= 1, 'a reconnect met the refusal');
+  await expectAudioFlowing(app.page);
+  assert.deepEqual(await app.problems(), []);
+});
+
+test('a refused stream shows on Home and in the dock, in place of the artist, until it plays', async () => {
+  // A live show, so both views have an artist line that the state must take over.
+  await suite.station.setOnAir('live');
+  const { app, mini } = await openWithAudioWatch();
+  const card = app.page.getByTestId('on-air-card');
+  await mini.getByText(/^Ζωντανή εκπομπή · /).waitFor({ timeout: 15000 });
+  const artist = await mini.getByTestId('mini-subtitle').innerText();
+
+  await suite.station.refuseStream(10);
+  await app.page.getByTestId('home-play').click();
+  const waiting = /^(Σύνδεση|Επανασύνδεση)…$/;
+  await card.getByText(waiting).waitFor({ timeout: 5000 });
+  await mini.getByText(waiting).waitFor({ timeout: 5000 });
+  assert.equal(await card.getByText(artist, { exact: true }).count(), 0);
+  // Both play buttons turn a spinner around their glyph.
+  await app.page.getByTestId('home-spinner').waitFor();
+  await app.page.getByTestId('mini-spinner').waitFor();
+  await app.screenshot('playback-refused-home');
+
+  // Playing, the artist is back in both.
+  await mini.getByText(artist, { exact: true }).waitFor({ timeout: 60000 });
+  await card.getByText(artist, { exact: true }).waitFor();
+  assert.equal(await app.page.getByTestId('home-spinner').count(), 0);
   await expectAudioFlowing(app.page);
   assert.deepEqual(await app.problems(), []);
 });

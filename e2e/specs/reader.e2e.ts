@@ -135,9 +135,11 @@ test('the reader’s back returns to the list as it was left: search, chip and a
   await waitUntil('the list in front', () => inFront(page, 'news-screen'));
   await page.getByTestId('article-reader').waitFor({ state: 'detached' });
   assert.equal(await search.inputValue(), 'γκάζι');
-  // The chosen chip is still the lit one, in the primary colour.
+  // The chosen chip is still the lit one: its pill in the primary colour.
   const rock = page.getByTestId('news-tags').getByRole('button', { name: 'Rock', exact: true });
-  const lit = await rock.evaluate((node) => getComputedStyle(node).backgroundColor);
+  const lit = await rock.evaluate(
+    (node) => getComputedStyle(node.firstElementChild!).backgroundColor,
+  );
   assert.equal(lit, 'rgb(232, 0, 90)');
   await list.getByTestId('news-card-featured').getByText(title, { exact: true }).first().waitFor();
   assert.ok(await inFront(page, 'mini-player'));
@@ -304,7 +306,9 @@ test('a light page darkened by the reader reads light on dark, its links in the 
   for (const colour of [look.text, look.title]) {
     assert.ok(contrast(colour, look.page) >= 4.5, `${colour} on ${look.page}`);
   }
-  assert.equal(look.link, 'rgb(232, 0, 90)');
+  // The accent's text shade, which reads on the dark page.
+  assert.equal(look.link, 'rgb(255, 79, 139)');
+  assert.ok(contrast(look.link, look.page) >= 4.5, `${look.link} on ${look.page}`);
   await app.screenshot('reader-light-page');
   assert.deepEqual(await app.problems(), []);
 });

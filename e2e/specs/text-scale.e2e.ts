@@ -117,7 +117,15 @@ for (const scale of [1, 1.3, 2]) {
 
     await page.getByRole('button', { name: 'Άνοιγμα player', exact: true }).click();
     await page.getByTestId('player-screen').waitFor();
-    await look(t, app, scale, 'player', 'player-screen', problems);
+    const played = page.getByTestId('played-song');
+    await played.first().waitFor();
+    await look(t, app, scale, 'player', 'player-portrait', problems);
+    await played.first().getByRole('button', { name: 'Αγαπημένο', exact: true }).click();
+    await page.getByRole('button', { name: 'Αγαπημένα τραγούδια', exact: true }).click();
+    await page.getByTestId('favourites-screen').getByTestId('favourite-song').waitFor();
+    await look(t, app, scale, 'favourites', 'favourites-screen', problems);
+    await page.getByRole('button', { name: 'Πίσω', exact: true }).click();
+    await page.getByTestId('favourites-screen').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Κλείσιμο', exact: true }).click();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
 

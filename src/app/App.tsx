@@ -7,6 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
+import { FavouritesProvider } from '../playback/FavouritesProvider';
 import { PlayerProvider } from '../playback/PlayerProvider';
 import { APP_FAILED, ErrorBoundary, FailedView } from '../ui/components/ErrorBoundary';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
@@ -48,9 +49,11 @@ export default function App({ services = appServices() }: AppProps) {
       <StatusBar style="light" />
       <PlayerProvider player={services.player}>
         <NotificationsProvider preferences={services.notifications}>
-          <ErrorBoundary fallback={appFailed}>
-            <AppNavigator navigation={services.navigation} taps={services.taps} />
-          </ErrorBoundary>
+          <FavouritesProvider favourites={services.favourites}>
+            <ErrorBoundary fallback={appFailed}>
+              <AppNavigator navigation={services.navigation} taps={services.taps} />
+            </ErrorBoundary>
+          </FavouritesProvider>
         </NotificationsProvider>
       </PlayerProvider>
     </SafeAreaProvider>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { FAVOURITES_KEY } from '../core/config';
 import { nativeNotifications } from '../notifications/testing/fakeExpoNotifications';
+import { favouritesFrom } from '../playback/favourites';
 import { tapWith } from '../notifications/testing/fakeTapSource';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { advance, flush } from '../testing/timers';
@@ -74,6 +76,22 @@ describe('the services of the process', () => {
     act(() => audio.report({ playing: false, stopped: 'paused' }));
     expect(screen.queryByTestId('sleep-timer-left')).toBeNull();
     expect(built.player.record.getState().state).toBe('paused');
+  });
+
+  it('keep the favourites on the device under their own key, found by a re-created tree', async () => {
+    const { storage, services: built } = build();
+    const app = await mount(built);
+    built.favourites.toggle({ title: 'Μελτέμι', artist: 'Κύμα Νότου', art: null });
+    await flush();
+    expect(favouritesFrom(storage.texts.get(FAVOURITES_KEY)!.text)).toEqual([
+      expect.objectContaining({ title: 'Μελτέμι', artist: 'Κύμα Νότου' }),
+    ]);
+
+    await app.recreate();
+    fireEvent.press(within(screen.getByTestId('dock')).getByText('Περισσότερα'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Αγαπημένα τραγούδια' }));
+    const row = await screen.findByTestId('favourite-song');
+    expect(within(row).getByText('Μελτέμι')).toBeTruthy();
   });
 
   it('ask Android for the notification permission through one door, which the settings hear', async () => {

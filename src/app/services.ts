@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 
 import { onAppActive } from '../core/appState';
-import { NOTIFICATION_SETTINGS_KEY, STREAM_URL } from '../core/config';
+import { FAVOURITES_KEY, NOTIFICATION_SETTINGS_KEY, STREAM_URL } from '../core/config';
 import { httpPostJson } from '../core/http';
 import { createStoredText, type TextStorage } from '../core/storage';
 import { pushProjectId } from '../notifications/buildConfig';
@@ -31,6 +31,7 @@ import type { TapSource } from '../notifications/taps';
 import type { StreamPlayer } from '../playback/audio/streamPlayer.types';
 import { backgroundPlayback } from '../playback/background/backgroundPlayback';
 import type { BackgroundPlayback } from '../playback/background/backgroundPlayback.types';
+import { createFavourites, type Favourites } from '../playback/favouritesStore';
 import type { NowPlayingSources } from '../playback/nowPlaying';
 import { createPlayerSession, type PlayerSession } from '../playback/session';
 import { requestShows } from '../schedule/catalogue';
@@ -44,6 +45,8 @@ export interface AppServices {
   player: PlayerSession;
   /** The listener's notification choices, the permission and the push token. */
   notifications: NotificationPreferences;
+  /** The listener's favourite songs, kept on the device. */
+  favourites: Favourites;
   /** The navigation container's reference, through which tapped notifications are routed. */
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** The notification-tap router, listening for the life of the process. */
@@ -100,12 +103,18 @@ export function createAppServices(platform: AppPlatform): AppServices {
     now: platform.now,
   });
 
+  const favourites = createFavourites({
+    storage: platform.storage(FAVOURITES_KEY),
+    now: platform.now,
+  });
+
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const taps = createTapRouter(navigation, platform.taps);
 
   return {
     player,
     notifications,
+    favourites,
     navigation,
     taps,
     dispose() {

@@ -16,3 +16,8 @@ export function onAppActive(subscriber: () => void): Unsubscribe {
   });
   return () => subscription.remove();
 }
+
+/** Whether the app is in front; a state not yet known counts as in front. */
+export function isAppActive(): boolean {
+  return AppState.currentState !== 'background';
+}

@@ -37,6 +37,7 @@ export const CHAT_URL = `${SITE_ORIGIN}/chat/?popup=1`;
 
 export const NOWPLAYING_POLL_MS = 15000;
 export const NOTIFICATION_SETTINGS_KEY = 'velmoraradio.notifications.v1';
+export const FAVOURITES_KEY = 'velmoraradio.favourites.v1';
 
 export const CONTACT_EMAIL = 'info@velmoraradio.gr';
 

@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import type { Unsubscribe } from '../core/store';
 import { useSelector } from '../core/useSelector';
+import type { PlayedSong } from './history';
 import type { PlayerStore } from './session';
 import type { SleepMinutes, SleepTimerView } from './sleepTimer';
 import type { PlayerCommands, PlayerRecord } from './types';
@@ -41,11 +43,28 @@ export function usePlayerCommands(): PlayerCommands {
   return usePlayerStore('usePlayerCommands').commands;
 }
 
+const songsOf = (songs: readonly PlayedSong[]) => songs;
+
+/** The songs that played before the one on air, newest first; empty when none is known. */
+export function usePlayedSongs(): readonly PlayedSong[] {
+  return useSelector(usePlayerStore('usePlayedSongs').playedSongs, songsOf);
+}
+
+/**
+ * How a view says it shows the played songs: call the returned function when it comes on
+ * screen, and the one that gives back when it leaves. The songs are asked only meanwhile.
+ */
+export function useWatchPlayedSongs(): () => Unsubscribe {
+  return usePlayerStore('useWatchPlayedSongs').playedSongs.watch;
+}
+
 export interface SleepTimerRecord {
   /** The time left as the button shows it ("12′", "45″"), or null while no timer runs. */
   timeLeft: string | null;
   /** The same, worded for screen readers. */
   timeLeftSpoken: string | null;
+  /** The choice that runs, or null. */
+  minutes: SleepMinutes | null;
   /** Starts a timer, or replaces the running one. */
   start: (minutes: SleepMinutes) => void;
   cancel: () => void;
@@ -61,6 +80,7 @@ export function useSleepTimer(): SleepTimerRecord {
     () => ({
       timeLeft: view.label,
       timeLeftSpoken: view.spoken,
+      minutes: view.minutes,
       start: sleepTimer.start,
       cancel: sleepTimer.cancel,
     }),

@@ -4,6 +4,9 @@
 import { NOWPLAYING_POLL_MS, NOWPLAYING_URL, ONAIR_URL, STATION_NAME } from '../core/config';
 import { httpGet } from '../core/http';
 import { isPresent, membersOf, parseJson, textOf, textOrNull } from '../core/wire';
+import type { Unsubscribe } from '../core/store';
+import { songHistoryFrom, type PlayedSong } from './history';
+import { HOSTS_SEPARATOR, LIVE_SHOW_LABEL } from './songs';
 import type { NextShow, NowPlayingResult, Track } from './types';
 
 /**
@@ -16,8 +19,6 @@ export const NOWPLAYING_TIMEOUT_MS = 8000;
 
 export const MIN_POLL_MS = 5000;
 export const MAX_POLL_MS = 60000;
-
-export const LIVE_SHOW_LABEL = 'Ζωντανή εκπομπή';
 
 type Members = Record<string, unknown>;
 
@@ -62,7 +63,7 @@ export function onAirResultFrom(json: unknown): NowPlayingResult {
     const hosts = setText(show.hosts);
     result.track = {
       title: setText(show.title) ?? STATION_NAME,
-      artist: hosts !== null ? `${LIVE_SHOW_LABEL} · ${hosts}` : LIVE_SHOW_LABEL,
+      artist: hosts !== null ? `${LIVE_SHOW_LABEL}${HOSTS_SEPARATOR}${hosts}` : LIVE_SHOW_LABEL,
       album: '',
       art: textOrNull(show.image),
       isLive: true,
@@ -75,17 +76,25 @@ export function onAirResultFrom(json: unknown): NowPlayingResult {
   return result;
 }
 
+/** What the streaming server answers: the track, and the songs that played before it. */
+export interface AzuraCastResult extends NowPlayingResult {
+  /** None when the answer holds no history; absent where a source knows none. */
+  history?: readonly PlayedSong[] | null;
+}
+
 /** Reads an AzuraCast now-playing body already known to be JSON. */
-export function azuraCastResultFrom(json: unknown): NowPlayingResult {
+export function azuraCastResultFrom(json: unknown): AzuraCastResult {
   const body = membersOf(json);
+  const history = songHistoryFrom(body.song_history);
   const song = membersOf(body.now_playing).song;
-  if (!isSet(song)) return { track: null };
+  if (!isSet(song)) return { track: null, history };
   return {
     track: {
       ...songFrom(membersOf(song)),
       isLive: isSet(membersOf(body.live).is_live),
       nextShow: null,
     },
+    history,
   };
 }
 
@@ -100,7 +109,7 @@ export async function loadOnAir(): Promise<NowPlayingResult> {
   return onAirResultFrom(json.value);
 }
 
-export async function loadAzuraCast(): Promise<NowPlayingResult> {
+export async function loadAzuraCast(): Promise<AzuraCastResult> {
   // The status is deliberately not looked at: AzuraCast answers errors with JSON too.
   const response = await httpGet(NOWPLAYING_URL, { timeoutMs: NOWPLAYING_TIMEOUT_MS });
   const json = parseJson(response.body);
@@ -114,39 +123,70 @@ export function clampPollMs(pollMs: number): number {
 
 export interface NowPlayingSources {
   loadOnAir: () => Promise<NowPlayingResult>;
-  loadAzuraCast: () => Promise<NowPlayingResult>;
+  loadAzuraCast: () => Promise<AzuraCastResult>;
+}
+
+/** Who wants the streaming server's history, and where its answers go. */
+export interface HistoryDemand {
+  /** Whether the history is wanted now (the full player is on screen). */
+  wanted(): boolean;
+  /** Calls `subscriber` each time the history comes to be wanted. */
+  onWanted(subscriber: () => void): Unsubscribe;
+  /** Each answer of the streaming server: its history, or none when it failed or gave none. */
+  received(history: readonly PlayedSong[] | null): void;
 }
 
 const defaultSources: NowPlayingSources = { loadOnAir, loadAzuraCast };
 
-async function pollOnce(sources: NowPlayingSources): Promise<NowPlayingResult | null> {
-  try {
-    return await sources.loadOnAir();
-  } catch {
-    try {
-      return await sources.loadAzuraCast();
-    } catch {
-      return null;
-    }
-  }
-}
-
 /**
  * Polls until stopped. Each wait starts when the previous poll ends, so polls never overlap.
  * A poll still in flight when the loop stops runs out but sets and schedules nothing.
- * Returns the stop function.
+ *
+ * The streaming server is asked at most once a poll: as the fallback when the website fails,
+ * or, while the history is wanted, after the website's answer, for its history alone. When the
+ * history comes to be wanted between two polls that have not asked it, it is asked at once.
+ * Each of its answers gives both the fallback track and the history. Returns the stop function.
  */
 export function startNowPlayingLoop(
   onTrack: (track: Track) => void,
   sources: NowPlayingSources = defaultSources,
+  history?: HistoryDemand,
 ): () => void {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let intervalMs = NOWPLAYING_POLL_MS;
+  let polling = false;
+  // Polls are counted; the streaming server is asked at most once in each count.
+  let round = 0;
+  let askedIn = -1;
+  let asking: Promise<AzuraCastResult | null> | null = null;
+
+  // A request still in flight is shared, not sent again.
+  const askAzuraCast = (): Promise<AzuraCastResult | null> => {
+    askedIn = round;
+    asking ??= sources
+      .loadAzuraCast()
+      .catch(() => null)
+      .then((result) => {
+        asking = null;
+        if (!stopped) history?.received(result?.history ?? null);
+        return result;
+      });
+    return asking;
+  };
 
   const poll = async () => {
     timer = undefined;
-    const result = await pollOnce(sources);
+    polling = true;
+    round += 1;
+    let result: NowPlayingResult | null;
+    try {
+      result = await sources.loadOnAir();
+      if (!stopped && history?.wanted() && askedIn !== round) await askAzuraCast();
+    } catch {
+      result = await askAzuraCast();
+    }
+    polling = false;
     if (stopped) return;
     if (result !== null) {
       if (result.pollMs !== undefined && result.pollMs !== 0) {
@@ -157,9 +197,16 @@ export function startNowPlayingLoop(
     timer = setTimeout(() => void poll(), intervalMs);
   };
 
+  // A poll in flight asks by itself once the website has answered.
+  const stopWanting =
+    history?.onWanted(() => {
+      if (!stopped && !polling && askedIn !== round) void askAzuraCast();
+    }) ?? (() => {});
+
   void poll();
   return () => {
     stopped = true;
+    stopWanting();
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
   };

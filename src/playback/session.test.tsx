@@ -139,3 +139,25 @@ describe('a play from outside on a player with nothing loaded', () => {
     expect(owner.askPermission).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the songs that played before', () => {
+  it('are asked of the streaming server only while watched, and kept for a new tree', async () => {
+    const owner = renderPlayer({ nowPlaying: { track: song('now') } });
+    const before = { title: 'before', artist: 'Nina', art: null, playedAt: 1_700_000_000_000 };
+    owner.feed.answerAzuraCast({ track: null, history: [before] });
+    await flush();
+    expect(owner.feed.azuraCastCalls()).toBe(0);
+    expect(owner.session.playedSongs.getState()).toEqual([]);
+
+    const leave = owner.session.playedSongs.watch();
+    await flush();
+    expect(owner.feed.azuraCastCalls()).toBe(1);
+    expect(owner.session.playedSongs.getState()).toEqual([before]);
+    leave();
+
+    await advance(15000);
+    expect(owner.feed.azuraCastCalls()).toBe(1);
+    owner.remount();
+    expect(owner.session.playedSongs.getState()).toEqual([before]);
+  });
+});

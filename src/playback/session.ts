@@ -5,7 +5,7 @@
 // tree with it, while the process, the audio and the media notification go on; the new tree
 // finds the session as it was, a running sleep timer included.
 
-import { onAppActive } from '../core/appState';
+import { isAppActive, onAppActive } from '../core/appState';
 import { STREAM_URL } from '../core/config';
 import { sameMembers, type ReadableStore } from '../core/store';
 import type { StreamPlayer } from './audio/streamPlayer.types';
@@ -17,6 +17,7 @@ import {
   type PlayerController,
 } from './controller';
 import { createLockScreenPresence } from './lockScreen';
+import { createPlayedHistory, type PlayedSongs } from './playedHistory';
 import { startNowPlayingLoop, type NowPlayingSources } from './nowPlaying';
 import {
   createStreamRecovery,
@@ -34,6 +35,8 @@ export interface PlayerStore {
   /** The same functions for the life of the session. */
   commands: PlayerCommands;
   sleepTimer: SleepTimerStore;
+  /** The songs that played before the one on air, asked while the full player watches. */
+  playedSongs: PlayedSongs;
 }
 
 export interface PlayerSession extends PlayerStore {
@@ -112,6 +115,7 @@ export function createPlayerSession({
     now,
   });
   const presence = createLockScreenPresence(player);
+  const playedSongs = createPlayedHistory({ now, isActive: isAppActive, onActive: onAppActive });
 
   // Not awaited, and a failure (thrown or rejected) leaves playback as it is.
   try {
@@ -248,12 +252,17 @@ export function createPlayerSession({
   // Reports that came between the player's creation and this subscription.
   controller.handleStatus(player.status());
   stops.push(
-    startNowPlayingLoop((track) => {
-      if (controller.setOnAir(track)) return;
-      // An answer equal to the last changes no view, but the lock screen hears every poll.
-      const s = controller.getState();
-      if (s.podcastTrack === null && s.controlsUp) presence.show(s.onAir, true);
-    }, nowPlayingSources),
+    startNowPlayingLoop(
+      (track) => {
+        playedSongs.noteOnAir(track);
+        if (controller.setOnAir(track)) return;
+        // An answer equal to the last changes no view, but the lock screen hears every poll.
+        const s = controller.getState();
+        if (s.podcastTrack === null && s.controlsUp) presence.show(s.onAir, true);
+      },
+      nowPlayingSources,
+      playedSongs,
+    ),
   );
 
   return {
@@ -261,9 +270,11 @@ export function createPlayerSession({
     record,
     commands,
     sleepTimer,
+    playedSongs,
     setOutputGain,
     dispose() {
       for (const stop of stops) stop();
+      playedSongs.dispose();
       clearTimeout(sleepCheck);
       sleepTimer.dispose();
       cancelRetry();

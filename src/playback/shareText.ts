@@ -1,8 +1,8 @@
 import { STATION_NAME } from '../core/config';
 import type { Track } from './types';
 
-/** What the listener shares of what plays: the title, the artist when there is one. */
-export function onAirShareText(track: Track | null): string {
+/** What the listener shares of a song: the title, the artist when there is one. */
+export function onAirShareText(track: Pick<Track, 'title' | 'artist'> | null): string {
   const title = track?.title.trim() ?? '';
   const artist = track?.artist.trim() ?? '';
   const by = artist === '' ? '' : ` – ${artist}`;

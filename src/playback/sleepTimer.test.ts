@@ -12,6 +12,7 @@ import {
   timeLeftLabel,
   timeLeftSpoken,
   type SleepMinutes,
+  type SleepTimer,
 } from './sleepTimer';
 
 const MIN = 60_000;
@@ -319,5 +320,47 @@ describe('the sleep timer', () => {
     jest.advanceTimersByTime(60 * MIN);
     expect(onDue).not.toHaveBeenCalled();
     expect(onGain).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (timer: SleepTimer) => void, SleepMinutes | null]>([
+    ['a first choice', (timer) => timer.start(45), 45],
+    [
+      'a choice that replaced another',
+      (timer) => {
+        timer.start(15);
+        jest.advanceTimersByTime(MIN);
+        timer.start(90);
+      },
+      90,
+    ],
+    [
+      'a choice counted down for a while',
+      (timer) => {
+        timer.start(30);
+        jest.advanceTimersByTime(20 * MIN);
+      },
+      30,
+    ],
+    [
+      'a cancelled choice',
+      (timer) => {
+        timer.start(60);
+        timer.cancel();
+      },
+      null,
+    ],
+    [
+      'a choice that ran out',
+      (timer) => {
+        timer.start(15);
+        jest.advanceTimersByTime(15 * MIN);
+      },
+      null,
+    ],
+  ])('after %s it names the running choice: %s', (_name, act, minutes) => {
+    const timer = createSleepTimer({ onGain: jest.fn(), onDue: jest.fn() });
+    act(timer);
+    expect(timer.getState().minutes).toBe(minutes);
+    timer.dispose();
   });
 });

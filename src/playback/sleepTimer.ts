@@ -69,6 +69,8 @@ export function sleepPhase(deadline: number | null, now: number): SleepPhase {
 export interface SleepTimerView {
   label: string | null;
   spoken: string | null;
+  /** The choice that runs. */
+  minutes: SleepMinutes | null;
 }
 
 export interface SleepTimerHandlers {
@@ -93,13 +95,14 @@ export interface SleepTimer extends SleepTimerStore {
   dispose(): void;
 }
 
-const OFF: SleepTimerView = { label: null, spoken: null };
+const OFF: SleepTimerView = { label: null, spoken: null, minutes: null };
 
 export function createSleepTimer(
   handlers: SleepTimerHandlers,
   now: () => number = Date.now,
 ): SleepTimer {
   let deadline: number | null = null;
+  let chosen: SleepMinutes | null = null;
   let gain = 1;
   let tick: ReturnType<typeof setTimeout> | undefined;
   const view = createStore(OFF);
@@ -111,7 +114,13 @@ export function createSleepTimer(
   };
   const setView = (next: SleepTimerView) => {
     const current = view.getState();
-    if (next.label === current.label && next.spoken === current.spoken) return;
+    if (
+      next.label === current.label &&
+      next.spoken === current.spoken &&
+      next.minutes === current.minutes
+    ) {
+      return;
+    }
     view.setState(next);
   };
   const stopTicking = () => {
@@ -136,7 +145,7 @@ export function createSleepTimer(
       setGain(1);
       return;
     }
-    setView({ label: phase.label, spoken: phase.spoken });
+    setView({ label: phase.label, spoken: phase.spoken, minutes: chosen });
     setGain(phase.gain);
     tick = setTimeout(check, phase.nextCheckInMs);
   };
@@ -146,6 +155,7 @@ export function createSleepTimer(
     subscribe: view.subscribe,
     start(minutes) {
       deadline = now() + minutes * MINUTE_MS;
+      chosen = minutes;
       // A replaced timer that was fading comes back to full volume here.
       check();
     },

@@ -20,6 +20,7 @@ export function createTestServices({ launch = null as NotificationTap | null } =
   const taps = new FakeTapSource();
   taps.launch = launch;
   const policy = jest.fn(installForegroundPolicy);
+  const storage = createFakeStorage();
   const services = createAppServices({
     createPlayer: () => audio,
     background: createFakeBackground(),
@@ -28,13 +29,13 @@ export function createTestServices({ launch = null as NotificationTap | null } =
     notifications: { ...notificationPlatform, setChannel: () => Promise.resolve() },
     exactAlarms: createFakeExactAlarms(),
     taps,
-    storage: createFakeStorage().open,
+    storage: storage.open,
     installForegroundPolicy: policy,
     projectId: () => null,
     nowPlaying: createFakeNowPlaying('hang').sources,
   });
   built.add(services);
-  return { audio, taps, policy, services };
+  return { audio, taps, policy, storage, services };
 }
 
 export function disposeTestServices(): void {

@@ -1,7 +1,7 @@
-import type { NowPlayingSources } from '../nowPlaying';
-import type { NowPlayingResult } from '../types';
+import type { AzuraCastResult, NowPlayingSources } from '../nowPlaying';
 
-export type FakeAnswer = NowPlayingResult | 'fail' | 'hang';
+/** An answer of either source (the streaming server's may carry a history), or none. */
+export type FakeAnswer = AzuraCastResult | 'fail' | 'hang';
 
 /** Now-playing sources that give the current answer to every poll; 'hang' never settles. */
 export function createFakeNowPlaying(initial: FakeAnswer = 'hang') {
@@ -9,13 +9,17 @@ export function createFakeNowPlaying(initial: FakeAnswer = 'hang') {
   let azuraCast: FakeAnswer = 'fail';
   const reply = (answer: FakeAnswer) =>
     answer === 'hang'
-      ? new Promise<NowPlayingResult>(() => {})
+      ? new Promise<AzuraCastResult>(() => {})
       : answer === 'fail'
         ? Promise.reject(new Error('down'))
         : Promise.resolve(answer);
+  let azuraCastCalls = 0;
   const sources: NowPlayingSources = {
     loadOnAir: () => reply(onAir),
-    loadAzuraCast: () => reply(azuraCast),
+    loadAzuraCast: () => {
+      azuraCastCalls += 1;
+      return reply(azuraCast);
+    },
   };
   return {
     sources,
@@ -25,5 +29,6 @@ export function createFakeNowPlaying(initial: FakeAnswer = 'hang') {
     answerAzuraCast(answer: FakeAnswer) {
       azuraCast = answer;
     },
+    azuraCastCalls: () => azuraCastCalls,
   };
 }

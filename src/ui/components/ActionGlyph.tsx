@@ -1,15 +1,18 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { moonGlyph, shareGlyph } from './glyphs';
+import { heartGlyph, moonGlyph, shareGlyph } from './glyphs';
 
-export type ActionGlyphName = 'moon' | 'share';
+export type ActionGlyphName = 'moon' | 'share' | 'heart' | 'heart-outline' | 'cross';
 
 export interface ActionGlyphProps {
   name: ActionGlyphName;
   size: number;
   color: string;
-  /** The colour drawn behind the glyph; the crescent is cut out of its disc with it. */
+  /**
+   * The colour drawn behind the glyph; the crescent is cut out of its disc with it, and the
+   * outlined heart out of the filled one.
+   */
   backdrop: string;
 }
 
@@ -24,6 +27,16 @@ export const ActionGlyph = memo(function ActionGlyph({
     <View style={[styles.box, { width: size, height: size }]} testID={`glyph-${name}`}>
       {name === 'moon' ? <Moon size={size} color={color} backdrop={backdrop} /> : null}
       {name === 'share' ? <ShareArrow size={size} color={color} /> : null}
+      {name === 'heart' ? <Heart size={size} color={color} /> : null}
+      {name === 'cross' ? <Cross size={size} color={color} /> : null}
+      {name === 'heart-outline' ? (
+        <>
+          <Heart size={size} color={color} />
+          <View style={[styles.inner, { padding: size * HEART_STROKE }]}>
+            <Heart size={size * (1 - 2 * HEART_STROKE)} color={backdrop} />
+          </View>
+        </>
+      ) : null}
     </View>
   );
 });
@@ -48,6 +61,41 @@ function Moon({ size, color, backdrop }: { size: number; color: string; backdrop
         }}
       />
     </View>
+  );
+}
+
+/** The outline's width, as a share of the glyph's size. */
+const HEART_STROKE = 0.11;
+
+function Heart({ size, color }: { size: number; color: string }) {
+  const { side, squareLeft, squareTop, lobes } = heartGlyph(size);
+  const part = { position: 'absolute', width: side, height: side, backgroundColor: color } as const;
+  return (
+    <View style={{ width: size, height: size }}>
+      <View
+        style={[part, { left: squareLeft, top: squareTop, transform: [{ rotate: '45deg' }] }]}
+      />
+      {lobes.map(({ left, top }) => (
+        <View key={left} style={[part, { left, top, borderRadius: side / 2 }]} />
+      ))}
+    </View>
+  );
+}
+
+/** Two bars crossing at the middle. */
+function Cross({ size, color }: { size: number; color: string }) {
+  const bar = {
+    position: 'absolute',
+    width: size * 0.9,
+    height: size * 0.12,
+    borderRadius: size * 0.06,
+    backgroundColor: color,
+  } as const;
+  return (
+    <>
+      <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
+      <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
+    </>
   );
 }
 
@@ -84,6 +132,7 @@ function ShareArrow({ size, color }: { size: number; color: string }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  inner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   head: {
     width: 0,
     height: 0,

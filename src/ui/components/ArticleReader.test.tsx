@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SITE_ORIGIN } from '../../core/config';
 import { opened } from '../../testing/fakeLinking';
+import { colors } from '../theme';
 import { ArticleReader } from './ArticleReader';
 import { READER_HIDDEN, READER_SCRIPT, READER_STYLE_ID } from './readerScript';
 import { webPageLog } from './testing/fakeWebPage';
@@ -183,7 +184,10 @@ describe('the reader script', () => {
     expect(style.textContent).toContain(
       'html, body { background: #0d0d0d !important; color: #f0f0f0 !important; }',
     );
-    expect(style.textContent).toContain('a, a:visited { color: #e8005a !important; }');
+    // Links in the text shade of the accent, which reads on the dark page.
+    expect(style.textContent).toContain(
+      `a, a:visited { color: ${colors.primaryText} !important; }`,
+    );
     expect(style.textContent).toContain('#vice-ajaxcontents { padding-top: 0 !important; }');
     expect(FakeObserver.last).toBeUndefined();
   });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SITE_ORIGIN } from '../../core/config';
 import { openExternal } from '../../core/linking';
-import { colors, spacing } from '../theme';
+import { colors, spacing, MIN_TOUCH } from '../theme';
 import { createNavigationPolicy } from './readerPolicy';
 import { READER_SCRIPT } from './readerScript';
 import { WebPage } from './WebPage';
@@ -37,8 +37,6 @@ function useFirstPage(url: string): boolean {
   return inside;
 }
 
-const TOUCH_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
 /**
  * A page of the website inside the app, without the site's own chrome. Links that leave the
  * site go to the system; the page itself is dropped with the reader.
@@ -53,7 +51,7 @@ export function ArticleReader({ url, title, backLabel, onBack }: ArticleReaderPr
       <View style={styles.bar}>
         <Pressable
           onPress={onBack}
-          hitSlop={TOUCH_SLOP}
+          style={styles.control}
           accessibilityRole="button"
           accessibilityLabel={backLabel}
           testID="reader-back"
@@ -62,7 +60,7 @@ export function ArticleReader({ url, title, backLabel, onBack }: ArticleReaderPr
         </Pressable>
         <Pressable
           onPress={openSite}
-          hitSlop={TOUCH_SLOP}
+          style={[styles.control, styles.end]}
           accessibilityRole="link"
           accessibilityLabel="Site"
           accessibilityHint="Ανοίγει τη σελίδα στον browser"
@@ -93,9 +91,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 4,
+    // The controls' own boxes make the bar as high as its padding did around the texts.
+    paddingVertical: spacing.xs,
   },
-  back: { color: colors.primary, fontWeight: '700', fontSize: 15 },
+  control: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
+  back: { color: colors.primaryText, fontWeight: '700', fontSize: 15 },
   site: { color: colors.muted, fontSize: 14 },
   page: { flex: 1, backgroundColor: colors.bg },
 });

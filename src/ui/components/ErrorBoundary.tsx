@@ -2,7 +2,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, MIN_TOUCH } from '../theme';
 
 // A render error below a boundary shows a quiet view in its place instead of taking the whole
 // app down; everything outside the boundary (the tabs, the dock, the audio) carries on. The
@@ -59,7 +59,6 @@ export function FailedView({
         onPress={onRetry}
         accessibilityRole="button"
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        hitSlop={8}
       >
         <Text style={styles.retryLabel}>{RETRY_LABEL}</Text>
       </Pressable>
@@ -97,6 +96,8 @@ const styles = StyleSheet.create({
   },
   message: { color: colors.muted, fontSize: 15, textAlign: 'center' },
   retry: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.round,
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   pressed: { opacity: 0.8 },
-  retryLabel: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+  retryLabel: { color: colors.primaryText, fontSize: 14, fontWeight: '700' },
 });

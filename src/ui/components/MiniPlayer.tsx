@@ -3,10 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { STATION_NAME } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, touchBox } from '../theme';
 import { Artwork } from './Artwork';
-import { PlayPauseIcon } from './PlayPauseIcon';
-import { CONNECTION_LOST, MINI_STATE_LABELS, pressStops } from './stateLabels';
+import { PlayButtonGlyph } from './PlayButtonGlyph';
+import {
+  MINI_STATE_LABELS,
+  isWaiting,
+  playHint,
+  pressStops,
+  stateInPlaceOfArtist,
+} from './stateLabels';
 
 export interface MiniPlayerProps {
   onPress: () => void;
@@ -17,6 +23,10 @@ export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps)
   const title = track?.title ?? '';
   const artist = track?.artist ?? '';
   const shownTitle = title !== '' ? title : STATION_NAME;
+  const subtitle =
+    stateInPlaceOfArtist(state, connectionLost) ??
+    (artist !== '' ? artist : MINI_STATE_LABELS[state]);
+  const stops = pressStops(isPlaying, state);
   // The press area that opens the player lies under the bar's content, beside the buttons, not
   // around them: an element that holds a button hides that button from TalkBack.
   const [pressed, setPressed] = useState(false);
@@ -41,30 +51,41 @@ export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps)
         </Text>
         <View style={styles.subtitleRow}>
           {state === 'live' ? <View style={styles.liveDot} testID="mini-live-dot" /> : null}
-          <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
-            {connectionLost ? CONNECTION_LOST : artist !== '' ? artist : MINI_STATE_LABELS[state]}
+          {/* Said when it changes: the only word of a reconnect on the tab screens. */}
+          <Text
+            style={styles.subtitle}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityLiveRegion="polite"
+            testID="mini-subtitle"
+          >
+            {subtitle}
           </Text>
         </View>
       </View>
       {mode === 'podcast' ? (
-        <Pressable
-          onPress={playLive}
-          hitSlop={8}
-          accessibilityRole="button"
-          style={styles.backToLive}
-        >
-          <Text style={styles.backToLiveText}>BACK TO LIVE</Text>
+        <Pressable onPress={playLive} accessibilityRole="button" style={styles.backToLive}>
+          <View style={styles.backToLivePill}>
+            <Text style={styles.backToLiveText}>BACK TO LIVE</Text>
+          </View>
         </Pressable>
       ) : null}
       <Pressable
         onPress={togglePlay}
-        hitSlop={14}
         accessibilityRole="button"
-        accessibilityLabel={pressStops(isPlaying, state) ? 'Παύση' : 'Αναπαραγωγή'}
+        accessibilityLabel={stops ? 'Παύση' : 'Αναπαραγωγή'}
+        accessibilityHint={playHint(mode, track)}
         style={styles.play}
         testID="mini-play"
       >
-        <PlayPauseIcon playing={pressStops(isPlaying, state)} size={16} color={colors.text} />
+        <PlayButtonGlyph
+          playing={stops}
+          size={16}
+          color={colors.text}
+          waiting={isWaiting(state)}
+          ring={34}
+          testID="mini-spinner"
+        />
       </Pressable>
     </View>
   );
@@ -78,7 +99,9 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.sm,
     marginTop: spacing.sm,
     marginBottom: spacing.xs,
-    padding: spacing.sm,
+    // As high as before the buttons took their full size: the 48 of a button and 6 each side.
+    paddingVertical: spacing.sm - 2,
+    paddingHorizontal: spacing.sm,
     borderRadius: 12,
     backgroundColor: colors.cardAlt,
   },
@@ -91,7 +114,9 @@ const styles = StyleSheet.create({
   subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   liveDot: { width: 6, height: 6, borderRadius: radius.round, backgroundColor: colors.primary },
   subtitle: { flex: 1, color: colors.muted, fontSize: 13 },
-  backToLive: {
+  // The pill as drawn, in a box a finger can hit.
+  backToLive: { minHeight: touchBox.minHeight, justifyContent: 'center' },
+  backToLivePill: {
     paddingHorizontal: spacing.sm,
     paddingVertical: 6,
     borderRadius: radius.round,
@@ -100,5 +125,5 @@ const styles = StyleSheet.create({
   },
   // The accent itself is too faint as small text on the bar; the second accent reads clearly.
   backToLiveText: { color: colors.secondary, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
-  play: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  play: touchBox,
 });

@@ -9,7 +9,7 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, touchBox, MIN_TOUCH } from '../theme';
 import { steppedVolume, volumeForKey, volumePercent } from './volumeSteps';
 
 export function muteGlyph(volume: number): string {
@@ -17,8 +17,13 @@ export function muteGlyph(volume: number): string {
   return volume < 0.5 ? '🔉' : '🔊';
 }
 
+export const MUTE_LABEL = 'Σίγαση';
+export const UNMUTE_LABEL = 'Άρση σίγασης';
+
 export interface VolumeControlProps {
   volume: number;
+  /** A mute holds the volume to give back: the button then offers that. */
+  muted: boolean;
   onChange: (volume: number) => void;
   onToggleMute: () => void;
 }
@@ -30,6 +35,7 @@ const ACTIONS = [
 
 export const VolumeControl = memo(function VolumeControl({
   volume,
+  muted,
   onChange,
   onToggleMute,
 }: VolumeControlProps) {
@@ -61,9 +67,10 @@ export const VolumeControl = memo(function VolumeControl({
     <View style={styles.row}>
       <Pressable
         onPress={onToggleMute}
-        hitSlop={12}
         style={styles.mute}
         accessibilityRole="button"
+        // Named by what a press does; the glyph itself is a picture of the level.
+        accessibilityLabel={muted ? UNMUTE_LABEL : MUTE_LABEL}
         testID="mute-button"
       >
         <Text style={styles.glyph}>{muteGlyph(volume)}</Text>
@@ -109,8 +116,8 @@ export const VolumeControl = memo(function VolumeControl({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: spacing.sm },
-  mute: { paddingVertical: spacing.xs },
+  mute: touchBox,
   glyph: { fontSize: 20, color: colors.text },
-  slider: { flex: 1, height: 40, justifyContent: 'center' },
+  slider: { flex: 1, height: MIN_TOUCH, justifyContent: 'center' },
   fill: { alignSelf: 'stretch', height: 40 },
 });

@@ -60,3 +60,34 @@ export function shareGlyph(size: number): ShareGlyph {
     headHeight: 0.25 * size,
   };
 }
+
+export interface HeartGlyph {
+  /** The side of the square turned on its corner, and the diameter of the two lobes. */
+  side: number;
+  squareLeft: number;
+  squareTop: number;
+  /** The lobes' top left corners, left lobe first. */
+  lobes: readonly [{ left: number; top: number }, { left: number; top: number }];
+}
+
+/**
+ * A heart inside a square of `size`, centred in it: a square turned 45° with a disc on each of
+ * its two upper sides. The heart is (1 + 1/√2) sides wide and (1/2 + 1/√2 + 1/√8) high.
+ */
+export function heartGlyph(size: number): HeartGlyph {
+  const side = size / (1 + Math.SQRT1_2);
+  const height = side * (0.5 + Math.SQRT1_2 + Math.SQRT1_2 / 2);
+  // The turned square's centre: half a side and a lobe's reach below the heart's top.
+  const centreY = (size - height) / 2 + side * (0.5 + Math.SQRT1_2 / 2);
+  const centreX = size / 2;
+  const reach = (side * Math.SQRT1_2) / 2;
+  return {
+    side,
+    squareLeft: centreX - side / 2,
+    squareTop: centreY - side / 2,
+    lobes: [
+      { left: centreX - reach - side / 2, top: centreY - reach - side / 2 },
+      { left: centreX + reach - side / 2, top: centreY - reach - side / 2 },
+    ],
+  };
+}

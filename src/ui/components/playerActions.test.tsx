@@ -54,9 +54,9 @@ describe('the sleep timer button', () => {
     renderActions(sleepTimerRecord({ timeLeft: '12′', timeLeftSpoken: '12 λεπτά' }));
     const left = within(sleepButton()).getByTestId('sleep-timer-left');
     expect(left).toHaveTextContent('12′');
-    expect(StyleSheet.flatten(left.props.style).color).toBe(colors.primary);
+    expect(StyleSheet.flatten(left.props.style).color).toBe(colors.primaryText);
     expect(sleepButton().props.accessibilityValue).toEqual({ text: '12 λεπτά' });
-    expect(colourOf('moon-disc')).toBe(colors.primary);
+    expect(colourOf('moon-disc')).toBe(colors.primaryText);
   });
 
   it.each([
@@ -67,6 +67,28 @@ describe('the sleep timer button', () => {
     expect(screen.queryByTestId('sleep-sheet')).toBeNull();
     fireEvent.press(sleepButton());
     expect(sheetChoices()).toEqual(choices);
+  });
+
+  it('opens as a dialog named by its title', () => {
+    renderActions();
+    fireEvent.press(sleepButton());
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Χρονοδιακόπτης ύπνου');
+    const title = within(screen.getByTestId('sleep-sheet')).getByRole('header');
+    expect(title).toHaveTextContent('Χρονοδιακόπτης ύπνου');
+  });
+
+  it.each<[string, SleepTimerRecord, string | null]>([
+    ['no timer', sleepTimerRecord(), null],
+    ['30 minutes', sleepTimerRecord({ timeLeft: '12′', minutes: 30 }), '30 λεπτά'],
+    ['90 minutes', sleepTimerRecord({ timeLeft: '89′', minutes: 90 }), '90 λεπτά'],
+  ])('with %s running marks that choice, and only it, as selected', (_name, record, choice) => {
+    renderActions(record);
+    fireEvent.press(sleepButton());
+    const selected = within(screen.getByTestId('sleep-sheet'))
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityState?.selected === true)
+      .map((button) => within(button).getByText(/.+/).props.children as string);
+    expect(selected).toEqual(choice === null ? [] : [choice]);
   });
 
   it.each([

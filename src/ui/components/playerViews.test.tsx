@@ -53,30 +53,46 @@ function renderPlayer(record: PlayerRecord, window = { width: 392, height: 803 }
 
 afterEach(() => jest.restoreAllMocks());
 
-const STATES: [PlayerState, string, string][] = [
-  ['live', 'LIVE', 'LIVE'],
-  ['connecting', 'Σύνδεση…', 'ΣΥΝΔΕΣΗ…'],
-  ['reconnecting', 'Επανασύνδεση…', 'ΕΠΑΝΑΣΥΝΔΕΣΗ…'],
-  ['paused', 'Σε παύση', 'ΣΕ ΠΑΥΣΗ'],
+const STATES: [PlayerState, string, string, boolean][] = [
+  ['live', 'LIVE', 'LIVE', false],
+  ['connecting', 'Σύνδεση…', 'ΣΥΝΔΕΣΗ…', true],
+  ['reconnecting', 'Επανασύνδεση…', 'ΕΠΑΝΑΣΥΝΔΕΣΗ…', true],
+  ['paused', 'Σε παύση', 'ΣΕ ΠΑΥΣΗ', false],
 ];
 
+// Spinners are pictures, hidden from readers: found among the hidden elements.
+const hidden = { includeHiddenElements: true } as const;
+
 describe('MiniPlayer', () => {
-  it.each(STATES)('with no track, in state %s, shows the station and "%s"', (state, label) => {
-    renderMini(playerRecord({ state }));
-    expect(screen.getByText('Velmora Radio')).toBeTruthy();
-    expect(screen.getByText(label)).toBeTruthy();
+  it.each(STATES)(
+    'with no track, in state %s, shows the station and "%s"',
+    (state, label, _full, waiting) => {
+      renderMini(playerRecord({ state }));
+      expect(screen.getByText('Velmora Radio')).toBeTruthy();
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.queryByTestId('mini-live-dot') !== null).toBe(state === 'live');
+      // The placeholder artwork carries the station's name.
+      expect(screen.getByLabelText('Velmora Radio')).toBeTruthy();
+      expect(screen.queryByTestId('mini-spinner', hidden) !== null).toBe(waiting);
+    },
+  );
+
+  it.each<[PlayerState, string]>([
+    ['live', 'Live: Maria & Kostas'],
+    ['paused', 'Live: Maria & Kostas'],
+    // No sound yet: the title and an artist alone would read as playing.
+    ['connecting', 'Σύνδεση…'],
+    ['reconnecting', 'Επανασύνδεση…'],
+  ])('with an artist, in state %s, the second line reads "%s"', (state, line) => {
+    renderMini(playerRecord({ state, track: track({ artist: 'Live: Maria & Kostas' }) }));
+    expect(screen.getByText('Night Drive')).toBeTruthy();
+    expect(screen.getByTestId('mini-subtitle')).toHaveTextContent(line, { exact: true });
     expect(screen.queryByTestId('mini-live-dot') !== null).toBe(state === 'live');
-    // The placeholder artwork carries the station's name.
-    expect(screen.getByLabelText('Velmora Radio')).toBeTruthy();
-    expect(screen.queryByTestId('player-spinner')).toBeNull();
   });
 
-  it('shows the artist instead of the state label while there is one', () => {
-    renderMini(playerRecord({ state: 'live', track: track({ artist: 'Live: Maria & Kostas' }) }));
-    expect(screen.getByText('Night Drive')).toBeTruthy();
-    expect(screen.getByText('Live: Maria & Kostas')).toBeTruthy();
-    expect(screen.queryByText('LIVE')).toBeNull();
-    expect(screen.getByTestId('mini-live-dot')).toBeTruthy();
+  it('says its second line again when it changes, politely', () => {
+    renderMini(playerRecord());
+    expect(screen.getByTestId('mini-subtitle').props.accessibilityLiveRegion).toBe('polite');
   });
 
   it('an empty title falls back to the station name', () => {
@@ -96,10 +112,21 @@ describe('MiniPlayer', () => {
     const onPress = renderMini(record);
     const button = screen.getByLabelText(label);
     expect(button.props.accessibilityRole).toBe('button');
+    // The spinner turns around the glyph, which stays.
     expect(within(button).getByTestId(glyph)).toBeTruthy();
     fireEvent.press(button);
     expect(record.togglePlay).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<PlayerRecord>, string]>([
+    ['the station', { mode: 'radio', track: track() }, 'Velmora Radio'],
+    ['the station before any track', { mode: 'radio' }, 'Velmora Radio'],
+    ['the episode', { mode: 'podcast', track: track({ title: 'Episode 12' }) }, 'Episode 12'],
+    ['an episode without a title', { mode: 'podcast', track: track({ title: '' }) }, 'Podcast'],
+  ])('the play button hints at %s', (_name, fields, hint) => {
+    renderMini(playerRecord(fields));
+    expect(screen.getByRole('button', { name: 'Αναπαραγωγή' }).props.accessibilityHint).toBe(hint);
   });
 
   it.each([
@@ -166,17 +193,19 @@ describe('MiniPlayer', () => {
 });
 
 describe('PlayerScreen', () => {
-  it.each(STATES)('in state %s reads "%s"', (state, _, label) => {
+  it.each(STATES)('in state %s reads "%s"', (state, _, label, waiting) => {
     renderPlayer(playerRecord({ state }));
-    expect(screen.getByText(label)).toBeTruthy();
+    const line = screen.getByTestId('player-state');
+    expect(line).toHaveTextContent(label, { exact: true });
+    // A reader hears the line when it changes, without being interrupted.
+    expect(line.props.accessibilityLiveRegion).toBe('polite');
     expect(screen.queryByTestId('player-live-dot') !== null).toBe(state === 'live');
-    expect(screen.queryByTestId('player-spinner') !== null).toBe(state === 'connecting');
+    expect(screen.queryByTestId('player-spinner', hidden) !== null).toBe(waiting);
   });
 
   it.each<[PlayerState, boolean, string, string]>([
     ['paused', false, 'Αναπαραγωγή', 'play-glyph'],
     ['live', true, 'Παύση', 'pause-glyph'],
-    ['reconnecting', false, 'Παύση', 'pause-glyph'],
   ])('%s (playing %s): the button reads "%s"', (state, isPlaying, label, glyph) => {
     const record = playerRecord({ isPlaying, state });
     renderPlayer(record);
@@ -186,23 +215,42 @@ describe('PlayerScreen', () => {
     expect(record.togglePlay).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[PlayerState, string]>([
+    // A press stops the start or the reconnect: labelled as the pause it makes.
+    ['connecting', 'Παύση'],
+    ['reconnecting', 'Παύση'],
+  ])(
+    'while %s the spinner replaces the glyph of "%s" and a press still toggles',
+    (state, label) => {
+      const record = playerRecord({ state });
+      renderPlayer(record);
+      const button = screen.getByLabelText(label);
+      expect(within(button).getByTestId('player-spinner', hidden)).toBeTruthy();
+      expect(within(button).queryByTestId('play-glyph', hidden)).toBeNull();
+      expect(within(button).queryByTestId('pause-glyph', hidden)).toBeNull();
+      fireEvent.press(button);
+      expect(record.togglePlay).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, Partial<PlayerRecord>, string]>([
+    ['the station', { mode: 'radio', track: track() }, 'Velmora Radio'],
+    ['the episode', { mode: 'podcast', track: track({ title: 'Episode 12' }) }, 'Episode 12'],
+  ])('the play button hints at %s', (_name, fields, hint) => {
+    renderPlayer(playerRecord(fields));
+    expect(screen.getByRole('button', { name: 'Αναπαραγωγή' }).props.accessibilityHint).toBe(hint);
+  });
+
   it.each([
     [false, 'ΣΕ ΠΑΥΣΗ'],
     [true, 'ΣΕ ΠΑΥΣΗ'],
   ])('says the connection was lost under the state: %s', (connectionLost, label) => {
     renderPlayer(playerRecord({ state: 'paused', connectionLost }));
-    expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.queryByText('Η σύνδεση χάθηκε') !== null).toBe(connectionLost);
-  });
-
-  it('while connecting the spinner replaces the glyph, labelled as the pause it makes', () => {
-    const record = playerRecord({ state: 'connecting' });
-    renderPlayer(record);
-    const button = screen.getByLabelText('Παύση');
-    expect(within(button).getByTestId('player-spinner')).toBeTruthy();
-    expect(within(button).queryByTestId('play-glyph')).toBeNull();
-    fireEvent.press(button);
-    expect(record.togglePlay).toHaveBeenCalledTimes(1);
+    const line = screen.getByTestId('player-state');
+    expect(within(line).getByText(label)).toBeTruthy();
+    // Inside the live region, so its coming is said too.
+    expect(within(line).queryByText('Η σύνδεση χάθηκε') !== null).toBe(connectionLost);
+    expect(screen.queryByTestId('player-spinner', hidden)).toBeNull();
   });
 
   it('before any track shows a dash, an empty artist line and nothing else', () => {
@@ -260,12 +308,28 @@ describe('PlayerScreen', () => {
     fireEvent.press(screen.getByTestId('mute-button'));
     expect(record.toggleMute).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, Partial<PlayerRecord>, string]>([
+    ['sound on', { volume: 0.3, isMuted: false }, 'Σίγαση'],
+    ['muted', { volume: 0, isMuted: true }, 'Άρση σίγασης'],
+    // Dragged to silence holds no volume to give back: a press mutes, as it says.
+    ['dragged to silence', { volume: 0, isMuted: false }, 'Σίγαση'],
+  ])('the mute button, with %s, is called "%s"', (_name, fields, label) => {
+    const record = playerRecord(fields);
+    renderPlayer(record);
+    const mute = screen.getByRole('button', { name: label });
+    expect(mute).toBe(screen.getByTestId('mute-button'));
+    fireEvent.press(mute);
+    expect(record.toggleMute).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('VolumeControl for screen readers and keyboards', () => {
   function renderVolume(volume: number) {
     const onChange = jest.fn();
-    render(<VolumeControl volume={volume} onChange={onChange} onToggleMute={jest.fn()} />);
+    render(
+      <VolumeControl volume={volume} muted={false} onChange={onChange} onToggleMute={jest.fn()} />,
+    );
     return { onChange, slider: screen.getByRole('adjustable', { name: 'Ένταση' }) };
   }
 
@@ -376,7 +440,7 @@ describe('VolumeControl', () => {
   });
 
   it('follows the volume, also when a mute moves it to 0', () => {
-    const props = { onChange: jest.fn(), onToggleMute: jest.fn() };
+    const props = { muted: false, onChange: jest.fn(), onToggleMute: jest.fn() };
     const { rerender, UNSAFE_getByType } = render(<VolumeControl volume={0.8} {...props} />);
     expect(UNSAFE_getByType(Slider).props.value).toBe(0.8);
     rerender(<VolumeControl volume={0} {...props} />);
@@ -387,13 +451,15 @@ describe('VolumeControl', () => {
   it('passes every position of a drag on, without feeding the echoes back', () => {
     const onChange = jest.fn();
     const { rerender, UNSAFE_getByType } = render(
-      <VolumeControl volume={0.2} onChange={onChange} onToggleMute={jest.fn()} />,
+      <VolumeControl volume={0.2} muted={false} onChange={onChange} onToggleMute={jest.fn()} />,
     );
     const slider = () => UNSAFE_getByType(Slider);
     act(() => slider().props.onSlidingStart(0.2));
     for (const value of [0.3, 0.45, 0.6]) {
       act(() => slider().props.onValueChange(value));
-      rerender(<VolumeControl volume={value} onChange={onChange} onToggleMute={jest.fn()} />);
+      rerender(
+        <VolumeControl volume={value} muted={false} onChange={onChange} onToggleMute={jest.fn()} />,
+      );
       // The position handed to the slider stays put while the finger moves it.
       expect(slider().props.value).toBe(0.2);
     }

@@ -23,7 +23,7 @@ export const READER_HIDDEN = [
 export const READER_STYLE = [
   `${READER_HIDDEN.join(', ')} { display: none !important; }`,
   `html, body { background: ${colors.bg} !important; color: ${colors.text} !important; }`,
-  `a, a:visited { color: ${colors.primary} !important; }`,
+  `a, a:visited { color: ${colors.primaryText} !important; }`,
   '#vice-ajaxcontents { padding-top: 0 !important; }',
 ].join('\n');
 

@@ -36,6 +36,7 @@ export function AppNavigator({ navigation, taps }: AppNavigatorProps) {
         />
         <Stack.Screen name="Article" getComponent={screens.Article} />
         <Stack.Screen name="Notifications" getComponent={screens.Notifications} />
+        <Stack.Screen name="Favourites" getComponent={screens.Favourites} />
       </Stack.Navigator>
     </NavigationContainer>
   );

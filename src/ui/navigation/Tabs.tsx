@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { TabIcon, type TabIconName } from '../components/TabIcon';
 import { HomeScreen } from '../screens/HomeScreen';
-import { colors } from '../theme';
+import { colors, MIN_TOUCH } from '../theme';
 import { Dock } from './Dock';
 import type { RootStackParamList, TabParamList } from './routes';
 import { screens } from './screens';
@@ -61,6 +61,8 @@ export function Tabs({ navigation, route }: NativeStackScreenProps<RootStackPara
         // edge, never over a neighbour. The bar grows from its standard height when large text
         // needs more.
         tabBarLabelStyle: { marginHorizontal: -TAB_PADDING, maxWidth: buttonWidth },
+        // The standard bar already gives its buttons a finger's height; this holds it.
+        tabBarItemStyle: { minHeight: MIN_TOUCH },
         tabBarStyle: {
           backgroundColor: colors.bg,
           borderTopColor: colors.border,

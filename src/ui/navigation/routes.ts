@@ -37,6 +37,7 @@ export type RootStackParamList = {
   Player: undefined;
   Article: ArticleParams;
   Notifications: undefined;
+  Favourites: undefined;
 };
 
 declare global {

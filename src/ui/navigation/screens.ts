@@ -59,4 +59,9 @@ export const screens = {
       (require('../screens/NotificationsScreen') as typeof import('../screens/NotificationsScreen'))
         .NotificationsScreen,
   ),
+  Favourites: bounded(
+    () =>
+      (require('../screens/FavouritesScreen') as typeof import('../screens/FavouritesScreen'))
+        .FavouritesScreen,
+  ),
 };

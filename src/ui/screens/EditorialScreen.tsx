@@ -86,5 +86,5 @@ const EditorialCard = memo(function EditorialCard({
 });
 
 const styles = StyleSheet.create({
-  read: { color: colors.primary, fontSize: 13, fontWeight: '700', marginTop: spacing.xs },
+  read: { color: colors.primaryText, fontSize: 13, fontWeight: '700', marginTop: spacing.xs },
 });

@@ -180,15 +180,15 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
   },
   placeholderText: {
-    color: colors.primary,
+    color: colors.primaryText,
     fontSize: 11,
     fontWeight: '900',
     letterSpacing: 1,
     textAlign: 'center',
   },
   body: { flex: 1, padding: spacing.sm + 4, gap: 2 },
-  date: { color: colors.primary, fontSize: 12, fontWeight: '700' },
+  date: { color: colors.primaryText, fontSize: 12, fontWeight: '700' },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   artists: { color: colors.muted, fontSize: 13 },
-  more: { color: colors.primary, fontSize: 12, fontWeight: '700', marginTop: 'auto' },
+  more: { color: colors.primaryText, fontSize: 12, fontWeight: '700', marginTop: 'auto' },
 });

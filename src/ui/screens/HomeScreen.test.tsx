@@ -47,7 +47,7 @@ describe('the on-air card', () => {
     expect(card.getByText('Velmora Radio', drawn)).toBeTruthy();
     expect(card.getByText('Μη σταματάς τη μουσική', drawn)).toBeTruthy();
     expect(card.getByText('VELMORA RADIO • LIVE', drawn)).toBeTruthy();
-    expect(dotColor()).toBe(colors.border);
+    expect(dotColor()).toBe(colors.muted);
     const play = card.getByRole('button', { name: 'Αναπαραγωγή' });
     expect(within(play).getByTestId('play-glyph')).toBeTruthy();
     expect(spokenText(openPlayer())).toBe('Velmora Radio, Μη σταματάς τη μουσική');
@@ -55,18 +55,41 @@ describe('the on-air card', () => {
 
   it.each([
     // A press stops the start or the reconnect, so the button offers the pause.
-    ['connecting', false, colors.border, 'Παύση'],
-    ['reconnecting', false, colors.border, 'Παύση'],
-    ['live', true, colors.primary, 'Παύση'],
-    ['paused', false, colors.border, 'Αναπαραγωγή'],
-  ] as const)('in state %s (playing %s) the dot is %s', (state, isPlaying, dot, label) => {
-    const card = renderHome(playerRecord({ state, isPlaying }));
-    expect(dotColor()).toBe(dot);
-    const button = card.getByRole('button', { name: label });
-    expect(
-      within(button).getByTestId(label === 'Παύση' ? 'pause-glyph' : 'play-glyph', drawn),
-    ).toBeTruthy();
-    expect(card.getByText('VELMORA RADIO • LIVE', drawn)).toBeTruthy();
+    ['connecting', false, false, colors.muted, 'Παύση', 'Σύνδεση…', true],
+    ['reconnecting', false, false, colors.muted, 'Παύση', 'Επανασύνδεση…', true],
+    ['live', true, false, colors.primary, 'Παύση', 'Maria K.', false],
+    ['paused', false, false, colors.muted, 'Αναπαραγωγή', 'Maria K.', false],
+    // The reconnects gave up: said until the next start.
+    ['paused', false, true, colors.muted, 'Αναπαραγωγή', 'Η σύνδεση χάθηκε', false],
+  ] as const)(
+    'in state %s (playing %s, lost %s) the dot is %s, the button "%s", the line "%s"',
+    (state, isPlaying, connectionLost, dot, label, line, spins) => {
+      const card = renderHome(
+        playerRecord({ state, isPlaying, connectionLost, track: track({ artist: 'Maria K.' }) }),
+      );
+      expect(dotColor()).toBe(dot);
+      const button = card.getByRole('button', { name: label });
+      expect(
+        within(button).getByTestId(label === 'Παύση' ? 'pause-glyph' : 'play-glyph', drawn),
+      ).toBeTruthy();
+      expect(within(button).queryByTestId('home-spinner', drawn) !== null).toBe(spins);
+      expect(card.getByText('VELMORA RADIO • LIVE', drawn)).toBeTruthy();
+      // The state takes the artist's place while no sound comes, seen and heard alike.
+      expect(card.getByTestId('on-air-artist', drawn)).toHaveTextContent(line, { exact: true });
+      expect(spokenText(openPlayer())).toBe(`Night Drive, ${line}`);
+    },
+  );
+
+  it.each([
+    ['the station', playerRecord({ track: track() }), 'Velmora Radio'],
+    [
+      'the episode',
+      playerRecord({ mode: 'podcast', track: track({ title: 'Episode 12' }) }),
+      'Episode 12',
+    ],
+  ])('its play button hints at %s', (_name, record, hint) => {
+    const card = renderHome(record);
+    expect(card.getByRole('button', { name: 'Αναπαραγωγή' }).props.accessibilityHint).toBe(hint);
   });
 
   it('an empty title shows the station over the artist', () => {
@@ -100,10 +123,27 @@ describe('the on-air card', () => {
 describe('the header', () => {
   it('shows the logo, the brand and the labelled bell', () => {
     renderHome(playerRecord());
-    const header = screen.getByRole('button', { name: 'Ρυθμίσεις ειδοποιήσεων' });
-    expect(header.props.hitSlop).toBe(12);
+    expect(screen.getByRole('button', { name: 'Ρυθμίσεις ειδοποιήσεων' })).toBeTruthy();
     expect(screen.getByText('ONLINE RADIO')).toBeTruthy();
     expect(screen.getByText('VELMORA')).toBeTruthy();
+  });
+});
+
+describe('headings', () => {
+  it('are the brand, at the first level, then the three sections', () => {
+    renderHome(playerRecord());
+    const headings = screen.getAllByRole('header');
+    type Node = (typeof headings)[number];
+    const textOf = (node: Node): string =>
+      node.children
+        .map((child: Node | string) => (typeof child === 'string' ? child : textOf(child)))
+        .join('');
+    expect(headings.map((node) => [textOf(node), node.props['aria-level']])).toEqual([
+      ['VELMORA RADIO', 1],
+      ['Στον αέρα', 2],
+      ['Ανακάλυψε', 2],
+      ['Newsroom', 2],
+    ]);
   });
 });
 

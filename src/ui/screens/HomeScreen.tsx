@@ -6,9 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { STATION_NAME, STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
-import { PlayPauseIcon } from '../components/PlayPauseIcon';
-import { pressStops } from '../components/stateLabels';
-import { colors, radius, spacing } from '../theme';
+import { Heading } from '../components/Heading';
+import { PlayButtonGlyph } from '../components/PlayButtonGlyph';
+import { isWaiting, playHint, pressStops, stateInPlaceOfArtist } from '../components/stateLabels';
+import { colors, radius, spacing, touchBox, MIN_TOUCH } from '../theme';
 import type { TabNavigation, TabParamList } from '../navigation/routes';
 import { ScreenScroll } from './ScreenScroll';
 
@@ -51,25 +52,28 @@ export function HomeScreen() {
       testID="home-screen"
     >
       <View style={styles.header}>
-        <View
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={STATION_NAME}
-        >
-          <Image
-            source={logoMark}
+        {/* As wide as the bell's box, so the brand between them is centred on the header. */}
+        <View style={styles.logoBox}>
+          <View
             style={styles.logo}
-            contentFit="contain"
-            accessible={false}
-            accessibilityLabel=""
-            testID="home-logo"
-          />
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={STATION_NAME}
+          >
+            <Image
+              source={logoMark}
+              style={styles.logo}
+              contentFit="contain"
+              accessible={false}
+              accessibilityLabel=""
+              testID="home-logo"
+            />
+          </View>
         </View>
         <View style={styles.brand}>
-          <Text style={styles.brandLine}>
+          <Heading level={1} style={styles.brandLine}>
             <Text style={styles.brandPrimary}>VELMORA</Text> RADIO
-          </Text>
+          </Heading>
           <View style={styles.tagline}>
             <View style={styles.taglineDot} />
             <Text style={styles.taglineText}>ONLINE RADIO</Text>
@@ -77,7 +81,6 @@ export function HomeScreen() {
         </View>
         <Pressable
           onPress={openSettings}
-          hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel="Ρυθμίσεις ειδοποιήσεων"
           style={styles.bell}
@@ -87,13 +90,19 @@ export function HomeScreen() {
         </Pressable>
       </View>
 
-      <Text style={styles.heading}>Στον αέρα</Text>
+      <Heading level={2} style={styles.heading}>
+        Στον αέρα
+      </Heading>
       <OnAirCard onOpen={openPlayer} />
 
-      <Text style={styles.heading}>Ανακάλυψε</Text>
+      <Heading level={2} style={styles.heading}>
+        Ανακάλυψε
+      </Heading>
       <CardGrid cards={DISCOVER_CARDS} onOpen={open} />
 
-      <Text style={styles.heading}>Newsroom</Text>
+      <Heading level={2} style={styles.heading}>
+        Newsroom
+      </Heading>
       <CardGrid cards={NEWSROOM_CARDS} onOpen={open} />
     </ScreenScroll>
   );
@@ -101,11 +110,14 @@ export function HomeScreen() {
 
 // Only this card reads the player, so a poll redraws it and not the rest of Home.
 function OnAirCard({ onOpen }: { onOpen: () => void }) {
-  const { track, isPlaying, state, togglePlay } = usePlayer();
+  const { track, isPlaying, state, togglePlay, mode, connectionLost } = usePlayer();
   const title = track?.title ?? '';
   const artist = track?.artist ?? '';
   const shownTitle = title !== '' ? title : STATION_NAME;
-  const shownArtist = artist !== '' ? artist : 'Μη σταματάς τη μουσική';
+  const shownArtist =
+    stateInPlaceOfArtist(state, connectionLost) ??
+    (artist !== '' ? artist : 'Μη σταματάς τη μουσική');
+  const stops = pressStops(isPlaying, state);
   // The press area that opens the player lies under the card's content and beside the play
   // button, not around it: an element that holds a button hides that button from TalkBack. The
   // press area says what the card shows, so the content under it stays silent.
@@ -126,7 +138,7 @@ function OnAirCard({ onOpen }: { onOpen: () => void }) {
             <View
               style={[
                 styles.liveDot,
-                { backgroundColor: state === 'live' ? colors.primary : colors.border },
+                { backgroundColor: state === 'live' ? colors.primary : colors.muted },
               ]}
               testID="home-live-dot"
             />
@@ -135,20 +147,34 @@ function OnAirCard({ onOpen }: { onOpen: () => void }) {
           <Text style={styles.onAirTitle} numberOfLines={1} ellipsizeMode="tail">
             {shownTitle}
           </Text>
-          <Text style={styles.onAirArtist} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.onAirArtist}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="on-air-artist"
+          >
             {shownArtist}
           </Text>
         </View>
       </View>
       <Pressable
         onPress={togglePlay}
-        hitSlop={12}
         accessibilityRole="button"
-        accessibilityLabel={pressStops(isPlaying, state) ? 'Παύση' : 'Αναπαραγωγή'}
+        accessibilityLabel={stops ? 'Παύση' : 'Αναπαραγωγή'}
+        accessibilityHint={playHint(mode, track)}
         style={styles.play}
         testID="home-play"
       >
-        <PlayPauseIcon playing={pressStops(isPlaying, state)} size={18} color="#fff" />
+        <View style={styles.playCircle}>
+          <PlayButtonGlyph
+            playing={stops}
+            size={18}
+            color="#fff"
+            waiting={isWaiting(state)}
+            ring={40}
+            testID="home-spinner"
+          />
+        </View>
       </Pressable>
     </View>
   );
@@ -176,6 +202,7 @@ function CardGrid({ cards, onOpen }: { cards: readonly Card[]; onOpen: (card: Ca
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logoBox: { width: MIN_TOUCH, alignItems: 'flex-start' },
   logo: { width: 36, height: 36 },
   // Between the logo and the bell, which are equally wide, so centred across the whole header;
   // in the flow, so that large text wraps and the header grows instead of covering them.
@@ -192,11 +219,12 @@ const styles = StyleSheet.create({
     letterSpacing: 3,
     textAlign: 'center',
   },
-  brandPrimary: { color: colors.primary },
+  brandPrimary: { color: colors.primaryText },
   tagline: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   taglineDot: { width: 6, height: 6, borderRadius: radius.round, backgroundColor: colors.primary },
   taglineText: { color: colors.muted, fontSize: 10, letterSpacing: 2, fontWeight: '600' },
-  bell: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // The bell is drawn as before; its box is a finger's size.
+  bell: touchBox,
   bellDome: {
     width: 16,
     height: 14,
@@ -248,7 +276,8 @@ const styles = StyleSheet.create({
   liveLabel: { color: colors.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
   onAirTitle: { color: colors.text, fontSize: 16, fontWeight: '700' },
   onAirArtist: { color: colors.muted, fontSize: 13 },
-  play: {
+  play: touchBox,
+  playCircle: {
     width: 44,
     height: 44,
     borderRadius: radius.round,

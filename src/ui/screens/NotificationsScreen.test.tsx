@@ -69,9 +69,11 @@ async function open(value: NotificationsRecord, shows: unknown = []) {
   return view;
 }
 
+// Each row is one switch, called by its label.
 function switches() {
-  return SWITCH_LABELS.map((label) => screen.getByLabelText(label));
+  return SWITCH_LABELS.map((label) => screen.getByRole('switch', { name: label }));
 }
+const stateOf = (control: ReturnType<typeof switches>[number]) => control.props.accessibilityState;
 
 describe('NotificationsScreen by owner state', () => {
   it.each([
@@ -83,7 +85,7 @@ describe('NotificationsScreen by owner state', () => {
     await open(record(state));
     expect(screen.queryByTestId('permission-box') !== null).toBe(box);
     for (const control of switches()) {
-      expect(control).toHaveProp('disabled', disabled);
+      expect(stateOf(control).disabled).toBe(disabled);
     }
     expect(screen.queryByText(PUSH_WARNING) !== null).toBe(warning);
   });
@@ -96,7 +98,7 @@ describe('NotificationsScreen by owner state', () => {
         topics: { news: false, editorials: true, podcasts: false },
       }),
     );
-    expect(switches().map((control) => control.props.value)).toEqual([
+    expect(switches().map((control) => stateOf(control).checked)).toEqual([
       true,
       false,
       false,
@@ -107,22 +109,47 @@ describe('NotificationsScreen by owner state', () => {
 });
 
 describe('changing a switch', () => {
-  it('writes the lead and the topic straight into the owner', async () => {
+  it('a press anywhere on a row turns its choice over, straight into the owner', async () => {
     const value = record();
     await open(value);
-    fireEvent(screen.getByLabelText('1 ώρα πριν'), 'valueChange', true);
-    fireEvent(screen.getByLabelText('10 λεπτά πριν'), 'valueChange', false);
-    fireEvent(screen.getByLabelText('Editorials'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: '1 ώρα πριν' }));
+    fireEvent.press(screen.getByRole('switch', { name: '10 λεπτά πριν' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Editorials' }));
     expect(value.setLead).toHaveBeenNthCalledWith(1, 60, true);
     expect(value.setLead).toHaveBeenNthCalledWith(2, 10, false);
     expect(value.setTopic).toHaveBeenCalledWith('editorials', false);
   });
 
-  it('labels each switch by its row for a screen reader', async () => {
+  it('a press on a row changes nothing while the permission is missing', async () => {
+    const value = record({ granted: false });
+    await open(value);
+    for (const control of switches()) fireEvent.press(control);
+    expect(value.setLead).not.toHaveBeenCalled();
+    expect(value.setTopic).not.toHaveBeenCalled();
+  });
+
+  it('reads each row as one switch with its hint; the drawn switch is not met again', async () => {
     await open(record());
-    for (const label of SWITCH_LABELS) {
-      expect(screen.getByRole('switch', { name: label })).toBeTruthy();
+    for (const [label, hint] of [
+      ['1 ώρα πριν', 'Για να προλάβεις να το βάλεις στο πρόγραμμα'],
+      ['Podcasts', 'Κάθε νέο επεισόδιο'],
+    ]) {
+      expect(screen.getByRole('switch', { name: label }).props.accessibilityHint).toBe(hint);
     }
+    expect(screen.getAllByRole('switch')).toHaveLength(SWITCH_LABELS.length);
+  });
+});
+
+describe('headings', () => {
+  it('are the title, at the first level, then the two sections', async () => {
+    await open(record());
+    expect(
+      screen.getAllByRole('header').map((node) => [node.props.children, node.props['aria-level']]),
+    ).toEqual([
+      ['Ειδοποιήσεις', 1],
+      ['Ζωντανές εκπομπές', 2],
+      ['Νέο περιεχόμενο', 2],
+    ]);
   });
 });
 

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { openAppSettings } from '../../core/linking';
 import { useNotifications } from '../../notifications/NotificationsProvider';
 import { coverageFootnote } from '../../schedule/coverage';
 import { LEAD_EARLY, LEAD_LATE } from '../../schedule/reminders';
 import { useShows } from '../../schedule/useShows';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, MIN_TOUCH } from '../theme';
+import { Heading } from '../components/Heading';
 import { ListHeader } from '../components/list/ListHeader';
 import { ScreenScroll } from './ScreenScroll';
 
@@ -75,7 +76,6 @@ export function NotificationsScreen() {
     <ScreenScroll top={spacing.md} contentStyle={styles.content} testID="notifications-screen">
       <Pressable
         onPress={goBack}
-        hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel="Πίσω"
         style={styles.back}
@@ -108,9 +108,9 @@ export function NotificationsScreen() {
         </View>
       ) : null}
 
-      <Text style={styles.section} accessibilityRole="header">
+      <Heading level={2} style={styles.section}>
         Ζωντανές εκπομπές
-      </Text>
+      </Heading>
       <Text style={styles.hint}>
         Ισχύει για ολόκληρο το πρόγραμμα, κάθε εβδομάδα. Κάθε νέα εκπομπή μπαίνει αυτόματα.
       </Text>
@@ -143,9 +143,9 @@ export function NotificationsScreen() {
         </Text>
       ) : null}
 
-      <Text style={styles.section} accessibilityRole="header">
+      <Heading level={2} style={styles.section}>
         Νέο περιεχόμενο
-      </Text>
+      </Heading>
       <Text style={styles.hint}>Όταν ανεβαίνει κάτι καινούριο στο site.</Text>
       <SwitchGroup
         rows={TOPIC_ROWS}
@@ -176,32 +176,59 @@ function SwitchGroup<K extends string | number>({
 }) {
   return (
     <View style={styles.group}>
-      {rows.map((row, index) => (
-        <View key={String(row.key)} style={[styles.row, index > 0 && styles.divided]}>
-          <View style={styles.rowText}>
-            <Text style={styles.rowLabel}>{row.label}</Text>
-            <Text style={styles.rowHint}>{row.hint}</Text>
-          </View>
-          <Switch
-            value={isOn(row.key)}
-            onValueChange={(on) => onChange(row.key, on)}
+      {rows.map((row, index) => {
+        const on = isOn(row.key);
+        // The whole row is the switch, as in Android's own settings: a finger's target, and one
+        // element for readers. The drawn switch inside only shows the state.
+        return (
+          <Pressable
+            key={String(row.key)}
+            onPress={() => onChange(row.key, !on)}
             disabled={disabled}
-            trackColor={{ false: colors.border, true: colors.primary }}
-            thumbColor={colors.text}
+            accessibilityRole="switch"
             accessibilityLabel={row.label}
             accessibilityHint={row.hint}
+            aria-checked={on}
+            style={({ pressed }) => [
+              styles.row,
+              index > 0 && styles.divided,
+              pressed && styles.pressed,
+            ]}
             testID={`switch-${row.key}`}
-          />
-        </View>
-      ))}
+          >
+            <View style={styles.rowText}>
+              <Text style={styles.rowLabel}>{row.label}</Text>
+              <Text style={styles.rowHint}>{row.hint}</Text>
+            </View>
+            <View style={styles.drawn} aria-hidden importantForAccessibility="no-hide-descendants">
+              <Switch
+                value={on}
+                // In the browser the drawn switch is a focusable input of its own unless
+                // disabled; its colours are given, so it looks the same either way.
+                disabled={disabled || Platform.OS === 'web'}
+                trackColor={{ false: colors.border, true: colors.primary }}
+                thumbColor={colors.text}
+                accessible={false}
+              />
+            </View>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
-  back: { alignSelf: 'flex-start', marginBottom: spacing.md },
-  backText: { color: colors.primary, fontSize: 16, fontWeight: '600' },
+  // A finger's box around the words; the margin under it gives back what the box adds.
+  back: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    marginTop: -spacing.sm - 2,
+    marginBottom: spacing.sm - 2,
+  },
+  backText: { color: colors.primaryText, fontSize: 16, fontWeight: '600' },
   header: { marginBottom: spacing.lg },
   permission: {
     flexDirection: 'row',
@@ -215,6 +242,8 @@ const styles = StyleSheet.create({
   permissionText: { color: colors.text, fontSize: 14, lineHeight: 20 },
   enable: {
     alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     backgroundColor: colors.primary,
     borderRadius: radius.round,
     paddingHorizontal: spacing.lg,
@@ -235,6 +264,8 @@ const styles = StyleSheet.create({
   },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowText: { flex: 1, gap: 2 },
+  // The drawn switch takes no touches: they land on its row.
+  drawn: { pointerEvents: 'none' },
   rowLabel: { color: colors.text, fontSize: 15, fontWeight: '600' },
   rowHint: { color: colors.muted, fontSize: 12 },
   chevron: { color: colors.muted, fontSize: 22 },

@@ -15,13 +15,21 @@ import { STATION_NAME, STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
 import { Gradient } from '../components/Gradient';
+import { Heading } from '../components/Heading';
 import { PlayerActions } from '../components/PlayerActions';
 import { PlayPauseIcon } from '../components/PlayPauseIcon';
 import { playerLayout } from '../components/playerLayout';
-import { CONNECTION_LOST, FULL_STATE_LABELS, pressStops } from '../components/stateLabels';
+import { RecentlyPlayed } from '../components/RecentlyPlayed';
+import {
+  CONNECTION_LOST,
+  FULL_STATE_LABELS,
+  isWaiting,
+  playHint,
+  pressStops,
+} from '../components/stateLabels';
 import { TrackInfo } from '../components/TrackInfo';
 import { VolumeControl } from '../components/VolumeControl';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, touchBox, MIN_TOUCH } from '../theme';
 
 export function PlayerScreen() {
   const navigation = useNavigation();
@@ -31,6 +39,7 @@ export function PlayerScreen() {
     state,
     connectionLost,
     volume,
+    isMuted,
     setVolume,
     toggleMute,
     togglePlay,
@@ -41,30 +50,59 @@ export function PlayerScreen() {
   const insets = useSafeAreaInsets();
   const { landscape, artworkSide, glowHeight } = playerLayout(width, height);
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  const openFavourites = useCallback(() => navigation.navigate('Favourites'), [navigation]);
   const artLabel = track !== null && track.title !== '' ? track.title : STATION_NAME;
+  const stops = pressStops(isPlaying, state);
 
   const controls = (
     <View style={styles.controls}>
-      <View style={styles.stateLine}>
-        {state === 'live' ? <View style={styles.liveDot} testID="player-live-dot" /> : null}
-        <Text style={styles.stateLabel}>{FULL_STATE_LABELS[state]}</Text>
+      {/* Said when it changes, the give-up line under it included. */}
+      <View style={styles.stateBlock} accessibilityLiveRegion="polite" testID="player-state">
+        <View style={styles.stateLine}>
+          {state === 'live' ? <View style={styles.liveDot} testID="player-live-dot" /> : null}
+          <Text style={styles.stateLabel}>{FULL_STATE_LABELS[state]}</Text>
+        </View>
+        {connectionLost ? <Text style={styles.lost}>{CONNECTION_LOST}</Text> : null}
       </View>
-      {connectionLost ? <Text style={styles.lost}>{CONNECTION_LOST}</Text> : null}
       <Pressable
         onPress={togglePlay}
         accessibilityRole="button"
-        accessibilityLabel={pressStops(isPlaying, state) ? 'Παύση' : 'Αναπαραγωγή'}
+        accessibilityLabel={stops ? 'Παύση' : 'Αναπαραγωγή'}
+        accessibilityHint={playHint(mode, track)}
         style={({ pressed }) => [styles.play, pressed && styles.playPressed]}
         testID="player-play"
       >
-        {state === 'connecting' ? (
-          <ActivityIndicator size="large" color="#fff" testID="player-spinner" />
+        {isWaiting(state) ? (
+          // The label and the state line say it; the spinner itself is a picture.
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <ActivityIndicator size="large" color="#fff" testID="player-spinner" />
+          </View>
         ) : (
-          <PlayPauseIcon playing={pressStops(isPlaying, state)} size={26} color="#fff" />
+          <PlayPauseIcon playing={stops} size={26} color="#fff" />
         )}
       </Pressable>
-      <VolumeControl volume={volume} onChange={setVolume} onToggleMute={toggleMute} />
+      <VolumeControl
+        volume={volume}
+        muted={isMuted}
+        onChange={setVolume}
+        onToggleMute={toggleMute}
+      />
       <PlayerActions />
+    </View>
+  );
+
+  // Below the controls, reached by scrolling when the screen is full.
+  const more = (
+    <View style={[styles.more, landscape && styles.moreLandscape]}>
+      <RecentlyPlayed />
+      <Pressable
+        onPress={openFavourites}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.favourites, pressed && styles.favouritesPressed]}
+        testID="open-favourites"
+      >
+        <Text style={styles.favouritesText}>Αγαπημένα τραγούδια</Text>
+      </Pressable>
     </View>
   );
 
@@ -79,7 +117,6 @@ export function PlayerScreen() {
       >
         <Pressable
           onPress={close}
-          hitSlop={16}
           accessibilityRole="button"
           accessibilityLabel="Κλείσιμο"
           style={styles.close}
@@ -88,7 +125,9 @@ export function PlayerScreen() {
         </Pressable>
         <View style={styles.heading}>
           <Text style={styles.eyebrow}>ΑΝΑΠΑΡΑΓΩΓΗ ΑΠΟ</Text>
-          <Text style={styles.station}>{STATION_NAME_CAPS}</Text>
+          <Heading level={1} style={styles.station}>
+            {STATION_NAME_CAPS}
+          </Heading>
         </View>
         {/* As wide as the close button at any text size, so the two lines stay centred. */}
         <View style={styles.topBarSpacer} aria-hidden>
@@ -99,7 +138,7 @@ export function PlayerScreen() {
         <ScrollView
           style={styles.body}
           contentContainerStyle={[
-            styles.landscape,
+            styles.landscapeContent,
             {
               paddingLeft: insets.left + spacing.lg,
               paddingRight: insets.right + spacing.lg,
@@ -109,11 +148,14 @@ export function PlayerScreen() {
           showsVerticalScrollIndicator={false}
           testID="player-landscape"
         >
-          <Artwork uri={track?.art} size={artworkSide} label={artLabel} />
-          <View style={styles.side}>
-            <TrackInfo track={track} />
-            {controls}
+          <View style={styles.landscape}>
+            <Artwork uri={track?.art} size={artworkSide} label={artLabel} />
+            <View style={styles.side}>
+              <TrackInfo track={track} />
+              {controls}
+            </View>
           </View>
+          {more}
         </ScrollView>
       ) : (
         <ScrollView
@@ -127,16 +169,17 @@ export function PlayerScreen() {
           </View>
           <View style={styles.bottom}>
             {mode === 'podcast' ? (
-              <Pressable
-                onPress={playLive}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.backToLive, pressed && styles.backToLivePressed]}
-              >
-                <Text style={styles.backToLiveText}>↻ BACK TO LIVE</Text>
+              <Pressable onPress={playLive} accessibilityRole="button" style={styles.backToLive}>
+                {({ pressed }) => (
+                  <View style={[styles.backToLivePill, pressed && styles.backToLivePressed]}>
+                    <Text style={styles.backToLiveText}>↻ BACK TO LIVE</Text>
+                  </View>
+                )}
               </Pressable>
             ) : null}
             <TrackInfo track={track} align="left" />
             {controls}
+            {more}
           </View>
         </ScrollView>
       )}
@@ -148,7 +191,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   glow: { opacity: 0.18 },
   topBar: { flexDirection: 'row', alignItems: 'center' },
-  close: { minWidth: 30, alignItems: 'flex-start' },
+  // The glyph sits at the box's left, where it was drawn before the box took a finger's size.
+  close: { ...touchBox, alignItems: 'flex-start' },
   closeGlyph: { color: colors.text, fontSize: 34, lineHeight: 36, fontWeight: '300' },
   heading: { flex: 1, alignItems: 'center' },
   // Centred line by line, also when large text wraps them.
@@ -166,7 +210,7 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     textAlign: 'center',
   },
-  topBarSpacer: { minWidth: 30 },
+  topBarSpacer: { minWidth: MIN_TOUCH },
   unseen: { opacity: 0 },
   // Both layouts fill the screen below the top bar, and scroll when large text makes them
   // taller than it.
@@ -188,6 +232,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   bottom: { alignSelf: 'stretch', gap: spacing.md },
+  landscapeContent: { flexGrow: 1 },
   landscape: {
     flexGrow: 1,
     flexDirection: 'row',
@@ -200,7 +245,8 @@ const styles = StyleSheet.create({
   stateLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   liveDot: { width: 7, height: 7, borderRadius: radius.round, backgroundColor: colors.primary },
   stateLabel: { color: colors.text, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
-  lost: { color: colors.muted, fontSize: 13, textAlign: 'center', marginTop: -spacing.sm },
+  stateBlock: { alignItems: 'center', gap: spacing.xs },
+  lost: { color: colors.muted, fontSize: 13, textAlign: 'center' },
   play: {
     width: 76,
     height: 76,
@@ -210,8 +256,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playPressed: { transform: [{ scale: 0.94 }], opacity: 0.85 },
-  backToLive: {
-    alignSelf: 'stretch',
+  more: { alignSelf: 'stretch', gap: spacing.md },
+  moreLandscape: { alignSelf: 'center', width: '100%', maxWidth: 640, marginTop: spacing.md },
+  favourites: {
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.round,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  favouritesPressed: { opacity: 0.7 },
+  favouritesText: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  // The pill as drawn, in a box a finger can hit.
+  backToLive: { alignSelf: 'stretch', minHeight: MIN_TOUCH, justifyContent: 'center' },
+  backToLivePill: {
     alignItems: 'center',
     paddingVertical: spacing.sm + 2,
     borderRadius: radius.round,
@@ -219,5 +279,5 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   backToLivePressed: { opacity: 0.7 },
-  backToLiveText: { color: colors.primary, fontSize: 13, fontWeight: '800', letterSpacing: 1 },
+  backToLiveText: { color: colors.primaryText, fontSize: 13, fontWeight: '800', letterSpacing: 1 },
 });

@@ -14,6 +14,7 @@ import type { Episode } from '../../feeds/types';
 import { usePodcasts } from '../../feeds/usePodcasts';
 import { usePlayerCommands } from '../../playback/PlayerProvider';
 import { CoverImage } from '../components/CoverImage';
+import { Heading } from '../components/Heading';
 import { colors, radius, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
 import { recordKeys } from '../components/list/keys';
@@ -60,9 +61,9 @@ export function PodcastsScreen() {
             testID="podcast-shows"
           />
         ) : null}
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           Latest Podcasts
-        </Text>
+        </Heading>
       </>
     ),
     [listed, groups.length, chips, isSelected],
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  artWord: { color: colors.primary, fontSize: 11, fontWeight: '900', letterSpacing: 1 },
+  artWord: { color: colors.primaryText, fontSize: 11, fontWeight: '900', letterSpacing: 1 },
   texts: { flex: 1, gap: 2 },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   detail: { color: colors.muted, fontSize: 12 },

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   badgeDot: { width: 6, height: 6, borderRadius: radius.round, backgroundColor: colors.primary },
   badgeText: { color: colors.text, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
   body: { padding: spacing.sm + spacing.xs, gap: 2 },
-  genre: { color: colors.primary, fontSize: 10, fontWeight: '700', letterSpacing: 1 },
+  genre: { color: colors.primaryText, fontSize: 10, fontWeight: '700', letterSpacing: 1 },
   cardTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
   hosts: { color: colors.muted, fontSize: 12 },
   time: { color: colors.muted, fontSize: 12, marginTop: spacing.xs },

@@ -1,21 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CONTACT_EMAIL, SOCIAL_LINKS } from '../../core/config';
 import { opened } from '../../testing/fakeLinking';
+import { playerRecord } from '../components/testing/playerRecord';
+import { NO_FAVOURITES } from './FavouritesScreen';
 import { SocialContactScreen } from './SocialContactScreen';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 392, height: 803 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+import { renderInTabs } from './testing/renderInTabs';
 
 function renderSocial() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <SocialContactScreen />
-    </SafeAreaProvider>,
-  );
+  return renderInTabs(SocialContactScreen, { player: playerRecord(), tab: 'More' });
 }
 
 it('lists the seven pages in order, then the contact row', () => {
@@ -52,4 +45,12 @@ it('"Email Us" opens a bare mail link, every press', () => {
   fireEvent.press(row);
   fireEvent.press(row);
   expect(opened.urls).toEqual([`mailto:${CONTACT_EMAIL}`, `mailto:${CONTACT_EMAIL}`]);
+});
+
+it('leads to the favourite songs inside the app', () => {
+  const view = renderSocial();
+  fireEvent.press(screen.getByRole('button', { name: 'Αγαπημένα τραγούδια' }));
+  expect(view.stack()).toEqual(['Tabs', 'Favourites']);
+  expect(screen.getByText(NO_FAVOURITES)).toBeTruthy();
+  expect(opened.urls).toEqual([]);
 });

@@ -9,16 +9,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationsProvider } from '../../notifications/NotificationsProvider';
 import { createNotificationsFixture } from '../../notifications/testing/notificationsFixture';
 import type { NotificationsRecord } from '../../notifications/types';
+import { songHistoryFrom } from '../../playback/history';
 import { azuraCastResultFrom, onAirResultFrom } from '../../playback/nowPlaying';
 import type { PlayerRecord, Track } from '../../playback/types';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { hostileValue, recordOf, runAsyncCases, trickyObject } from '../../testing/property';
 import { watchReactReports } from '../../testing/reactReports';
 import { withScreenBoundary } from '../components/ErrorBoundary';
-import { playerRecord, ProvidePlayer } from '../components/testing/playerRecord';
+import { favouritesFixture, playerRecord, ProvidePlayer } from '../components/testing/playerRecord';
 import { ChatScreen } from './ChatScreen';
 import { EditorialScreen } from './EditorialScreen';
 import { EventsScreen } from './EventsScreen';
+import { FavouritesScreen } from './FavouritesScreen';
 import { HomeScreen } from './HomeScreen';
 import { NewsScreen } from './NewsScreen';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -110,6 +112,28 @@ const player: fc.Arbitrary<PlayerRecord> = fc
   })
   .map((fields) => playerRecord(fields as Partial<PlayerRecord>));
 
+// What the streaming server lists as played, and what the device holds as favourites, read by
+// the app's own readers from anything at all.
+const songEntry = fc.oneof(
+  fc.record({
+    played_at: fc.oneof(fc.integer(), member),
+    song: recordOf(['title', 'artist', 'art'], member),
+  }),
+  hostileValue,
+);
+const played = fc
+  .oneof(fc.array(songEntry, { maxLength: 6 }), hostileValue)
+  .map((history) => songHistoryFrom(history) ?? []);
+const storedFavourites = fc.oneof(
+  fc.string({ maxLength: 20 }),
+  fc
+    .oneof(
+      fc.array(recordOf(['title', 'artist', 'art', 'savedAt'], member), { maxLength: 6 }),
+      hostileValue,
+    )
+    .map((songs) => JSON.stringify({ songs }) ?? 'null'),
+);
+
 const notifications: NotificationsRecord = {
   topics: { news: true, editorials: true, podcasts: true },
   leads: [10],
@@ -141,6 +165,7 @@ const SCREENS: [string, ComponentType, string][] = [
   ['Notifications', NotificationsScreen, 'notifications-screen'],
   ['Chat', ChatScreen, 'chat-screen'],
   ['Social', SocialContactScreen, 'social-screen'],
+  ['Favourites', FavouritesScreen, 'favourites-screen'],
 ];
 
 const RUNS = 30;
@@ -158,12 +183,15 @@ describe.each(SCREENS)('%s with fuzzed data', (_name, Screen, testID) => {
         answer,
         player,
         fc.string({ maxLength: 6 }),
-        async (reply, record, query) => {
+        played,
+        storedFavourites,
+        async (reply, record, query, songs, kept) => {
           const reports = watchReactReports();
           const network = installFakeFetch(() => reply);
+          const { favourites } = favouritesFixture(kept);
           const view = render(
             <SafeAreaProvider initialMetrics={METRICS}>
-              <ProvidePlayer record={record}>
+              <ProvidePlayer record={record} played={songs} favourites={favourites}>
                 <NotificationsProvider preferences={createNotificationsFixture(notifications)}>
                   <NavigationContainer>
                     <Tab.Navigator screenOptions={{ headerShown: false }}>

@@ -7,10 +7,17 @@ export const colors = {
   surface: '#1a1a1a',
   card: '#181818',
   cardAlt: '#242424',
+  /** The accent for fills: buttons, badges, dots, switches, the glow. */
   primary: BRAND_ACCENT,
+  /**
+   * The accent for text and thin glyphs: the fill shade is too dark for small text on the dark
+   * grounds. At least 4.5:1 on `bg`, `card`, `surface` and `cardAlt`.
+   */
+  primaryText: '#ff4f8b',
   secondary: '#ff4081',
   text: '#f0f0f0',
-  muted: '#8a8a8a',
+  // At least 4.5:1 on every ground, the mini player's bar (`cardAlt`) included.
+  muted: '#8e8e8e',
   border: '#3a3a3a',
 } as const;
 
@@ -26,4 +33,19 @@ export const radius = {
   sm: 6,
   md: 16,
   round: 999,
+} as const;
+
+/**
+ * The least width and height of a control's own box, Android's touch target. A smaller glyph
+ * sits in padding inside it: an enlarged touch area exists neither in the browser nor in the
+ * box a screen reader's focus draws.
+ */
+export const MIN_TOUCH = 48;
+
+/** A control's box of at least `MIN_TOUCH` each way, its content centred. */
+export const touchBox = {
+  minWidth: MIN_TOUCH,
+  minHeight: MIN_TOUCH,
+  alignItems: 'center',
+  justifyContent: 'center',
 } as const;

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, MIN_TOUCH } from '../../theme';
+import { chosen } from '../chosen';
 
 export interface ChipItem {
   /** What the chip selects; also its identity in the row. */
@@ -21,15 +22,16 @@ const Chip = memo(function Chip({
   return (
     <Pressable
       onPress={() => onSelect(item.value)}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={styles.target}
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
-      hitSlop={{ top: 6, bottom: 6 }}
+      {...chosen(selected)}
     >
-      <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
-        {item.label}
-      </Text>
+      <View style={[styles.chip, selected && styles.chipSelected]}>
+        <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
+          {item.label}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -75,15 +77,20 @@ export const ChipRow = memo(function ChipRow({
   );
 });
 
+// A chip's pill is drawn about 31 high in a box 48 high: the rows give the difference back in
+// their margins, so the pills sit where they did.
+const TARGET_SLACK = spacing.sm;
+
 const styles = StyleSheet.create({
-  chipBlock: { marginBottom: spacing.md },
+  chipBlock: { marginBottom: spacing.md - TARGET_SLACK },
   rowLabel: {
     color: colors.muted,
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 1.5,
-    marginBottom: spacing.sm,
+    marginBottom: spacing.sm - TARGET_SLACK,
   },
+  target: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   chipRow: { gap: spacing.sm, paddingRight: spacing.md },
   chip: {
     backgroundColor: colors.card,

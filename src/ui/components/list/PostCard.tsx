@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: '40%', height: '70%' },
   body: { padding: spacing.md, gap: spacing.xs },
-  kicker: { color: colors.primary, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  kicker: { color: colors.primaryText, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
   postTitle: { color: colors.text, fontSize: 17, fontWeight: '700' },
   excerpt: { color: colors.muted, fontSize: 14, lineHeight: 20 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, MIN_TOUCH } from '../../theme';
 
 export function SearchField({
   value,
@@ -32,6 +32,7 @@ export function SearchField({
 
 const styles = StyleSheet.create({
   search: {
+    minHeight: MIN_TOUCH,
     backgroundColor: colors.card,
     color: colors.text,
     borderRadius: radius.md,

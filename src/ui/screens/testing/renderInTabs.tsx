@@ -10,9 +10,10 @@ import type { PlayerRecord } from '../../../playback/types';
 import { ProvidePlayer } from '../../components/testing/playerRecord';
 import type { RequestedPost, RootStackParamList, TabParamList } from '../../navigation/routes';
 import { ArticleScreen } from '../ArticleScreen';
+import { FavouritesScreen } from '../FavouritesScreen';
 
 // A screen as a tab of a real stack over tabs, next to a plain "Home" tab and under the real
-// "Article" route, so focus, route parameters, pushes and the back action arrive the way the
+// "Article" and "Favourites" routes, so focus, route parameters, pushes and the back action arrive the way the
 // app's shell delivers them.
 
 const METRICS = {
@@ -68,6 +69,7 @@ export function renderInTabs(
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Tabs" component={Tabs} />
             <Stack.Screen name="Article" component={ArticleScreen} />
+            <Stack.Screen name="Favourites" component={FavouritesScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </ProvidePlayer>
