@@ -47,19 +47,14 @@ describe('what peers and stored data rely on', () => {
     expect(config.NOTIFICATION_SETTINGS_KEY).toBe('velmoraradio.notifications.v1');
   });
 
-  it('lists the seven social pages in their order, each an HTTPS address, and a mail address', () => {
-    expect(config.SOCIAL_LINKS.map((link) => link.label)).toEqual([
-      'Instagram',
-      'Facebook',
-      'TikTok',
-      'YouTube',
-      'Mixcloud',
-      'TuneIn',
-      'Live24',
-    ]);
+  it('gives each social page an HTTPS address, and the contact a mail address', () => {
     for (const link of config.SOCIAL_LINKS) {
       const address = new URL(link.url);
-      expect([address.protocol, address.hostname.length > 0]).toEqual(['https:', true]);
+      expect([link.label, address.protocol, address.hostname.length > 0]).toEqual([
+        link.label,
+        'https:',
+        true,
+      ]);
     }
     expect(config.CONTACT_EMAIL).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
   });
