@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { e2eSuite, openFullPlayer as openPlayer } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
@@ -72,16 +72,27 @@ async function streamAttempts(): Promise<number> {
 
 /**
  * Moves the app's clock on by `ms` (at least one on-air poll's interval) at once, then waits
- * until the station has seen the poll those ms fired: whatever else the app asked for in that
- * time has reached the station by then too, however slow the machine.
+ * until the poll those ms fired has been answered, or has failed where the network is off:
+ * whatever else the app asked for in that time has reached the station by then too, however
+ * slow the machine.
  */
 async function holdFor(page: Page, ms: number) {
-  const polls = await suite.station.requestCount(PATHS.onAir);
-  await page.clock.runFor(ms);
-  await waitUntil(
-    'the on-air poll of the held time at the station',
-    async () => (await suite.station.requestCount(PATHS.onAir)) > polls,
-  );
+  let settled!: () => void;
+  const polled = new Promise<void>((resolve) => (settled = resolve));
+  const onPoll = (request: Request) => {
+    if (new URL(request.url()).pathname === PATHS.onAir) settled();
+  };
+  page.on('requestfinished', onPoll);
+  page.on('requestfailed', onPoll);
+  try {
+    await page.clock.runFor(ms);
+    await waitUntil('the on-air poll of the held time', () =>
+      Promise.race([polled.then(() => true), new Promise<false>((r) => setTimeout(r, 100, false))]),
+    );
+  } finally {
+    page.off('requestfinished', onPoll);
+    page.off('requestfailed', onPoll);
+  }
 }
 
 /** Resolves once the page has drawn a frame and run the tasks queued before it. */
