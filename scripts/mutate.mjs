@@ -21,7 +21,9 @@ if (!process.argv.includes('--report')) {
   // The property tests draw the same cases on every run of a commit.
   const seed = String(baseSeed());
   console.log(`property seed: ${seed}`);
-  const run = spawnSync('npx', ['stryker', 'run', 'stryker.config.mjs'], {
+  // Other arguments go to Stryker: `--force` redoes every mutant, which a change to a test of
+  // module-level constants needs (Stryker's incremental record keeps their old verdicts).
+  const run = spawnSync('npx', ['stryker', 'run', 'stryker.config.mjs', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
     // A zone with summer time and an offset of its own, so that what reads the device's clock
