@@ -1,5 +1,7 @@
 // Runs around every test: the native fakes of the setup start each test afresh.
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { disposeTestServices } from './src/app/testing/testServices';
 import { nativeNotifications } from './src/notifications/testing/fakeExpoNotifications';
 import { expoAudio } from './src/playback/testing/fakeExpoAudio';
@@ -12,7 +14,8 @@ import { deviceNetwork } from './src/testing/fakeNetwork';
 import { opened } from './src/testing/fakeLinking';
 import { shared } from './src/testing/fakeShare';
 
-afterEach(() => {
+afterEach(async () => {
+  await AsyncStorage.clear();
   disposeTestServices();
   disposeTestFeedCaches();
   disposePlayerSessions();

@@ -37,9 +37,11 @@ jest.mock('expo-network', () => require('./src/testing/fakeNetwork').expoNetwork
 
 jest.mock('expo-audio', () => require('./src/playback/testing/fakeExpoAudio').expoAudioModule);
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The library's own in-memory mock, as the app imports it: its default export.
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+}));
 
 jest.mock('react-native-webview', () => require('./src/ui/components/testing/fakeWebView'));
 

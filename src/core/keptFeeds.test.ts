@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { runCases } from '../testing/property';
 import { readKept, utf8Length, writeKept, type KeptFeed, type KeptReader } from './keptFeeds';
 
 const DAY = 24 * 60 * 60_000;
@@ -35,10 +36,11 @@ describe('utf8Length', () => {
   });
 
   it('counts as the encoder does, for any text', () => {
-    fc.assert(
+    runCases(
       fc.property(fc.string({ unit: 'binary' }), (text) => {
         expect(utf8Length(text)).toBe(Buffer.byteLength(text, 'utf8'));
       }),
+      100,
     );
   });
 });
@@ -111,7 +113,7 @@ describe('readKept', () => {
   });
 
   it('never throws, whatever the text', () => {
-    fc.assert(
+    runCases(
       fc.property(
         fc.oneof(
           fc.string(),
@@ -122,6 +124,7 @@ describe('readKept', () => {
           expect(Array.isArray(readKept(stored, READERS, NOW, 7 * DAY))).toBe(true);
         },
       ),
+      100,
     );
   });
 });
