@@ -261,6 +261,7 @@ async function expectHandedOutOnce(
       throw new Error(`${error.message}; tabs: ${JSON.stringify(opened)}`);
     },
   );
+  // The time is the test: a second tab, if the page's own handler also opened one, comes within it.
   await new Promise((done) => setTimeout(done, 300));
   assert.deepEqual(opened, [address]);
   assert.deepEqual(await handedOut(), [address], 'handed out by the app, through its policy');
@@ -417,6 +418,7 @@ async function mainThreadLoad(page: Page, ms: number) {
     return { task: m.TaskDuration ?? 0, at: m.Timestamp ?? 0 };
   };
   const start = await read();
+  // The time is the test: the load is measured over a period in which nothing should happen.
   await page.waitForTimeout(ms);
   const end = await read();
   await cdp.send('Performance.disable');
