@@ -17,6 +17,7 @@ import {
 } from './androidBackground';
 import { backgroundPlayback } from './backgroundPlayback';
 import type { PlayerEvent } from './backgroundPlayback.types';
+import { RETRY_CAP_MS } from '../recovery';
 
 type Task = (data: unknown) => Promise<void>;
 
@@ -149,6 +150,8 @@ describe('wakeDuringReconnect', () => {
       ['setReconnectWakeLock', true, RECONNECT_WAKE_MS],
       ['setReconnectWakeLock', false, 0],
     ]);
+    // The hold outlasts the longest wait between retries, so the retry runs awake.
+    expect(RECONNECT_WAKE_MS).toBeGreaterThan(RETRY_CAP_MS);
   });
 });
 
@@ -243,7 +246,7 @@ describe('the player events', () => {
       { kind: 'suppression', reason: 'unknown' },
     ],
     ['a suppression without reason', SUPPRESSION_CHANGED, {}, null],
-    ['another event', NETWORK_AVAILABLE, {}, null],
+    ['another event, even with a reason', NETWORK_AVAILABLE, { reason: 1 }, null],
   ])('%s reads as %o', (_name, eventName, body, expected) => {
     expect(readPlayerEvent(eventName, body)).toEqual(expected);
   });
