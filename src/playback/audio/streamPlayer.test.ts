@@ -319,6 +319,48 @@ describe('the Android stream player', () => {
       return owner;
     };
 
+    it.each([
+      [
+        'a reopen there',
+        (player: ReturnType<typeof setup>['player']) => player.replace(EPISODE, 300),
+      ],
+      ['a seek there', (player: ReturnType<typeof setup>['player']) => player.seekTo(300)],
+    ])('takes no place before %s lands, and every place from a second short of it', (_name, go) => {
+      const { player } = loaded();
+      native.currentTime = 12;
+      go(player);
+      // ExoPlayer still answers with where it was until the seek lands.
+      native.currentTime = 12;
+      native.emit({ ...BUF(true), currentTime: 12 });
+      expect(player.currentTime()).toBe(300);
+      native.currentTime = 299;
+      expect(player.currentTime()).toBe(299);
+      native.currentTime = 299.5;
+      expect(player.currentTime()).toBe(299.5);
+    });
+
+    it('moves nowhere for a place that is no number', () => {
+      const { player } = loaded();
+      native.currentTime = 40;
+      player.seekTo(Number.NaN);
+      expect(native.calls).toEqual([]);
+      expect(player.currentTime()).toBe(40);
+    });
+
+    it.each([
+      ['the speed it has', 1, []],
+      ['no number', Number.NaN, []],
+      ['an endless one', Number.POSITIVE_INFINITY, []],
+      ['none', 0, []],
+      ['a negative one', -1, []],
+      ['a new one', 1.5, [['setPlaybackRate', 1.5, 'high']]],
+    ])('is given %s as its speed, and asked to play at it only when new', (_name, rate, calls) => {
+      const { player } = loaded();
+      player.setPlaybackRate(rate);
+      player.setPlaybackRate(rate);
+      expect(native.calls).toEqual(calls);
+    });
+
     it('tells its length once ExoPlayer knows it, and none for the live stream', () => {
       const { player } = setup();
       player.replace(EPISODE);
