@@ -146,6 +146,18 @@ describe('the Android player reports, from what expo-audio and media3 send', () 
       [BUF(true), SUPP('focusLoss'), READY_S, SUPP('none'), READY_P],
       [BUFFERING, PAUSED, PLAYING],
     ],
+    [
+      'a call during a rebuffer, and its end before the stream is back',
+      PLAYED,
+      [BUF(true), SUPP('focusLoss'), SUPP('none')],
+      [BUFFERING, PAUSED, BUFFERING],
+    ],
+    [
+      'an error sent with the last state',
+      PLAYED,
+      [{ ...READY_P, error: 'Source error' }],
+      [DROPPED],
+    ],
     ['a pause while a reconnect waits', AFTER_ERROR, [PWR(false)], [PAUSED]],
     ['headphones unplugged while a reconnect waits', AFTER_ERROR, [PWR(false, 'noisy')], [PAUSED]],
     [
@@ -306,6 +318,25 @@ describe('the Android stream player', () => {
     native.emit({ ...READY_P, currentTime: 310 });
     native.emit({ ...ERR, currentTime: 0 });
     expect(player.currentTime()).toBe(310);
+  });
+
+  it('opens the source again at a play after an error sent with the last state', () => {
+    const { player, run } = setup();
+    PLAYED.forEach(run);
+    run({ ...READY_P, error: 'Source error' });
+    native.calls = [];
+    player.play();
+    expect(native.calls).toEqual([['replace', { uri: STREAM }], ['play']]);
+  });
+
+  it('watches its place only while it plays or buffers, with one watch at a time', () => {
+    const { run } = setup();
+    for (const step of PLAYED) run(step);
+    expect(jest.getTimerCount()).toBe(1);
+    for (const step of [PWR(false), READY_S]) run(step);
+    expect(jest.getTimerCount()).toBe(0);
+    for (const step of ['play', PWR(true), BUF(true), READY_P, READY_P] as Step[]) run(step);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   describe('in an episode', () => {
