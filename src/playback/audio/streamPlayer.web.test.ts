@@ -23,11 +23,12 @@ class FakeElement extends EventTarget {
   get src() {
     return this.source;
   }
-  /** As in a browser, a new source stops what played. */
+  /** As in a browser, a new source stops what played and starts at its beginning. */
   set src(url: string) {
     this.source = url;
     this.srcSets += 1;
     this.paused = true;
+    this.currentTime = 0;
   }
   playResult: () => Promise<void> = () => Promise.resolve();
   /** As in a browser, a play of a paused element fires `play`, with a source or without. */
@@ -91,6 +92,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the web stream player', () => {
+  it('is at rest before anything is played', () => {
+    const { player } = setup();
+    expect(player.status()).toEqual({ playing: false, buffering: false, stopped: null });
+    expect([player.isPlayingNow(), player.isBufferingNow()]).toEqual([false, false]);
+    expect([player.currentTime(), player.duration()]).toEqual([0, null]);
+  });
+
   it('downloads nothing before the first play, then buffers until the element plays', () => {
     const { element, player, reports } = setup();
     expect(element.preload).toBe('none');
@@ -434,6 +442,31 @@ describe('the web stream player', () => {
       expect(element.currentTime).toBe(2685);
     });
 
+    it('has no length yet while its length reads 0', () => {
+      const { element, player } = startPlaying(0);
+      expect(player.duration()).toBeNull();
+      element.duration = 2700;
+      element.fire('loadedmetadata');
+      expect(player.duration()).toBe(2700);
+    });
+
+    it('moves nowhere for a place that is no number', () => {
+      const { element, player } = startPlaying(2700);
+      element.currentTime = 600;
+      player.seekTo(Number.NaN);
+      expect(element.currentTime).toBe(600);
+      expect(player.currentTime()).toBe(600);
+    });
+
+    it.each([Number.NaN, Number.POSITIVE_INFINITY, 0, -1])(
+      'keeps its speed when given %d',
+      (rate) => {
+        const { element, player } = setup();
+        player.setPlaybackRate(rate);
+        expect(element).toMatchObject({ playbackRate: 1, defaultPlaybackRate: 1 });
+      },
+    );
+
     it('plays faster with the pitch kept, also once a new source loads', () => {
       const { element, player } = setup();
       player.setPlaybackRate(1.5);
@@ -491,6 +524,41 @@ describe('the web stream player', () => {
       expect(session).toMatchObject({ metadata: null, playbackState: 'none' });
       expect(handlers.get('play')).toBeNull();
       expect(handlers.get('pause')).toBeNull();
+    });
+
+    it('names the album of what plays', () => {
+      const { player } = setup();
+      player.activateLockScreen(
+        { title: 'Ep', artist: 'Nina', albumTitle: 'Νυχτερινή εκπομπή' },
+        { seekable: false },
+      );
+      expect({ ...(session.metadata as object) }).toEqual({
+        title: 'Ep',
+        artist: 'Nina',
+        album: 'Νυχτερινή εκπομπή',
+      });
+    });
+
+    it.each<[string, () => void]>([
+      [
+        'no navigator',
+        () =>
+          Object.defineProperty(globalThis, 'navigator', { value: undefined, configurable: true }),
+      ],
+      [
+        'a navigator without a media session',
+        () => Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true }),
+      ],
+      ['no MediaMetadata', () => delete (globalThis as Record<string, unknown>).MediaMetadata],
+    ])('plays without a lock screen where the browser has %s', (_name, take) => {
+      session.metadata = null;
+      take();
+      const { player } = startPlaying(2700);
+      player.activateLockScreen({ title: 'Ep', artist: 'Nina' }, { seekable: true });
+      player.updateLockScreen({ title: 'Ep 2' });
+      player.clearLockScreen();
+      expect(session.metadata).toBeNull();
+      expect(player.isPlayingNow()).toBe(true);
     });
 
     const press = (action: string, details: object = {}) =>
