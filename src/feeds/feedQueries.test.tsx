@@ -163,6 +163,36 @@ describe('the news query', () => {
     expect(result.current.items).toHaveLength(1);
   });
 
+  it('a pull joins the refresh on its way, and its spinner ends with the answer', async () => {
+    answerWith((index) => (index === 0 ? { body: POSTS } : 'pending'));
+    const { result } = renderHook(() => useNews(), { wrapper: feedCacheWrapper() });
+    await advance(11 * MINUTE);
+    await act(async () => result.current.refresh());
+    await act(async () => result.current.refresh());
+    expect(result.current.refreshing).toBe(true);
+    expect(network.asked).toHaveLength(2);
+    await act(() => network.answer(NEWS_URL, { body: POSTS }));
+    await advance(0);
+    expect(result.current.refreshing).toBe(false);
+    // A later ask of the app's own, on a return to it, turns no spinner.
+    appActivity.goToBackground();
+    await advance(11 * MINUTE);
+    act(() => appActivity.becomeActive());
+    await advance(0);
+    expect(network.asked).toHaveLength(3);
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('a pull without a network turns no spinner while it waits for one', async () => {
+    deviceNetwork.goOffline();
+    answerWith(() => 'network');
+    const { result } = renderHook(() => useNews(), { wrapper: feedCacheWrapper() });
+    await advance(MINUTE);
+    await act(async () => result.current.refresh());
+    await advance(0);
+    expect(result.current).toMatchObject({ refreshing: false, error: true });
+  });
+
   it('kept content whose refresh fails says when it was fetched', async () => {
     answerWith((index) => (index === 0 ? { body: POSTS } : 'network'));
     const fetchedAt = Date.now();
