@@ -86,6 +86,18 @@ describe('the news query', () => {
     expect(network.asked).toHaveLength(asked);
   });
 
+  it('stale news are asked again when the network comes back', async () => {
+    answerWith(() => ({ body: POSTS }));
+    renderHook(() => useNews(), { wrapper: feedCacheWrapper() });
+    await advance(0);
+    act(() => deviceNetwork.goOffline());
+    await advance(11 * MINUTE);
+    expect(network.asked).toHaveLength(1);
+    act(() => deviceNetwork.goOnline());
+    await advance(0);
+    expect(network.asked).toHaveLength(2);
+  });
+
   it('a screen mounted once the answer is stale shows it and asks again', async () => {
     answerWith((index) => (index === 0 ? { body: POSTS } : 'pending'));
     const cache = createTestFeedCache();
