@@ -64,6 +64,10 @@ describe('the places as stored', () => {
     ['a text that is not JSON', '{"version":1,"places":['],
     ['a list', '[]'],
     ['another version', '{"version":2,"places":[]}'],
+    [
+      'another version with places',
+      '{"version":2,"places":[{"url":"https://x/a.mp3","position":10,"duration":null,"at":5}]}',
+    ],
     ['places that are no list', '{"version":1,"places":{"a":1}}'],
     ['null', 'null'],
   ])('%s reads as nothing kept', (_name, text) => {

@@ -224,6 +224,7 @@ describe('the player events', () => {
     ['no flag', PLAY_WHEN_READY_CHANGED, { reason: 1 }, null],
     ['a flag as text', PLAY_WHEN_READY_CHANGED, { playWhenReady: 'false', reason: 1 }, null],
     ['no body', PLAY_WHEN_READY_CHANGED, null, null],
+    ['an undefined body', SUPPRESSION_CHANGED, undefined, null],
     ['no suppression', SUPPRESSION_CHANGED, { reason: 0 }, { kind: 'suppression', reason: 'none' }],
     ['a call', SUPPRESSION_CHANGED, { reason: 1 }, { kind: 'suppression', reason: 'focusLoss' }],
     [
