@@ -7,7 +7,10 @@ import { installFakeFetch, type Answer, type FakeFetch } from '../testing/fakeFe
 import { deviceNetwork } from '../testing/fakeNetwork';
 import { createTestFeedCache, feedCacheWrapper } from '../testing/feedCache';
 import { advance } from '../testing/timers';
+import { useEditorials } from './useEditorials';
+import { useEvents } from './useEvents';
 import { useNews } from './useNews';
+import { usePodcasts } from './usePodcasts';
 
 // The feeds' query wiring on a fake clock: one request however many screens, asked again when
 // stale (on mount, on a return to the app), retried only where a failure may pass, and every
@@ -135,6 +138,21 @@ describe('the news query', () => {
     expect(result.current).toMatchObject({ loading: false, error: true, items: [] });
     await advance(MINUTE);
     expect(sentAt).toEqual(times);
+  });
+
+  // The editorials show a failure as an empty list, without its line.
+  it.each([
+    ['the events', useEvents, true],
+    ['the podcasts', usePodcasts, true],
+    ['the editorials', useEditorials, false],
+  ])('%s end a request without an answer at the same time-out', async (_name, useList, error) => {
+    answerWith(() => 'hang');
+    const { result } = renderHook(() => useList(), { wrapper: feedCacheWrapper() });
+    await advance(50_000 - 100);
+    expect(result.current).toMatchObject({ loading: true, error: false });
+    await advance(200);
+    expect(result.current).toMatchObject({ loading: false, error });
+    expect(sentAt).toEqual([0, 16_000, 35_000]);
   });
 
   it('a failure followed by an answer in the retries loads', async () => {
