@@ -194,6 +194,20 @@ describe('the kept feeds', () => {
     }
   });
 
+  it.each([
+    ['six days', 6, 2],
+    ['eight days', 8, 0],
+  ])(
+    'a feed kept %s ago shows while the new answer is on its way: %d items',
+    async (_name, days, shown) => {
+      const stored = await keptNews(days * 24 * 60 * MINUTE);
+      routes[NEWS_URL] = 'pending';
+      const { result } = newsScreen(stored);
+      await advance(0);
+      expect(result.current.items).toHaveLength(shown);
+    },
+  );
+
   it('write the device only when what is kept changed', async () => {
     const stored = new FakeStoredText();
     const { result } = newsScreen(stored);
