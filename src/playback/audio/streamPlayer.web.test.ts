@@ -226,6 +226,87 @@ describe('the web stream player', () => {
     expect(element.srcSets).toBe(opens);
   });
 
+  it('buffers at once when the element says it waits, before any stall shows', () => {
+    const { element, reports } = startPlaying();
+    reports.length = 0;
+    element.fire('waiting');
+    expect(reports).toEqual([BUFFERING]);
+  });
+
+  it('has its 8 s again once a stream that waited plays again', () => {
+    const { element, reports } = startPlaying();
+    element.fire('waiting');
+    element.fire('playing');
+    reports.length = 0;
+    // Frozen for longer than the 3 s after a wait, shorter than the 8 s of a stream that plays.
+    jest.advanceTimersByTime(AFTER_WAITING_MS + 1000);
+    expect(reports).toEqual([BUFFERING]);
+  });
+
+  it('buffers, not plays, when played again right after a pause until audio comes', () => {
+    const { element, player, reports } = startPlaying(2700);
+    reports.length = 0;
+    player.pause();
+    player.play();
+    expect(reports).toEqual([stoppedAs('paused'), BUFFERING]);
+    element.fire('playing');
+    expect(reports.at(-1)).toEqual(PLAYING);
+  });
+
+  it('buffers a reopened source until it plays, even once it can play', () => {
+    const { element, player, reports } = startPlaying();
+    reports.length = 0;
+    player.replace('https://x/e.mp3');
+    player.play();
+    element.readyState = 4;
+    element.fire('canplay');
+    expect(reports).toEqual([BUFFERING]);
+  });
+
+  it('reports the end of an episode after the pause the element makes first', () => {
+    const { element, reports } = startPlaying(60);
+    reports.length = 0;
+    element.pause();
+    element.ended = true;
+    element.fire('ended');
+    expect(reports).toEqual([stoppedAs('paused'), stoppedAs('ended')]);
+  });
+
+  it('is not playing once the element has an error, before its event comes', () => {
+    const { element, player } = startPlaying();
+    element.error = { code: 2 } as MediaError;
+    expect(player.isPlayingNow()).toBe(false);
+  });
+
+  it('watches the element only while it should be heard', () => {
+    const { player } = startPlaying(2700);
+    expect(jest.getTimerCount()).toBe(1);
+    player.pause();
+    expect(jest.getTimerCount()).toBe(0);
+    player.play();
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('plays an episode moved after its end from there, and after the next end from its start', () => {
+    const { element, player } = startPlaying(60);
+    element.pause();
+    element.ended = true;
+    element.fire('ended');
+    player.seekTo(30);
+    player.play();
+    element.ended = false;
+    element.fire('loadedmetadata');
+    expect(element.currentTime).toBe(30);
+    element.currentTime = 60;
+    element.pause();
+    element.ended = true;
+    element.fire('ended');
+    player.play();
+    element.ended = false;
+    element.fire('loadedmetadata');
+    expect(element.currentTime).toBe(0);
+  });
+
   it('plays an ended episode again from its start', () => {
     const { element, player } = startPlaying(60);
     element.ended = true;
@@ -581,6 +662,17 @@ describe('the web stream player', () => {
       player.clearLockScreen();
       expect(handlers.get('seekto')).toBeNull();
       expect(positions.at(-1)).toBeUndefined();
+    });
+
+    it('moves the position bar with a seek or a speed the element reports', () => {
+      const { element, player } = startPlaying(2700);
+      player.activateLockScreen({ title: 'Ep' }, { seekable: true });
+      element.currentTime = 700;
+      element.fire('seeked');
+      expect(positions.at(-1)).toEqual({ duration: 2700, position: 700, playbackRate: 1 });
+      element.playbackRate = 1.5;
+      element.fire('ratechange');
+      expect(positions.at(-1)).toEqual({ duration: 2700, position: 700, playbackRate: 1.5 });
     });
 
     it("takes the session's pause as a pause and its play as the element's", () => {
