@@ -149,6 +149,20 @@ describe('the place of the episode that plays', () => {
     expect(o.written().slice(writes)).toEqual([15, 16]);
   });
 
+  it('is read when it starts to play after buffering, and written when a wait ends in a drop', async () => {
+    const o = await owner();
+    act(() => o.result.current.playPodcast(EPISODE));
+    o.audio.durationNow = 2700;
+    act(() => o.audio.report({ buffering: true }));
+    o.audio.timeNow = 5;
+    act(() => o.audio.report({ playing: true, buffering: false }));
+    expect(o.session.progress.getState()).toEqual({ position: 5, duration: 2700 });
+    act(() => o.audio.report({ playing: false, buffering: true }));
+    o.audio.timeNow = 9;
+    act(() => o.audio.report({ playing: false, buffering: false, stopped: 'dropped' }));
+    expect(o.written().at(-1)).toBe(9);
+  });
+
   it('is written when another source takes over, before it is replaced', async () => {
     const o = await owner();
     await playing(o);
