@@ -82,6 +82,8 @@ export interface StreamState {
   /** Stream connections accepted since the last reset. */
   connections: number;
   refusedConnections: number;
+  /** Stream requests whose listener hung up before the answer came (a slow first byte). */
+  abandonedConnections: number;
   /** Milliseconds left during which new stream connections are refused. */
   refusingForMs: number;
   /** Bytes of live programme left before the armed drop, or null. */

@@ -29,6 +29,7 @@ export class LiveStream implements StreamSwitches {
   private refuseUntil = 0;
   private connections = 0;
   private refused = 0;
+  private abandoned = 0;
 
   constructor(
     private readonly audio: LiveAudio,
@@ -59,6 +60,10 @@ export class LiveStream implements StreamSwitches {
 
   noteRefused(): void {
     this.refused++;
+  }
+
+  noteAbandoned(): void {
+    this.abandoned++;
   }
 
   /** Sends the burst and keeps `res` on the programme until it or the station goes away. */
@@ -142,6 +147,7 @@ export class LiveStream implements StreamSwitches {
     this.refuseUntil = 0;
     this.connections = 0;
     this.refused = 0;
+    this.abandoned = 0;
   }
 
   state(): StreamState {
@@ -149,6 +155,7 @@ export class LiveStream implements StreamSwitches {
       listeners: this.listeners.size,
       connections: this.connections,
       refusedConnections: this.refused,
+      abandonedConnections: this.abandoned,
       refusingForMs: Math.max(0, this.refuseUntil - this.options.now()),
       dropInBytes:
         this.dropAtBytes === null ? null : Math.max(0, this.dropAtBytes - this.positionBytes),

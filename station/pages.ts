@@ -40,20 +40,21 @@ function hostileLinks(siteOrigin: string): string {
 
 /**
  * What a trapped page does, in its head (before anything else of it runs) and in its body.
- * Each one notes on the root element that it tried, so a test can tell it ran.
+ * Each one notes on the root element that it tried, once its last attempt has been made, so a
+ * test can tell it ran.
  */
 function trapParts(trap: Trap | undefined, siteOrigin: string): { head: string; body: string } {
   if (trap === undefined || trap === 'redirect') return { head: '', body: '' };
   const to = JSON.stringify(trapTarget(trap));
   const tried = `document.documentElement.setAttribute('data-trap', ${JSON.stringify(trap)});`;
   const onLoad = (code: string) =>
-    `<script>addEventListener('load', function () { ${tried} ${code} });</script>`;
+    `<script>addEventListener('load', function () { ${code} ${tried} });</script>`;
   switch (trap) {
     case 'location':
       return { head: '', body: onLoad(`window.location = ${to};`) };
     case 'replace':
       // As early as a page can: the first thing in its head.
-      return { head: `<script>${tried} location.replace(${to});</script>`, body: '' };
+      return { head: `<script>location.replace(${to}); ${tried}</script>`, body: '' };
     case 'top':
       // The frame-buster of old themes, aimed elsewhere.
       return {
@@ -81,7 +82,7 @@ ${onLoad(`document.getElementById('trap-form').submit();`)}`,
     case 'opener':
       // Windows while the page loads and once it has, with no tap.
       return {
-        head: `<script>${tried} window.open(${to});</script>`,
+        head: `<script>window.open(${to});</script>`,
         body: onLoad(
           `window.open(${to}); window.open(${JSON.stringify(trapTarget('opener-later'))}, '_blank');`,
         ),

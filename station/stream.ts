@@ -27,7 +27,10 @@ export function streamRouter(ctx: StationContext): Handler {
     if (!req.isRead) return send(req, res, html(405, 'Method not allowed'));
     if (fault.status !== undefined) return send(req, res, html(fault.status, 'Stream unavailable'));
     // A listener who hung up while a slow answer waited is not one.
-    if (req.raw.socket.destroyed) return;
+    if (req.raw.socket.destroyed) {
+      live.noteAbandoned();
+      return;
+    }
     // A live stream has no length and no ranges: every request gets the programme from now.
     res.writeHead(200, {
       'Content-Type': 'audio/mpeg',

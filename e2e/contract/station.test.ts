@@ -209,6 +209,15 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+/** Resolves once `probe` holds, checked every 20 ms for up to 2 s. */
+async function eventually(what: string, probe: () => boolean): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!probe()) {
+    if (Date.now() > deadline) throw new Error(`${what} did not happen within 2000 ms`);
+    await sleep(20);
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 
 describe('cross-origin', () => {
@@ -1003,6 +1012,26 @@ describe('live stream', () => {
     const listener = await listen(station.streamUrl);
     expect(listener.res.statusCode).toBe(200);
     listener.close();
+  });
+
+  it('counts a listener who hung up while a slow first byte waited, and does not join it', async () => {
+    station.control.setFault('/radio.mp3', { delayMs: 300, times: 1 });
+    const before = station.control.state().stream;
+    const req = http.get(station.streamUrl);
+    req.on('error', () => {});
+    await eventually(
+      'the request to arrive',
+      () => station.control.requests().counts['/radio.mp3'] === 1,
+    );
+    req.destroy();
+    await eventually(
+      'the slow answer',
+      () => station.control.state().stream.abandonedConnections > before.abandonedConnections,
+    );
+    const after = station.control.state().stream;
+    expect(after.abandonedConnections - before.abandonedConnections).toBe(1);
+    expect(after.connections).toBe(before.connections);
+    expect(after.listeners).toBe(0);
   });
 
   it('takes a status fault like any other path', async () => {

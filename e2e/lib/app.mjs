@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { launchChromium } from './chromium.mjs';
-import { StationClient } from './station-client.mjs';
+import { PATHS, StationClient } from './station-client.mjs';
 
 export const VIEWPORT = Object.freeze({ width: 392, height: 803 });
 export const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
@@ -168,6 +168,36 @@ export function e2eSuite(options = {}) {
       return waitUntil(what, probe, { timeoutMs, intervalMs: pollMs });
     },
     /**
+     * Moves the app's clock (Playwright's, installed) on by `ms`, at least one on-air poll's
+     * interval, at once, then waits until the on-air poll those ms fired has been answered, or
+     * has failed where the network is off: whatever else the app did in that time has reached
+     * the station by then too, however slow the machine.
+     * @param {import('playwright-core').Page} page
+     * @param {number} ms
+     */
+    async holdFor(page, ms) {
+      /** @type {() => void} */
+      let settled = () => {};
+      const polled = new Promise((resolve) => (settled = () => resolve(true)));
+      /** @param {import('playwright-core').Request} request */
+      const onPoll = (request) => {
+        if (new URL(request.url()).pathname === PATHS.onAir) settled();
+      };
+      page.on('requestfinished', onPoll);
+      page.on('requestfailed', onPoll);
+      try {
+        await page.clock.runFor(ms);
+        await waitUntil(
+          'the on-air poll of the held time',
+          () => Promise.race([polled, new Promise((r) => setTimeout(r, pollMs, false))]),
+          { timeoutMs: waitMs, intervalMs: pollMs },
+        );
+      } finally {
+        page.off('requestfinished', onPoll);
+        page.off('requestfailed', onPoll);
+      }
+    },
+    /**
      * @param {Parameters<typeof openApp>[2]} [options]
      * @returns {Promise<AppPage>}
      */
@@ -198,6 +228,17 @@ export async function openFullPlayer(page) {
   const player = page.getByTestId('player-screen');
   await player.waitFor();
   return player;
+}
+
+/**
+ * Resolves once the page has drawn a frame and run the tasks queued before it.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<void>}
+ */
+export function settledFrame(page) {
+  return page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
 }
 
 /** A button of the tab bar, by its label. */

@@ -108,13 +108,13 @@ function requestsPerPoll(entries: { path: string }[]) {
   return polls.slice(0, -1);
 }
 
-/** The requests of each whole poll over the next 11 s (two polls at 5 s). */
+/** The requests of each of the next two whole polls (a poll is whole once the next begins). */
 async function pollsOver() {
   await suite.station.clearRequests();
-  await new Promise((done) => setTimeout(done, 11000));
-  const polls = requestsPerPoll((await suite.station.requests()).entries);
-  assert.ok(polls.length >= 1, `whole polls seen: ${polls.length}`);
-  return polls;
+  return waitUntil('two whole polls', async () => {
+    const polls = requestsPerPoll((await suite.station.requests()).entries);
+    return polls.length >= 2 ? polls : undefined;
+  });
 }
 
 test('the streaming server is asked once a poll while the full player is open, else never', async () => {

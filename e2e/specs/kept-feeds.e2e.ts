@@ -16,6 +16,8 @@ const { waitUntil } = suite;
 const NEWS_FAILED = 'Δεν ήταν δυνατή η φόρτωση των ειδήσεων.';
 const RETRY = 'Δοκίμασε ξανά';
 const MINUTE = 60_000;
+// Where the app keeps the feeds' last good answers in the browser.
+const FEED_CACHE_KEY = 'velmoraradio.feeds.v1';
 
 const newsCards = (page: Page) => page.locator('[data-testid^="news-card"]');
 
@@ -59,8 +61,13 @@ test('after a reload with the news refused, the kept news show at once, with the
   await waitUntil('the news cards', async () => (await newsCards(page).count()) > 0);
   const after = Date.now();
   const shown = await newsCards(page).count();
-  // Kept writes are gathered for a second.
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  // Kept writes are gathered for a second: on until the news are on the device.
+  await waitUntil('the news kept', () =>
+    page.evaluate((key) => {
+      const text = window.localStorage.getItem(key) ?? '';
+      return text.includes('"name":"news"');
+    }, FEED_CACHE_KEY),
+  );
 
   await suite.station.refuse(PATHS.news);
   // The next launch comes eleven minutes later, when the kept news are stale.

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite } from '../lib/app.mjs';
+import { e2eSuite, settledFrame } from '../lib/app.mjs';
 
 const suite = e2eSuite();
 const { waitUntil } = suite;
@@ -119,8 +119,12 @@ test('the box button fails quietly where the permission cannot be given', async 
   const app = await suite.openApp();
   const screen = await openSettings(app.page);
   await screen.getByRole('button', { name: 'Ενεργοποίηση' }).click();
-  await new Promise((done) => setTimeout(done, 500));
-  await screen.getByText('Για να λαμβάνεις ειδοποιήσεις, χρειάζεται η άδειά σου.').waitFor();
+  // The press's answer here is a chain of promises with no timer: over by the next frame.
+  await settledFrame(app.page);
+  assert.equal(
+    await screen.getByText('Για να λαμβάνεις ειδοποιήσεις, χρειάζεται η άδειά σου.').count(),
+    1,
+  );
   assert.equal((await switches(app.page))['Νέα']!.disabled, true);
 
   await screen.getByRole('button', { name: 'Πίσω' }).click();

@@ -6,13 +6,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { e2eSuite, openFullPlayer as openPlayer } from '../lib/app.mjs';
+import { e2eSuite, openFullPlayer as openPlayer, settledFrame } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite({ waitMs: 20000 });
-const { waitUntil } = suite;
+const { waitUntil, holdFor } = suite;
 
 interface MediaWatch {
   __media: HTMLMediaElement[];
@@ -68,38 +68,6 @@ async function streamAttempts(): Promise<number> {
     suite.station.state(),
   ]);
   return requests + state.stream.refusedConnections;
-}
-
-/**
- * Moves the app's clock on by `ms` (at least one on-air poll's interval) at once, then waits
- * until the poll those ms fired has been answered, or has failed where the network is off:
- * whatever else the app asked for in that time has reached the station by then too, however
- * slow the machine.
- */
-async function holdFor(page: Page, ms: number) {
-  let settled!: () => void;
-  const polled = new Promise<void>((resolve) => (settled = resolve));
-  const onPoll = (request: Request) => {
-    if (new URL(request.url()).pathname === PATHS.onAir) settled();
-  };
-  page.on('requestfinished', onPoll);
-  page.on('requestfailed', onPoll);
-  try {
-    await page.clock.runFor(ms);
-    await waitUntil('the on-air poll of the held time', () =>
-      Promise.race([polled.then(() => true), new Promise<false>((r) => setTimeout(r, 100, false))]),
-    );
-  } finally {
-    page.off('requestfinished', onPoll);
-    page.off('requestfailed', onPoll);
-  }
-}
-
-/** Resolves once the page has drawn a frame and run the tasks queued before it. */
-function settledFrame(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
-  );
 }
 
 function playCalls(page: Page): Promise<number> {
@@ -423,11 +391,15 @@ for (const [how, slowReconnect] of [
 
     // The next stream request waits 10 s for its first byte.
     if (slowReconnect) await suite.station.setFault(PATHS.stream, { delayMs: 10000, times: 1 });
+    const { connections } = (await suite.station.state()).stream;
     assert.ok((await suite.station.dropStream()) >= 1, 'the app was listening');
-    // The buffer plays out, the stream is silent a while, then audio comes again.
-    await new Promise((resolve) => setTimeout(resolve, 12000));
-    const silence = await longestSilenceMs(app.page);
+    // The buffer plays out, the stream is silent a while, then audio comes again: a new
+    // connection answered and a second of audio from it.
+    await waitUntil('a connection answered after the drop', async () =>
+      (await suite.station.state()).stream.connections > connections ? true : undefined,
+    );
     await expectAudioFlowing(app.page);
+    const silence = await longestSilenceMs(app.page);
     assert.equal(await mini.getByText('LIVE', { exact: true }).count(), 1);
     assert.ok(silence < 5000, `silent for ${silence} ms`);
     if (slowReconnect) assert.ok((await playCalls(app.page)) > startsBefore, 'the app reopened');
@@ -519,8 +491,13 @@ test('a press while a slow start connects stops it, and the player stays silent'
   await mini.getByText('Σε παύση', { exact: true }).waitFor();
   assert.equal(await play.getAttribute('aria-label'), 'Αναπαραγωγή');
   const starts = await playCalls(app.page);
-  // Past the moment the slow first byte would have come.
-  await new Promise((resolve) => setTimeout(resolve, 12000));
+  // Past the moment the slow first byte would have come: the station has answered it, to a
+  // listener who had hung up or to one it then took on.
+  await waitUntil('the slow first byte', async () => {
+    const { abandonedConnections, connections } = (await suite.station.state()).stream;
+    return abandonedConnections + connections > 0 ? true : undefined;
+  });
+  await settledFrame(app.page);
   assert.equal(await mini.getByText('Σε παύση', { exact: true }).count(), 1);
   assert.equal(await playCalls(app.page), starts, 'nothing started again');
   const media = await app.page.evaluate(() => {

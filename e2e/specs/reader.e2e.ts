@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { e2eSuite, homeCard, inFront } from '../lib/app.mjs';
+import { e2eSuite, homeCard, inFront, settledFrame } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
 
 const suite = e2eSuite();
@@ -44,6 +44,40 @@ async function watchHandedOut(page: Page): Promise<() => Promise<string[]>> {
     };
   });
   return () => page.evaluate(() => (window as unknown as { __handedOut: string[] }).__handedOut);
+}
+
+interface Seen {
+  kind: 'navigate' | 'click';
+  /** Where a navigation went, or the id of what a click landed on. */
+  to: string;
+  /** Whether a listener stopped it. */
+  stopped: boolean;
+}
+
+// In every document, each navigation it starts (as the Navigation API tells its listeners) and
+// each click, noted once every listener has had it, so a test can tell the reader's guard had
+// its chance. (No named function inside: the test runner's transform would add a helper of its
+// own that the page does not have.)
+const WATCH_DOCUMENT = () => {
+  const w = window as unknown as { __seen: Seen[]; navigation?: EventTarget };
+  w.__seen = [];
+  w.navigation?.addEventListener('navigate', (event) => {
+    const to = (event as unknown as { destination: { url: string } }).destination.url;
+    setTimeout(() => w.__seen.push({ kind: 'navigate', to, stopped: event.defaultPrevented }));
+  });
+  window.addEventListener(
+    'click',
+    (event) => {
+      const to = (event.target as Element).id;
+      setTimeout(() => w.__seen.push({ kind: 'click', to, stopped: event.defaultPrevented }));
+    },
+    true,
+  );
+};
+
+/** What the frame's document has seen so far. */
+function seen(frame: Frame): Promise<Seen[]> {
+  return frame.evaluate(() => (window as unknown as { __seen?: Seen[] }).__seen ?? []);
 }
 
 const pathOf = (address: string) => (URL.canParse(address) ? new URL(address).pathname : '');
@@ -147,23 +181,26 @@ test('the reader’s back returns to the list as it was left: search, chip and a
 });
 
 // Each hostile page tries to leave on its own, with no tap: nothing is handed out, and the
-// reader and the app stay where they are.
+// reader and the app stay where they are. Those that navigate do so after their script has
+// run; the rest have tried by then.
 const TRAPS = [
-  ['location', 'sets window.location once loaded'],
-  ['replace', 'calls location.replace first thing in its head'],
-  ['form', 'posts a form to another host'],
-  ['meta', 'refreshes to another host by meta'],
-  ['opener', 'opens windows while it loads and once it has'],
+  ['location', 'sets window.location once loaded', true],
+  ['replace', 'calls location.replace first thing in its head', true],
+  ['form', 'posts a form to another host', true],
+  ['meta', 'refreshes to another host by meta', true],
+  ['opener', 'opens windows while it loads and once it has', false],
   // The sandbox refuses it outright.
-  ['top', 'sets top.location.href'],
+  ['top', 'sets top.location.href', false],
 ] as const;
 
-for (const [trap, what] of TRAPS) {
+for (const [trap, what, navigates] of TRAPS) {
   test(`a page that ${what}: the app and the reader stay on the site`, async () => {
     const { path } = await suite.station.postNews({ title: `Σελίδα με παγίδα ${trap}`, trap });
     const app = await suite.openApp();
     const { page, context } = app;
     const opened = await watchTabs(context);
+    const handedOut = await watchHandedOut(page);
+    await page.addInitScript(WATCH_DOCUMENT);
     const appAddress = page.url();
     await openNewest(page);
     const frame = await readerFrame(page, path);
@@ -179,8 +216,15 @@ for (const [trap, what] of TRAPS) {
         'SecurityError',
       );
     }
-    // Give a late navigation or window its chance to show.
-    await page.waitForTimeout(700);
+    if (navigates) {
+      const target = `https://example.com/trap/${trap}`;
+      const tried = await waitUntil('the navigation it starts', async () =>
+        (await seen(frame)).find((s) => s.kind === 'navigate' && s.to === target),
+      );
+      assert.equal(tried.stopped, true, 'the reader stopped it');
+    }
+    await settledFrame(page);
+    assert.deepEqual(await handedOut(), []);
     assert.deepEqual(opened, []);
     assert.equal(pathOf(frame.url()), path, 'the reader is still on the page');
     assert.equal(page.url(), appAddress, 'the app is still where it was');
@@ -196,6 +240,7 @@ async function openPost(trap?: 'links' | 'base') {
   const app = await suite.openApp();
   const opened = await watchTabs(app.context);
   const handedOut = await watchHandedOut(app.page);
+  await app.page.addInitScript(WATCH_DOCUMENT);
   await openNewest(app.page);
   const frame = await readerFrame(app.page, path);
   await frame.waitForLoadState('load');
@@ -216,6 +261,7 @@ async function expectHandedOutOnce(
       throw new Error(`${error.message}; tabs: ${JSON.stringify(opened)}`);
     },
   );
+  // The time is the test: a second tab, if the page's own handler also opened one, comes within it.
   await new Promise((done) => setTimeout(done, 300));
   assert.deepEqual(opened, [address]);
   assert.deepEqual(await handedOut(), [address], 'handed out by the app, through its policy');
@@ -241,9 +287,20 @@ for (const [what, selector, address] of HOSTILE_TAPS) {
 }
 
 test('addresses of the phone itself are handed to no one, and the reader stays', async () => {
-  const { app, opened, frame, path } = await openPost('links');
+  const { app, opened, handedOut, frame, path } = await openPost('links');
   for (const selector of ['#trap-file', '#trap-intent']) await frame.locator(selector).click();
-  await app.page.waitForTimeout(700);
+  // Both taps have been through every listener; whatever they started has too.
+  await waitUntil('both taps', async () => {
+    const clicks = (await seen(frame)).filter((s) => s.kind === 'click').map((s) => s.to);
+    return clicks.includes('trap-file') && clicks.includes('trap-intent');
+  });
+  await settledFrame(app.page);
+  assert.deepEqual(
+    (await seen(frame)).filter((s) => s.kind === 'navigate' && !s.stopped),
+    [],
+    'no navigation went on',
+  );
+  assert.deepEqual(await handedOut(), []);
   assert.deepEqual(opened, []);
   assert.equal(pathOf(frame.url()), path);
   assert.deepEqual(await app.problems(), []);
@@ -361,6 +418,7 @@ async function mainThreadLoad(page: Page, ms: number) {
     return { task: m.TaskDuration ?? 0, at: m.Timestamp ?? 0 };
   };
   const start = await read();
+  // The time is the test: the load is measured over a period in which nothing should happen.
   await page.waitForTimeout(ms);
   const end = await read();
   await cdp.send('Performance.disable');

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite } from '../lib/app.mjs';
+import { e2eSuite, settledFrame } from '../lib/app.mjs';
 
 const suite = e2eSuite({ waitMs: 20000 });
 const { waitUntil } = suite;
@@ -112,9 +112,10 @@ test('a 15-minute sleep timer counts down, fades out and ends paused at the list
   assert.equal(await left.count(), 0);
   assert.equal(await player.getByTestId('player-play').getAttribute('aria-label'), 'Αναπαραγωγή');
 
-  // It is the listener's pause: nothing reopens the stream.
-  await page.clock.fastForward('00:40');
-  await new Promise((done) => setTimeout(done, 1000));
+  // It is the listener's pause: nothing reopens the stream while the app's timers run on, up
+  // to its on-air poll answered and the frame after.
+  await suite.holdFor(page, 40000);
+  await settledFrame(page);
   assert.equal(await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).count(), 1);
   assert.equal((await audio(page)).paused, true);
   assert.deepEqual(await app.problems(), []);

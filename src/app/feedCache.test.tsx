@@ -1,4 +1,5 @@
-import { renderHook } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { FEED_CACHE_MAX_BYTES, NEWS_URL, SHOWS_URL, EVENTS_URL } from '../core/config';
 import { utf8Length } from '../core/keptFeeds';
@@ -11,6 +12,7 @@ import { showsFeed } from '../schedule/catalogue';
 import { useShows } from '../schedule/useShows';
 import { installFakeFetch, type Answer, type FakeFetch } from '../testing/fakeFetch';
 import { FakeStoredText } from '../testing/fakeStorage';
+import { deviceNetwork } from '../testing/fakeNetwork';
 import { createTestFeedCache, feedCacheWrapper, PAST_RETRIES_MS } from '../testing/feedCache';
 import { advance } from '../testing/timers';
 
@@ -190,5 +192,52 @@ describe('the kept feeds', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+
+  it.each([
+    ['six days', 6, 2],
+    ['eight days', 8, 0],
+  ])(
+    'a feed kept %s ago shows while the new answer is on its way: %d items',
+    async (_name, days, shown) => {
+      const stored = await keptNews(days * 24 * 60 * MINUTE);
+      routes[NEWS_URL] = 'pending';
+      const { result } = newsScreen(stored);
+      await advance(0);
+      expect(result.current.items).toHaveLength(shown);
+    },
+  );
+
+  it('write the device only when what is kept changed', async () => {
+    const stored = new FakeStoredText();
+    const { result } = newsScreen(stored);
+    await advance(WRITTEN_MS);
+    expect(stored.writes).toHaveLength(1);
+    // A refresh that fails changes the cache's state, not what is kept.
+    routes[NEWS_URL] = 'network';
+    await advance(11 * MINUTE);
+    result.current.refresh();
+    await advance(PAST_RETRIES_MS + WRITTEN_MS);
+    expect(newsAsked()).toBe(4);
+    expect(stored.writes).toHaveLength(1);
+  });
+
+  it('keep no feed without an answer, nor anything the app does not keep', async () => {
+    routes[NEWS_URL] = { status: 404, body: {} };
+    const stored = new FakeStoredText();
+    const cache = launch(stored);
+    renderHook(() => useNews(), { wrapper: feedCacheWrapper(cache) });
+    cache.client.setQueryData(['weather'], ['sunny']);
+    await advance(MINUTE);
+    expect(JSON.parse(stored.text!)).toEqual({ version: 1, feeds: [] });
+  });
+
+  it('leave the query library online for the next cache when disposed offline', async () => {
+    const cache = launch(new FakeStoredText());
+    act(() => deviceNetwork.goOffline());
+    await advance(0);
+    expect(onlineManager.isOnline()).toBe(false);
+    cache.dispose();
+    expect(onlineManager.isOnline()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { appActivity } from '../testing/fakeAppState';
-import { onAppActive } from './appState';
+import { isAppActive, onAppActive } from './appState';
 
 describe('onAppActive', () => {
   it('calls once per return to the foreground, not for each report of being active', () => {
@@ -20,5 +20,17 @@ describe('onAppActive', () => {
     appActivity.report('background');
     appActivity.report('active');
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('isAppActive', () => {
+  it.each([
+    ['active', true],
+    // A dialog or the app switcher over it: still in front.
+    ['inactive', true],
+    ['background', false],
+  ] as const)('is %s: %s', (state, active) => {
+    appActivity.report(state);
+    expect(isAppActive()).toBe(active);
   });
 });

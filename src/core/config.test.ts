@@ -9,6 +9,7 @@ describe('station addresses', () => {
     ['  http://127.0.0.1:8090/wp-json  ', 'http://127.0.0.1:8090'],
     // A setting without its scheme is kept as it is written, less the slashes at its end.
     [' velmoraradio.gr// ', 'velmoraradio.gr'],
+    ['velmoraradio.gr/wp/', 'velmoraradio.gr/wp'],
   ])('originOf(%j) is %j', (value, origin) => {
     expect(originOf(value)).toBe(origin);
   });
@@ -45,6 +46,18 @@ describe('what peers and stored data rely on', () => {
   it('names the station on the streaming server and keeps the settings key', () => {
     expect(new URL(config.NOWPLAYING_URL).pathname).toBe('/api/nowplaying/velmora_radio');
     expect(config.NOTIFICATION_SETTINGS_KEY).toBe('velmoraradio.notifications.v1');
+  });
+
+  it('keeps each stored record under a key of its own, named for the app and versioned', () => {
+    const keys = [
+      config.NOTIFICATION_SETTINGS_KEY,
+      config.EPISODE_PLACES_KEY,
+      config.PLAYBACK_SPEED_KEY,
+      config.FAVOURITES_KEY,
+      config.FEED_CACHE_KEY,
+    ];
+    for (const key of keys) expect(key).toMatch(/^velmoraradio\.[A-Za-z]+\.v\d+$/);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('gives each social page an HTTPS address, and the contact a mail address', () => {

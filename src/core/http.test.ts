@@ -1,5 +1,5 @@
 import { installFakeFetch } from '../testing/fakeFetch';
-import { httpGet, httpPostJson } from './http';
+import { httpGet, httpPostJson, isTransient, NetworkError, TimeoutError } from './http';
 
 describe('the HTTP door', () => {
   it.each([
@@ -29,6 +29,29 @@ describe('the HTTP door', () => {
       network.restore();
     }
   });
+
+  it.each([
+    ['no answer within its time-out', 'hang', TimeoutError, 'TimeoutError'],
+    ['no connection', 'network', NetworkError, 'NetworkError'],
+  ] as const)(
+    'tells %s apart, as a failure worth asking again',
+    async (_name, answer, kind, name) => {
+      jest.useFakeTimers();
+      const network = installFakeFetch({ 'https://site.test/a': answer });
+      try {
+        const request = httpGet('https://site.test/a', { timeoutMs: 5000 });
+        const failed = request.catch((error: unknown) => error);
+        await jest.advanceTimersByTimeAsync(5000);
+        const error = await failed;
+        expect(error).toBeInstanceOf(kind);
+        expect((error as Error).name).toBe(name);
+        expect(isTransient(error)).toBe(true);
+      } finally {
+        network.restore();
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('leaves no timer behind once a request with a time-out has been answered', async () => {
     jest.useFakeTimers();

@@ -31,7 +31,20 @@ describe('utf8Length', () => {
     ['🔊', 4],
     ['\ud83d', 3],
     ['\udd0a', 3],
+    // Each edge of the encoding's ranges, and halves of pairs next to what is not their half.
+    ['\u007f', 1],
+    ['\u0080', 2],
+    ['\u07ff', 2],
+    ['\u0800', 3],
+    ['\ud800\udc00', 4],
+    ['\udbff\udfff', 4],
+    ['a\ud800', 4],
+    ['\udc00\udc00', 6],
+    ['\ue000\udc00', 6],
+    ['\ud800\u0800', 6],
+    ['\ud800\ue000', 6],
   ])('%j takes %d bytes', (text, bytes) => {
+    expect(Buffer.byteLength(text, 'utf8')).toBe(bytes);
     expect(utf8Length(text)).toBe(bytes);
   });
 
@@ -96,6 +109,11 @@ describe('readKept', () => {
       'fetched more than a week ago',
       text({ version: 1, feeds: [good({ fetchedAt: NOW - 8 * DAY })] }),
       [],
+    ],
+    [
+      'fetched a week ago to the millisecond',
+      text({ version: 1, feeds: [good({ fetchedAt: NOW - 7 * DAY })] }),
+      ['news'],
     ],
     ['one bad feed among good ones', text({ version: 1, feeds: [null, good(), 7] }), ['news']],
     [

@@ -61,3 +61,20 @@ describe('shareLink in the browser', () => {
     await expect(shareLink(CONTENT, null)).resolves.toBe('failed');
   });
 });
+
+describe('shareLink with the browser’s own navigator', () => {
+  it.each([
+    ['one with a share sheet', { share: () => Promise.resolve() }, 'shared'],
+    ['none at all', undefined, 'failed'],
+  ])('uses %s', async (_name, nav, outcome) => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    if (nav === undefined) delete (globalThis as { navigator?: unknown }).navigator;
+    else Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
+    try {
+      await expect(shareLink(CONTENT)).resolves.toBe(outcome);
+    } finally {
+      if (saved === undefined) delete (globalThis as { navigator?: unknown }).navigator;
+      else Object.defineProperty(globalThis, 'navigator', saved);
+    }
+  });
+});

@@ -31,6 +31,7 @@ describe('dropInvisible', () => {
       `${FAMILY}${ENGLAND}${HEART}`,
     ],
     ['the non-joiner scripts need kept', 'می\u200cخواهم', 'می\u200cخواهم'],
+    ['the first and last tag characters kept', 'a\u{e0020}b\u{e007f}', 'a\u{e0020}b\u{e007f}'],
     ['no-break and other spaces kept', 'a\u00a0b\u2003c', 'a\u00a0b\u2003c'],
   ])('%s', (_name, text, expected) => {
     expect(dropInvisible(text)).toBe(expected);
@@ -69,6 +70,12 @@ describe('capText', () => {
     ['a line break of two characters stays whole', 'abc\r\nd', 4, 'abc…'],
     // Found by the property below: nothing joins a line break to what follows it.
     ['a line break before an accent is a place to cut', '\r\ufe0f🏿α', 3, '…'],
+    // U+FFFF is one unit, and the characters past it are counted and stepped over whole.
+    ['U+FFFF counted as one character', '\uffffabcdef', 4, '\uffffab…'],
+    ['U+FFFF as the one character more is still one too many', 'abc\uffffd', 4, 'abc…'],
+    ['stepping back over U+FFFF', 'ab\uffff\u0301\u0301cd', 4, 'ab…'],
+    ['stepping back over the first astral character', 'ab\u{10000}\u0301\u0301\u0301cd', 5, 'ab…'],
+    ['stepping back over the last astral characters', 'ab\u{10fffd}\u0301\u0301\u0301cd', 5, 'ab…'],
     // A letter under a pile of accents is one character longer than any limit.
     [
       'one character longer than the limit is cut inside',
@@ -138,6 +145,16 @@ describe('isGraphemeBoundary', () => {
     ['line breaks', 'a\r\nb\n\rc'],
     // Found by the property below: a non-joiner extends the character before it.
     ['a non-joiner after an emoji and a letter', '\u2764\u200cx \u06cc\u200c\u062e'],
+    [
+      'a joiner after a mark or a skin tone, and a second joiner that breaks the sequence',
+      '😀\u0301\u200d😀 👋🏿\u200d😀 😀\u200d\u200d😀',
+    ],
+    [
+      'DEL and the C1 controls stand alone, even before a mark',
+      'a\u007f\u0301b\u0080\u0301c\u009f\u0301',
+    ],
+    // A wire text can carry half of a surrogate pair: it is a character of no kind.
+    ['lone surrogates before jamo and a mark', '\ud800\u1100\u1161 \n\udc00\u0301'],
   ])('agrees with Intl.Segmenter on %s', (_name, text) => {
     const expected = boundaries(text);
     for (let i = 1; i < text.length; i++) {
@@ -146,6 +163,17 @@ describe('isGraphemeBoundary', () => {
       if (code >= 0xdc00 && code <= 0xdfff) continue;
       expect([i, isGraphemeBoundary(text, i)]).toEqual([i, expected.has(i)]);
     }
+  });
+});
+
+describe('isGraphemeBoundary at the ends of a text', () => {
+  it.each([
+    ['an empty text', '', 0],
+    ['before a letter with its accent', 'a\u0301', 0],
+    ['after a letter with its accent', 'a\u0301', 2],
+    ['after an emoji', 'α😀', 3],
+  ])('%s is a boundary', (_name, text, at) => {
+    expect(isGraphemeBoundary(text, at)).toBe(true);
   });
 });
 

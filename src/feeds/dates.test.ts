@@ -18,6 +18,10 @@ describe('formatListDate', () => {
     ['a leap second', '2016-12-31T10:15:60', '31/12/2016'],
     ['midnight at the end of the day', '2025-03-09T24:00:00', '10/3/2025'],
     ['midnight at the end of the year', '2025-12-31T24:00', '1/1/2026'],
+    ['midnight at the end of the day, with zero fractions', '2025-03-09T24:00:00.000', '10/3/2025'],
+    ['white space around it', ' 2025-03-09T21:30:00\n', '9/3/2025'],
+    ['the first year of four digits', '1000-06-15', '15/6/1000'],
+    ['the last year of four digits', '9999-06-15', '15/6/9999'],
   ])('%s', (_name, value, expected) => {
     expect(formatListDate(value)).toBe(expected);
   });
@@ -43,6 +47,9 @@ describe('formatListDate', () => {
     ['a day past the month end', '2025-02-30T10:00:00'],
     ['month 13', '2025-13-01'],
     ['day first with slashes', '01/06/2025'],
+    ['words before the date', 'on 2025-03-09'],
+    ['words after the date', '2025-03-09 at nine'],
+    ['hour 24 and a fraction of a second', '2025-03-09T24:00:00.5'],
     ['a year of three digits', '0999-12-31T23:59:59'],
     ['hour 25', '2025-03-09T25:00:00'],
     ['hour 24 past midnight', '2025-03-09T24:30:00'],

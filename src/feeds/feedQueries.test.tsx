@@ -7,7 +7,10 @@ import { installFakeFetch, type Answer, type FakeFetch } from '../testing/fakeFe
 import { deviceNetwork } from '../testing/fakeNetwork';
 import { createTestFeedCache, feedCacheWrapper } from '../testing/feedCache';
 import { advance } from '../testing/timers';
+import { useEditorials } from './useEditorials';
+import { useEvents } from './useEvents';
 import { useNews } from './useNews';
+import { usePodcasts } from './usePodcasts';
 
 // The feeds' query wiring on a fake clock: one request however many screens, asked again when
 // stale (on mount, on a return to the app), retried only where a failure may pass, and every
@@ -86,6 +89,18 @@ describe('the news query', () => {
     expect(network.asked).toHaveLength(asked);
   });
 
+  it('stale news are asked again when the network comes back', async () => {
+    answerWith(() => ({ body: POSTS }));
+    renderHook(() => useNews(), { wrapper: feedCacheWrapper() });
+    await advance(0);
+    act(() => deviceNetwork.goOffline());
+    await advance(11 * MINUTE);
+    expect(network.asked).toHaveLength(1);
+    act(() => deviceNetwork.goOnline());
+    await advance(0);
+    expect(network.asked).toHaveLength(2);
+  });
+
   it('a screen mounted once the answer is stale shows it and asks again', async () => {
     answerWith((index) => (index === 0 ? { body: POSTS } : 'pending'));
     const cache = createTestFeedCache();
@@ -125,6 +140,21 @@ describe('the news query', () => {
     expect(sentAt).toEqual(times);
   });
 
+  // The editorials show a failure as an empty list, without its line.
+  it.each([
+    ['the events', useEvents, true],
+    ['the podcasts', usePodcasts, true],
+    ['the editorials', useEditorials, false],
+  ])('%s end a request without an answer at the same time-out', async (_name, useList, error) => {
+    answerWith(() => 'hang');
+    const { result } = renderHook(() => useList(), { wrapper: feedCacheWrapper() });
+    await advance(50_000 - 100);
+    expect(result.current).toMatchObject({ loading: true, error: false });
+    await advance(200);
+    expect(result.current).toMatchObject({ loading: false, error });
+    expect(sentAt).toEqual([0, 16_000, 35_000]);
+  });
+
   it('a failure followed by an answer in the retries loads', async () => {
     answerWith((index) => (index < 2 ? { status: 502, body: '' } : { body: POSTS }));
     const { result } = renderHook(() => useNews(), { wrapper: feedCacheWrapper() });
@@ -161,6 +191,36 @@ describe('the news query', () => {
     await advance(0);
     expect(sentAt).toHaveLength(2);
     expect(result.current.items).toHaveLength(1);
+  });
+
+  it('a pull joins the refresh on its way, and its spinner ends with the answer', async () => {
+    answerWith((index) => (index === 0 ? { body: POSTS } : 'pending'));
+    const { result } = renderHook(() => useNews(), { wrapper: feedCacheWrapper() });
+    await advance(11 * MINUTE);
+    await act(async () => result.current.refresh());
+    await act(async () => result.current.refresh());
+    expect(result.current.refreshing).toBe(true);
+    expect(network.asked).toHaveLength(2);
+    await act(() => network.answer(NEWS_URL, { body: POSTS }));
+    await advance(0);
+    expect(result.current.refreshing).toBe(false);
+    // A later ask of the app's own, on a return to it, turns no spinner.
+    appActivity.goToBackground();
+    await advance(11 * MINUTE);
+    act(() => appActivity.becomeActive());
+    await advance(0);
+    expect(network.asked).toHaveLength(3);
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('a pull without a network turns no spinner while it waits for one', async () => {
+    deviceNetwork.goOffline();
+    answerWith(() => 'network');
+    const { result } = renderHook(() => useNews(), { wrapper: feedCacheWrapper() });
+    await advance(MINUTE);
+    await act(async () => result.current.refresh());
+    await advance(0);
+    expect(result.current).toMatchObject({ refreshing: false, error: true });
   });
 
   it('kept content whose refresh fails says when it was fetched', async () => {

@@ -106,6 +106,8 @@ describe('renderedTextFrom', () => {
     ['a comment closed by "--!>"', 'x<!-- a --!>y', 'xy'],
     ['the empty comments "<!-->" and "<!--->"', 'x<!-->y<!--->z', 'xyz'],
     ['a comment left open hides the rest', 'Τίτλος<!-- draft', 'Τίτλος'],
+    ['a comment just after a "-->" in the text', 'a-->b<!-- c -->d', 'a-->bd'],
+    ['a style closed with a space before ">"', 'a<style>x{}</style >b', 'ab'],
     ['a comment holding a script', 'a<!--<script>-->b', 'ab'],
     ['a CDATA section holding ">"', '<![CDATA[ x > y ]]>Τίτλος', 'Τίτλος'],
     ['a CDATA section left open hides the rest', 'Τίτλος<![CDATA[ x', 'Τίτλος'],

@@ -3,7 +3,7 @@ import { shownEditorials } from './editorialView';
 import { eventItemFrom } from './events';
 import { shownEvents } from './eventView';
 import { shownNews } from './newsView';
-import { searchKey } from './search';
+import { searchKey, searchKeys } from './search';
 import type { Article, EditorialItem, EventItem } from './types';
 
 // Greek as it is written and as it is typed on a phone: capitals without accents, small letters
@@ -82,5 +82,15 @@ describe('search folding case, accents, diaeresis and final sigma', () => {
     ].map(editorialItemFrom) as EditorialItem[];
     expect(shownEditorials(items, 'αθηνα ', '').map((i) => i.id)).toEqual([1]);
     expect(shownEditorials(items, 'ροκ', '').map((i) => i.id)).toEqual([]);
+  });
+
+  it('folds each record once, however many keystrokes search it', () => {
+    const text = jest.fn((record: { title: string }) => record.title);
+    const keyOf = searchKeys(text);
+    const records = [{ title: 'Αθήνα' }, { title: 'ΠΡΟΪΟΝ' }];
+    for (let stroke = 0; stroke < 3; stroke += 1) {
+      expect(records.map(keyOf)).toEqual(['αθηνα', 'προιον']);
+    }
+    expect(text).toHaveBeenCalledTimes(2);
   });
 });

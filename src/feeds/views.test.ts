@@ -189,6 +189,10 @@ describe('events', () => {
     ['day first with slashes', '17/05/2', '17/05/2'],
     ['no hyphen', '2025', '2025'],
     ['a single-digit month', '2025-5-', 'Μάιος'],
+    ['a month number without a year', '5', '5'],
+    ['a whole month with decimals', '2025-05.00', 'Μάιος'],
+    ['a signed month', '2025-+5', '2025-+5'],
+    ['a month in exponent form', '2025-5e0', '2025-5e0'],
   ])('labels a key of %s', (_name, key, label) => {
     expect(monthLabel(key, year)).toBe(label);
   });
@@ -243,6 +247,7 @@ describe('events', () => {
     ['a venue', '', 'All', 'venue:Fuzz', [2, 3]],
     ['venue, month and search together', 'ροκ', '2025-05', 'venue:Fuzz', [3]],
     ['filters that meet nothing', 'jazz', '2025-05', 'All', []],
+    ['a filter of no kind, even one as long as a venue filter', '', 'All', 'other:Fuzz', []],
   ])('shows %s', (_name, search, month, filter, ids) => {
     expect(shownEvents(events, search, month, filter).map((e) => e.id)).toEqual(ids);
   });

@@ -267,6 +267,55 @@ describe('the commands', () => {
     ]);
   });
 
+  it('starts at rest: nothing wanted, nothing lost', () => {
+    const owner = createPlayerController({
+      player: createFakeAudio(),
+      requestNotificationPermission: () => Promise.resolve(),
+    });
+    expect(owner.getState()).toMatchObject({
+      wantsToPlay: false,
+      connectionLost: false,
+      pausedAt: null,
+      controlsUp: false,
+    });
+  });
+
+  it('a start report racing the give-up leaves it paused, as its own pause', () => {
+    const { owner, audio } = controller({ playing: false, buffering: false });
+    owner.giveUp();
+    audio.report({ playing: true });
+    expect(owner.getState()).toMatchObject({ wantsToPlay: false, connectionLost: true });
+  });
+
+  it.each<[string, Partial<PlayerStatus>]>([
+    ['playing', { playing: true }],
+    ['connecting', { buffering: true }],
+  ])(
+    'a pause while %s counts from then, and a second pause later moves nothing',
+    (_name, status) => {
+      const { owner, audio, later } = controller(status);
+      owner.pause();
+      audio.report({ playing: false, buffering: false, stopped: 'paused' });
+      later(LIVE_RESUME_MS);
+      // A pause of a paused stream, as a headset's button may send.
+      owner.pause();
+      audio.clearCalls();
+      owner.togglePlay();
+      expect(audio.callsOf('replace', 'play')).toEqual([
+        { type: 'replace', url: STREAM_URL },
+        { type: 'play' },
+      ]);
+    },
+  );
+
+  it('says whether a poll’s track changed what is on air', () => {
+    const { owner } = controller();
+    const track = { title: 'Μελτέμι', artist: 'Κύμα', album: '', art: null };
+    expect(owner.setOnAir(track)).toBe(true);
+    expect(owner.setOnAir({ ...track })).toBe(false);
+    expect(owner.setOnAir({ ...track, title: 'Άλλο' })).toBe(true);
+  });
+
   it('restart starts as a press does, without asking for the permission', () => {
     const audio = createFakeAudio();
     const ask = jest.fn(() => Promise.resolve());

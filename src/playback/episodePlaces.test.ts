@@ -64,6 +64,10 @@ describe('the places as stored', () => {
     ['a text that is not JSON', '{"version":1,"places":['],
     ['a list', '[]'],
     ['another version', '{"version":2,"places":[]}'],
+    [
+      'another version with places',
+      '{"version":2,"places":[{"url":"https://x/a.mp3","position":10,"duration":null,"at":5}]}',
+    ],
     ['places that are no list', '{"version":1,"places":{"a":1}}'],
     ['null', 'null'],
   ])('%s reads as nothing kept', (_name, text) => {
@@ -95,6 +99,14 @@ describe('the places as stored', () => {
       [URL_A, { position: 10, duration: 100, at: 5 }],
       [URL_B, { position: 120, duration: 120, at: 4 }],
     ]);
+  });
+
+  it('read a place at the very start of an episode', () => {
+    const text = JSON.stringify({
+      version: 1,
+      places: [{ url: URL_A, position: 0, duration: null, at: 5 }],
+    });
+    expect(placesFromText(text).get(URL_A)).toEqual({ position: 0, duration: null, at: 5 });
   });
 
   it(`keep the ${PLACES_KEPT} most recently played`, () => {
@@ -192,6 +204,37 @@ describe('the place store', () => {
     expect(store.getState().size).toBe(PLACES_KEPT);
     expect(store.getState().has('https://x/0.mp3')).toBe(false);
     expect(store.getState().has(`https://x/${PLACES_KEPT}.mp3`)).toBe(true);
+  });
+
+  it('writes nothing when nothing was noted, nor for the same place again', async () => {
+    const { stored, store } = await loadedStore();
+    store.save();
+    expect(stored.writes).toEqual([]);
+    store.note(URL_A, 10, 2700);
+    let told = 0;
+    store.subscribe(() => (told += 1));
+    jest.advanceTimersByTime(PLACE_WRITE_MS);
+    store.note(URL_A, 10, 2700);
+    store.save();
+    expect([told, stored.writes.length]).toEqual([0, 1]);
+  });
+
+  it.each<[string, string, number, number | null, EpisodePlace | undefined]>([
+    ['an episode without an address', '', 10, 2700, undefined],
+    ['a place that is no number', URL_A, Number.NaN, 2700, undefined],
+    [
+      'an endless length',
+      URL_A,
+      10,
+      Number.POSITIVE_INFINITY,
+      { position: 10, duration: null, at: 1_000_000 },
+    ],
+    ['a length of 0', URL_A, 10, 0, { position: 10, duration: null, at: 1_000_000 }],
+  ])('keeps no length and no place that is none: %s', async (_name, url, at, duration, kept) => {
+    const { store } = await loadedStore();
+    store.note(url, at, duration);
+    expect(store.getState().get(url)).toEqual(kept);
+    expect(store.getState().size).toBe(kept === undefined ? 0 : 1);
   });
 
   it('keeps the length it knew when the player no longer tells it', async () => {

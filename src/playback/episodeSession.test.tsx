@@ -83,6 +83,40 @@ describe('an episode played again', () => {
     expect(o.audio.callsOf('seek')).toEqual([{ type: 'seek', seconds: 722 }]);
   });
 
+  it.each([
+    ['past it', 900],
+    ['at it already', 722],
+  ])('stays where the listener is when the device answers late and it is %s', async (_name, at) => {
+    const storage = storedWith([[EPISODE.stream, { position: 725, duration: 2700, at: 1 }]]);
+    let answer = () => {};
+    storage.open(EPISODE_PLACES_KEY).readGate = new Promise<void>((r) => (answer = r));
+    const o = renderPlayer({ storage });
+    act(() => o.result.current.playPodcast(EPISODE));
+    o.audio.timeNow = at;
+    answer();
+    await flush();
+    expect(o.audio.callsOf('seek')).toEqual([]);
+  });
+
+  it('goes on from where it is now when played again, not from the place last written', async () => {
+    const o = await owner();
+    await playing(o);
+    o.audio.timeNow = 800;
+    o.audio.clearCalls();
+    act(() => o.result.current.playPodcast(EPISODE));
+    expect(o.audio.callsOf('replace')).toEqual([
+      { type: 'replace', url: EPISODE.stream, startAt: 797 },
+    ]);
+  });
+
+  it('is the episode the record names while it plays, and none is for the live stream', async () => {
+    const o = await owner();
+    await playing(o);
+    expect(o.result.current.episodeUrl).toBe(EPISODE.stream);
+    act(() => o.result.current.playLive());
+    expect(o.result.current.episodeUrl).toBeNull();
+  });
+
   it('is heard once it plays to its end, and starts over the next time', async () => {
     const o = await owner();
     await playing(o);
@@ -115,6 +149,20 @@ describe('the place of the episode that plays', () => {
     expect(o.written().slice(writes)).toEqual([15, 16]);
   });
 
+  it('is read when it starts to play after buffering, and written when a wait ends in a drop', async () => {
+    const o = await owner();
+    act(() => o.result.current.playPodcast(EPISODE));
+    o.audio.durationNow = 2700;
+    act(() => o.audio.report({ buffering: true }));
+    o.audio.timeNow = 5;
+    act(() => o.audio.report({ playing: true, buffering: false }));
+    expect(o.session.progress.getState()).toEqual({ position: 5, duration: 2700 });
+    act(() => o.audio.report({ playing: false, buffering: true }));
+    o.audio.timeNow = 9;
+    act(() => o.audio.report({ playing: false, buffering: false, stopped: 'dropped' }));
+    expect(o.written().at(-1)).toBe(9);
+  });
+
   it('is written when another source takes over, before it is replaced', async () => {
     const o = await owner();
     await playing(o);
@@ -144,6 +192,48 @@ describe('the place of the episode that plays', () => {
     o.audio.timeNow = 70;
     await advance(PROGRESS_TICK_MS * 3);
     expect(o.session.progress.getState()).toEqual({ position: 61, duration: 2700 });
+  });
+
+  it('tells a view only of a place that moved', async () => {
+    const o = await owner();
+    await playing(o);
+    o.audio.timeNow = 30;
+    let told = 0;
+    const stop = o.session.progress.subscribe(() => (told += 1));
+    expect(o.session.progress.getState()).toEqual({ position: 30, duration: 2700 });
+    told = 0;
+    // The player stands still for three ticks, then moves on.
+    await advance(PROGRESS_TICK_MS * 3);
+    expect(told).toBe(0);
+    o.audio.timeNow = 31;
+    await advance(PROGRESS_TICK_MS);
+    expect(told).toBe(1);
+    stop();
+  });
+
+  it('is read for a view that starts to show it while paused', async () => {
+    const o = await owner();
+    await playing(o);
+    act(() => o.result.current.togglePlay());
+    act(() => o.audio.report({ playing: false, stopped: 'paused' }));
+    // Moved while paused, as the lock screen's bar can.
+    o.audio.timeNow = 500;
+    const stop = o.session.progress.subscribe(() => {});
+    expect(o.session.progress.getState()).toEqual({ position: 500, duration: 2700 });
+    stop();
+  });
+
+  it('is read every second for a view still there when another stops twice', async () => {
+    const o = await owner();
+    await playing(o);
+    const stopFirst = o.session.progress.subscribe(() => {});
+    const stopSecond = o.session.progress.subscribe(() => {});
+    stopFirst();
+    stopFirst();
+    o.audio.timeNow = 61;
+    await advance(PROGRESS_TICK_MS);
+    expect(o.session.progress.getState()).toEqual({ position: 61, duration: 2700 });
+    stopSecond();
   });
 
   it('is none for the live stream', async () => {

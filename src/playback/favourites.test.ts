@@ -154,6 +154,41 @@ describe('the favourites store', () => {
     expect(onDevice()).toEqual(['b', 'a']);
   });
 
+  it('tells the views only of a list that changed, and reads the device once', async () => {
+    const gate = deferred<void>();
+    let read: jest.SpyInstance | undefined;
+    const { favourites } = storeOn(null, (storage) => {
+      storage.readGate = gate.promise;
+      read = jest.spyOn(storage, 'read');
+    });
+    let told = 0;
+    favourites.subscribe(() => (told += 1));
+    favourites.toggle(song('a'));
+    favourites.toggle(song('b'));
+    expect(told).toBe(2);
+    gate.resolve();
+    await settle();
+    // An empty device under the two changes is the list already shown.
+    expect(told).toBe(2);
+    expect(read).toHaveBeenCalledTimes(1);
+    favourites.toggle(song('c'));
+    await settle();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(told).toBe(3);
+  });
+
+  it('writes nothing for the removal of a song that is not kept', async () => {
+    const { favourites, storage, titles } = storeOn(favouritesText([kept('old', 500)]));
+    await settle();
+    favourites.remove(song('other'));
+    await settle();
+    expect(storage.writes).toEqual([]);
+    favourites.remove(song('old'));
+    await settle();
+    expect(titles()).toEqual([]);
+    expect(storage.writes).toHaveLength(1);
+  });
+
   it('ignores a song without a title', async () => {
     const { favourites, titles } = storeOn();
     favourites.toggle(song('  ', 'Κύμα'));

@@ -88,6 +88,13 @@ describe('songHistoryFrom', () => {
     expect(names(songHistoryFrom(history))).toEqual(expected);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['an artist with spaces around it', [entry('A', '  Κύμα Νότου ')], ['A / Κύμα Νότου']],
+    ['a start at the last instant a date holds', [entry('A', 'B', 8.64e12)], ['A / B']],
+  ])('reads %s', (_name, history, expected) => {
+    expect(names(songHistoryFrom(history))).toEqual(expected);
+  });
+
   it('lists the newest first, whatever the order sent, and at most ten', () => {
     const shuffled = [3, 14, 0, 7, 11, 1, 9, 12, 5, 2, 13, 6, 10, 4, 8].map((i) =>
       entry(`song ${i}`, 'A', AT - i * 180),
@@ -167,6 +174,7 @@ describe('equal songs', () => {
     ['accents are letters', ['Μελτέμι', 'Κύμα'], ['Μελτεμι', 'Κύμα'], false],
     ['another artist', ['Μελτέμι', 'Κύμα Νότου'], ['Μελτέμι', 'Κύμα'], false],
     ['title and artist kept apart', ['A B', 'C'], ['A', 'B C'], false],
+    ['a final sigma is a letter', ['Ας', 'Χ'], ['Α', 'Χ'], false],
   ])('%s', (_name, [t1, a1], [t2, a2], equal) => {
     expect(sameSong({ title: t1!, artist: a1! }, { title: t2!, artist: a2! })).toBe(equal);
   });
@@ -224,6 +232,14 @@ describe('the songs seen on air, when the streaming server cannot be reached', (
   ])('%s', (_name, tracks, expected) => {
     const shown = playedSongsShown(null, seenAfter(tracks));
     expect(shown.map((s) => [s.title, s.playedAt])).toEqual(expected);
+  });
+
+  it('keeps ten when a live show follows the songs', () => {
+    const tracks = [...Array.from({ length: 15 }, (_, i) => onAir(`s${i}`)), LIVE];
+    const shown = playedSongsShown(null, seenAfter(tracks));
+    expect(shown.map((s) => s.title)).toEqual(
+      Array.from({ length: HISTORY_LIMIT }, (_, i) => `s${14 - i}`),
+    );
   });
 
   it('keeps ten before the song on air', () => {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { STREAM_URL } from '../core/config';
-import { RECONNECT_GIVE_UP_MS, RESUME_AFTER_LOSS_MS, retryDelayMs } from './recovery';
+import { RECONNECT_GIVE_UP_MS, retryDelayMs } from './recovery';
 import { appActivity } from '../testing/fakeAppState';
 import { renderPlayer } from './testing/renderPlayer';
 import { advance } from '../testing/timers';
@@ -282,8 +282,8 @@ describe('a network that comes back', () => {
   });
 
   it.each([
-    ['within 2 minutes of giving up resumes by itself', RESUME_AFTER_LOSS_MS - 1000, true],
-    ['later does nothing', RESUME_AFTER_LOSS_MS, false],
+    ['within 2 minutes of giving up resumes by itself', 2 * 60_000 - 1000, true],
+    ['later does nothing', 2 * 60_000, false],
   ])('%s', async (_name, after, resumes) => {
     const owner = renderDropped();
     await failEveryRetryFor(owner, RECONNECT_GIVE_UP_MS);

@@ -146,6 +146,18 @@ describe('the Android player reports, from what expo-audio and media3 send', () 
       [BUF(true), SUPP('focusLoss'), READY_S, SUPP('none'), READY_P],
       [BUFFERING, PAUSED, PLAYING],
     ],
+    [
+      'a call during a rebuffer, and its end before the stream is back',
+      PLAYED,
+      [BUF(true), SUPP('focusLoss'), SUPP('none')],
+      [BUFFERING, PAUSED, BUFFERING],
+    ],
+    [
+      'an error sent with the last state',
+      PLAYED,
+      [{ ...READY_P, error: 'Source error' }],
+      [DROPPED],
+    ],
     ['a pause while a reconnect waits', AFTER_ERROR, [PWR(false)], [PAUSED]],
     ['headphones unplugged while a reconnect waits', AFTER_ERROR, [PWR(false, 'noisy')], [PAUSED]],
     [
@@ -308,6 +320,25 @@ describe('the Android stream player', () => {
     expect(player.currentTime()).toBe(310);
   });
 
+  it('opens the source again at a play after an error sent with the last state', () => {
+    const { player, run } = setup();
+    PLAYED.forEach(run);
+    run({ ...READY_P, error: 'Source error' });
+    native.calls = [];
+    player.play();
+    expect(native.calls).toEqual([['replace', { uri: STREAM }], ['play']]);
+  });
+
+  it('watches its place only while it plays or buffers, with one watch at a time', () => {
+    const { run } = setup();
+    for (const step of PLAYED) run(step);
+    expect(jest.getTimerCount()).toBe(1);
+    for (const step of [PWR(false), READY_S]) run(step);
+    expect(jest.getTimerCount()).toBe(0);
+    for (const step of ['play', PWR(true), BUF(true), READY_P, READY_P] as Step[]) run(step);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
   describe('in an episode', () => {
     const EPISODE = 'https://x/episode.mp3';
     const loaded = (duration = 2700) => {
@@ -318,6 +349,48 @@ describe('the Android stream player', () => {
       native.calls = [];
       return owner;
     };
+
+    it.each([
+      [
+        'a reopen there',
+        (player: ReturnType<typeof setup>['player']) => player.replace(EPISODE, 300),
+      ],
+      ['a seek there', (player: ReturnType<typeof setup>['player']) => player.seekTo(300)],
+    ])('takes no place before %s lands, and every place from a second short of it', (_name, go) => {
+      const { player } = loaded();
+      native.currentTime = 12;
+      go(player);
+      // ExoPlayer still answers with where it was until the seek lands.
+      native.currentTime = 12;
+      native.emit({ ...BUF(true), currentTime: 12 });
+      expect(player.currentTime()).toBe(300);
+      native.currentTime = 299;
+      expect(player.currentTime()).toBe(299);
+      native.currentTime = 299.5;
+      expect(player.currentTime()).toBe(299.5);
+    });
+
+    it('moves nowhere for a place that is no number', () => {
+      const { player } = loaded();
+      native.currentTime = 40;
+      player.seekTo(Number.NaN);
+      expect(native.calls).toEqual([]);
+      expect(player.currentTime()).toBe(40);
+    });
+
+    it.each([
+      ['the speed it has', 1, []],
+      ['no number', Number.NaN, []],
+      ['an endless one', Number.POSITIVE_INFINITY, []],
+      ['none', 0, []],
+      ['a negative one', -1, []],
+      ['a new one', 1.5, [['setPlaybackRate', 1.5, 'high']]],
+    ])('is given %s as its speed, and asked to play at it only when new', (_name, rate, calls) => {
+      const { player } = loaded();
+      player.setPlaybackRate(rate);
+      player.setPlaybackRate(rate);
+      expect(native.calls).toEqual(calls);
+    });
 
     it('tells its length once ExoPlayer knows it, and none for the live stream', () => {
       const { player } = setup();

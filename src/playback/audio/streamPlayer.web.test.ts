@@ -23,11 +23,12 @@ class FakeElement extends EventTarget {
   get src() {
     return this.source;
   }
-  /** As in a browser, a new source stops what played. */
+  /** As in a browser, a new source stops what played and starts at its beginning. */
   set src(url: string) {
     this.source = url;
     this.srcSets += 1;
     this.paused = true;
+    this.currentTime = 0;
   }
   playResult: () => Promise<void> = () => Promise.resolve();
   /** As in a browser, a play of a paused element fires `play`, with a source or without. */
@@ -91,6 +92,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the web stream player', () => {
+  it('is at rest before anything is played', () => {
+    const { player } = setup();
+    expect(player.status()).toEqual({ playing: false, buffering: false, stopped: null });
+    expect([player.isPlayingNow(), player.isBufferingNow()]).toEqual([false, false]);
+    expect([player.currentTime(), player.duration()]).toEqual([0, null]);
+  });
+
   it('downloads nothing before the first play, then buffers until the element plays', () => {
     const { element, player, reports } = setup();
     expect(element.preload).toBe('none');
@@ -216,6 +224,87 @@ describe('the web stream player', () => {
     expect(element.src).toBe(src);
     player.play();
     expect(element.srcSets).toBe(opens);
+  });
+
+  it('buffers at once when the element says it waits, before any stall shows', () => {
+    const { element, reports } = startPlaying();
+    reports.length = 0;
+    element.fire('waiting');
+    expect(reports).toEqual([BUFFERING]);
+  });
+
+  it('has its 8 s again once a stream that waited plays again', () => {
+    const { element, reports } = startPlaying();
+    element.fire('waiting');
+    element.fire('playing');
+    reports.length = 0;
+    // Frozen for longer than the 3 s after a wait, shorter than the 8 s of a stream that plays.
+    jest.advanceTimersByTime(AFTER_WAITING_MS + 1000);
+    expect(reports).toEqual([BUFFERING]);
+  });
+
+  it('buffers, not plays, when played again right after a pause until audio comes', () => {
+    const { element, player, reports } = startPlaying(2700);
+    reports.length = 0;
+    player.pause();
+    player.play();
+    expect(reports).toEqual([stoppedAs('paused'), BUFFERING]);
+    element.fire('playing');
+    expect(reports.at(-1)).toEqual(PLAYING);
+  });
+
+  it('buffers a reopened source until it plays, even once it can play', () => {
+    const { element, player, reports } = startPlaying();
+    reports.length = 0;
+    player.replace('https://x/e.mp3');
+    player.play();
+    element.readyState = 4;
+    element.fire('canplay');
+    expect(reports).toEqual([BUFFERING]);
+  });
+
+  it('reports the end of an episode after the pause the element makes first', () => {
+    const { element, reports } = startPlaying(60);
+    reports.length = 0;
+    element.pause();
+    element.ended = true;
+    element.fire('ended');
+    expect(reports).toEqual([stoppedAs('paused'), stoppedAs('ended')]);
+  });
+
+  it('is not playing once the element has an error, before its event comes', () => {
+    const { element, player } = startPlaying();
+    element.error = { code: 2 } as MediaError;
+    expect(player.isPlayingNow()).toBe(false);
+  });
+
+  it('watches the element only while it should be heard', () => {
+    const { player } = startPlaying(2700);
+    expect(jest.getTimerCount()).toBe(1);
+    player.pause();
+    expect(jest.getTimerCount()).toBe(0);
+    player.play();
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('plays an episode moved after its end from there, and after the next end from its start', () => {
+    const { element, player } = startPlaying(60);
+    element.pause();
+    element.ended = true;
+    element.fire('ended');
+    player.seekTo(30);
+    player.play();
+    element.ended = false;
+    element.fire('loadedmetadata');
+    expect(element.currentTime).toBe(30);
+    element.currentTime = 60;
+    element.pause();
+    element.ended = true;
+    element.fire('ended');
+    player.play();
+    element.ended = false;
+    element.fire('loadedmetadata');
+    expect(element.currentTime).toBe(0);
   });
 
   it('plays an ended episode again from its start', () => {
@@ -434,6 +523,31 @@ describe('the web stream player', () => {
       expect(element.currentTime).toBe(2685);
     });
 
+    it('has no length yet while its length reads 0', () => {
+      const { element, player } = startPlaying(0);
+      expect(player.duration()).toBeNull();
+      element.duration = 2700;
+      element.fire('loadedmetadata');
+      expect(player.duration()).toBe(2700);
+    });
+
+    it('moves nowhere for a place that is no number', () => {
+      const { element, player } = startPlaying(2700);
+      element.currentTime = 600;
+      player.seekTo(Number.NaN);
+      expect(element.currentTime).toBe(600);
+      expect(player.currentTime()).toBe(600);
+    });
+
+    it.each([Number.NaN, Number.POSITIVE_INFINITY, 0, -1])(
+      'keeps its speed when given %d',
+      (rate) => {
+        const { element, player } = setup();
+        player.setPlaybackRate(rate);
+        expect(element).toMatchObject({ playbackRate: 1, defaultPlaybackRate: 1 });
+      },
+    );
+
     it('plays faster with the pitch kept, also once a new source loads', () => {
       const { element, player } = setup();
       player.setPlaybackRate(1.5);
@@ -493,6 +607,41 @@ describe('the web stream player', () => {
       expect(handlers.get('pause')).toBeNull();
     });
 
+    it('names the album of what plays', () => {
+      const { player } = setup();
+      player.activateLockScreen(
+        { title: 'Ep', artist: 'Nina', albumTitle: 'Νυχτερινή εκπομπή' },
+        { seekable: false },
+      );
+      expect({ ...(session.metadata as object) }).toEqual({
+        title: 'Ep',
+        artist: 'Nina',
+        album: 'Νυχτερινή εκπομπή',
+      });
+    });
+
+    it.each<[string, () => void]>([
+      [
+        'no navigator',
+        () =>
+          Object.defineProperty(globalThis, 'navigator', { value: undefined, configurable: true }),
+      ],
+      [
+        'a navigator without a media session',
+        () => Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true }),
+      ],
+      ['no MediaMetadata', () => delete (globalThis as Record<string, unknown>).MediaMetadata],
+    ])('plays without a lock screen where the browser has %s', (_name, take) => {
+      session.metadata = null;
+      take();
+      const { player } = startPlaying(2700);
+      player.activateLockScreen({ title: 'Ep', artist: 'Nina' }, { seekable: true });
+      player.updateLockScreen({ title: 'Ep 2' });
+      player.clearLockScreen();
+      expect(session.metadata).toBeNull();
+      expect(player.isPlayingNow()).toBe(true);
+    });
+
     const press = (action: string, details: object = {}) =>
       (handlers.get(action) as (details: object) => void)(details);
 
@@ -513,6 +662,17 @@ describe('the web stream player', () => {
       player.clearLockScreen();
       expect(handlers.get('seekto')).toBeNull();
       expect(positions.at(-1)).toBeUndefined();
+    });
+
+    it('moves the position bar with a seek or a speed the element reports', () => {
+      const { element, player } = startPlaying(2700);
+      player.activateLockScreen({ title: 'Ep' }, { seekable: true });
+      element.currentTime = 700;
+      element.fire('seeked');
+      expect(positions.at(-1)).toEqual({ duration: 2700, position: 700, playbackRate: 1 });
+      element.playbackRate = 1.5;
+      element.fire('ratechange');
+      expect(positions.at(-1)).toEqual({ duration: 2700, position: 700, playbackRate: 1.5 });
     });
 
     it("takes the session's pause as a pause and its play as the element's", () => {

@@ -17,6 +17,7 @@ import {
 } from './androidBackground';
 import { backgroundPlayback } from './backgroundPlayback';
 import type { PlayerEvent } from './backgroundPlayback.types';
+import { RETRY_CAP_MS } from '../recovery';
 
 type Task = (data: unknown) => Promise<void>;
 
@@ -149,6 +150,8 @@ describe('wakeDuringReconnect', () => {
       ['setReconnectWakeLock', true, RECONNECT_WAKE_MS],
       ['setReconnectWakeLock', false, 0],
     ]);
+    // The hold outlasts the longest wait between retries, so the retry runs awake.
+    expect(RECONNECT_WAKE_MS).toBeGreaterThan(RETRY_CAP_MS);
   });
 });
 
@@ -221,6 +224,7 @@ describe('the player events', () => {
     ['no flag', PLAY_WHEN_READY_CHANGED, { reason: 1 }, null],
     ['a flag as text', PLAY_WHEN_READY_CHANGED, { playWhenReady: 'false', reason: 1 }, null],
     ['no body', PLAY_WHEN_READY_CHANGED, null, null],
+    ['an undefined body', SUPPRESSION_CHANGED, undefined, null],
     ['no suppression', SUPPRESSION_CHANGED, { reason: 0 }, { kind: 'suppression', reason: 'none' }],
     ['a call', SUPPRESSION_CHANGED, { reason: 1 }, { kind: 'suppression', reason: 'focusLoss' }],
     [
@@ -243,7 +247,7 @@ describe('the player events', () => {
       { kind: 'suppression', reason: 'unknown' },
     ],
     ['a suppression without reason', SUPPRESSION_CHANGED, {}, null],
-    ['another event', NETWORK_AVAILABLE, {}, null],
+    ['another event, even with a reason', NETWORK_AVAILABLE, { reason: 1 }, null],
   ])('%s reads as %o', (_name, eventName, body, expected) => {
     expect(readPlayerEvent(eventName, body)).toEqual(expected);
   });
