@@ -3,6 +3,6 @@ import './src/app/early';
 
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import Main from './src/app/Main';
 
-registerRootComponent(App);
+registerRootComponent(Main);

@@ -11,6 +11,8 @@ import {
 // first screen can be drawn with its answer. The loop's first poll takes it over; every later
 // poll asks anew.
 let sent: Promise<HttpResponse> | null = null;
+// Settles once the answer sent early has been read and handed to the poll that took it.
+let read: Promise<void> | null = null;
 
 /** Sends the first on-air question now; called once, before the app's modules are evaluated. */
 export function sendFirstOnAir(): void {
@@ -25,8 +27,30 @@ export function firstOnAirSources(): NowPlayingSources {
     loadOnAir() {
       const early = sent;
       sent = null;
-      return early !== null ? early.then(onAirFromResponse) : loadOnAir();
+      if (early === null) return loadOnAir();
+      const answer = early.then(onAirFromResponse);
+      read = answer.then(
+        () => {},
+        () => {},
+      );
+      return answer;
     },
     loadAzuraCast,
   };
+}
+
+/**
+ * Resolves once the answer sent early has been read and handed over, or after `graceMs`,
+ * whichever comes first; at once when no poll has taken such an answer.
+ */
+export function firstOnAirRead(graceMs: number): Promise<void> {
+  if (read === null) return Promise.resolve();
+  const answer = read;
+  return new Promise((done) => {
+    const timer = setTimeout(done, graceMs);
+    void answer.then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
 }
