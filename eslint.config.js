@@ -5,7 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-*/**', 'android/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**'],
+    ignores: [
+      'dist-*/**',
+      'android/**',
+      'node_modules/**',
+      'e2e/artifacts/**',
+      '.expo/**',
+      '.stryker-tmp/**',
+      'reports/**',
+    ],
   },
   {
     rules: {
@@ -50,6 +58,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Core's own tests may use the test kit (its property runs), which builds on core alone.
+    files: ['src/core/**/*.test.ts', 'src/core/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/core', from: './src', except: ['./core', './testing'] }] },
+      ],
+    },
+  },
+  {
     // The test kits (fakes, fixtures, helpers) are for tests: the app never runs on them.
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
@@ -68,7 +86,39 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['station/**', 'e2e/**', 'scripts/**', 'plugins/**', '*.config.*', '.ci/**'],
+    // Properties run through the test kit's helpers, which seed them from the run's base seed
+    // and print the command that replays a failure.
+    files: ['src/**'],
+    ignores: ['src/testing/property.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='fast-check'] > ImportSpecifier[imported.name=/^(assert|check)$/]",
+          message: 'Run properties with runCases or runAsyncCases (src/testing/property.ts).',
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['assert', 'check'].map((property) => ({
+          object: 'fc',
+          property,
+          message: 'Run properties with runCases or runAsyncCases (src/testing/property.ts).',
+        })),
+      ],
+    },
+  },
+  {
+    files: [
+      'station/**',
+      'e2e/**',
+      'scripts/**',
+      'plugins/**',
+      '*.config.*',
+      'jest.globalSetup.mjs',
+      '.ci/**',
+    ],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },

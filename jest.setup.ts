@@ -33,11 +33,15 @@ jest.mock('react-native/Libraries/Share/Share', () => ({
   default: require('./src/testing/fakeShare').shareModule,
 }));
 
+jest.mock('expo-network', () => require('./src/testing/fakeNetwork').expoNetworkModule);
+
 jest.mock('expo-audio', () => require('./src/playback/testing/fakeExpoAudio').expoAudioModule);
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The library's own in-memory mock, as the app imports it: its default export.
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+}));
 
 jest.mock('react-native-webview', () => require('./src/ui/components/testing/fakeWebView'));
 
@@ -45,3 +49,9 @@ jest.mock(
   'expo-splash-screen',
   () => require('./src/app/testing/fakeSplashScreen').splashScreenModule,
 );
+
+// Query results reach the screens in a microtask, inside the act of the test step that caused
+// them, instead of on a later timer that no step waits for (the library's default).
+(
+  require('@tanstack/react-query') as typeof import('@tanstack/react-query')
+).notifyManager.setScheduler((callback) => queueMicrotask(callback));

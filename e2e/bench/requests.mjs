@@ -1,7 +1,7 @@
 // Requests bench, from the station's request log: how many requests each now-playing poll
 // makes (the on-air request, and the streaming server's answer after it when the website
-// fails), and how many each feed screen makes when it is mounted, and again on a second visit
-// (a tab's screen is kept, so a second visit makes none).
+// fails), and how many requests each feed makes in ten minutes of a listener's visits to its
+// screen (one; three when the site fails: the ask and its two retries).
 //   npm run bench -- requests
 import { PATHS } from '../lib/station-client.mjs';
 import { figure, newContext, sleep } from './lib/kit.mjs';
@@ -13,8 +13,11 @@ const POLL_SECONDS = 5;
 const WINDOW_MS = 27000;
 // A hung poll lasts the app's request timeout (8 s) plus the fallback, then the interval.
 const HUNG_WINDOW_MS = 45000;
-// After a screen is drawn, time for its feed request (and any second one) to be logged.
+// After a screen is drawn, time for its feed request (and any second one) to be logged; with
+// the site failing, time for the two retries too (after 1 s and 4 s).
 const FEED_WAIT_MS = 2500;
+const FAILING_FEED_WAIT_MS = 7000;
+const SITE_ERROR = { code: 'internal_server_error', message: 'Σφάλμα', data: { status: 503 } };
 
 /** Requests of each complete poll in the log: the on-air request and the fallbacks after it. */
 function requestsPerPoll(entries) {
@@ -73,8 +76,11 @@ async function backHome(page) {
   await page.getByText('Στον αέρα', { exact: true }).filter({ visible: true }).waitFor();
 }
 
-/** Requests to the feed on the first visit, and more on a second, in a fresh context. */
-async function feedMount(browser, ctx, feed) {
+/**
+ * Requests to the feed in a fresh context: on the first visit, and in all once the listener
+ * has gone Home and come back, well inside the ten minutes an answer holds.
+ */
+async function feedVisits(browser, ctx, feed, failing) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -82,7 +88,8 @@ async function feedMount(browser, ctx, feed) {
     await page.getByText('Στον αέρα', { exact: true }).waitFor();
     await sleep(500);
     await ctx.client.clearRequests();
-    // The press, the screen's heading, then time for every request the mount makes.
+    const started = Date.now();
+    // The press, the screen's heading, then time for every request the visit makes.
     const visit = async () => {
       await feed.press(page);
       await page
@@ -90,14 +97,14 @@ async function feedMount(browser, ctx, feed) {
         .filter({ visible: true })
         .first()
         .waitFor();
-      await sleep(FEED_WAIT_MS);
+      await sleep(failing ? FAILING_FEED_WAIT_MS : FEED_WAIT_MS);
     };
     await visit();
     const first = await ctx.client.requestCount(feed.path);
     await backHome(page);
     await visit();
-    const again = (await ctx.client.requestCount(feed.path)) - first;
-    return { first, again };
+    const total = await ctx.client.requestCount(feed.path);
+    return { first, total, seconds: (Date.now() - started) / 1000 };
   } finally {
     await context.close();
   }
@@ -144,27 +151,31 @@ export async function run(ctx) {
     }
     await ctx.client.setOnAir('rotate');
 
-    console.log('requests per feed mount (and more on a second visit of the same screen)');
+    console.log('requests per feed per ten minutes (two visits of its screen, from Home)');
     for (const failing of [false, true]) {
       const counts = [];
       for (const feed of FEEDS) {
         await ctx.client.clearFaults();
-        if (failing) await ctx.client.failWith(feed.path, 503);
-        const { first, again } = await feedMount(browser, ctx, feed);
-        counts.push({ first, again });
+        // With WordPress's error object, as a failing site sends it: the editorials, read
+        // whatever the status, would take the usual list sent with a 503 as their list.
+        if (failing) await ctx.client.failWith(feed.path, 503, { json: SITE_ERROR });
+        const count = await feedVisits(browser, ctx, feed, failing);
+        counts.push(count);
         console.log(
-          `  ${feed.name}${failing ? ', website fails (503)' : ''}: ${first} on mount, ` +
-            `${again} more on the second visit`,
+          `  ${feed.name}${failing ? ', website fails (503)' : ''}: ${count.first} on the first ` +
+            `visit, ${count.total} in all over ${count.seconds.toFixed(0)} s`,
         );
       }
-      const most = Math.max(...counts.map((c) => c.first));
+      const goal = failing ? 3 : 1;
       figure(ctx, {
         row: 14,
-        name: `requests per feed mount${failing ? ', website fails (503)' : ''}`,
-        app: most,
+        name: `requests per feed per ten minutes${failing ? ', website fails (503)' : ''}`,
+        app: Math.max(...counts.map((c) => c.total)),
         unit: 'requests',
-        goal: `exactly 1 (each of ${FEEDS.length} screens); none on a second visit`,
-        met: counts.every((c) => c.first === 1 && c.again === 0),
+        goal: `exactly ${goal} (each of ${FEEDS.length} screens, visited twice)${
+          failing ? ': the ask and its two retries' : ''
+        }`,
+        met: counts.every((c) => c.total === goal),
       });
     }
     await ctx.client.clearFaults();

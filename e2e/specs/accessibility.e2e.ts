@@ -195,7 +195,13 @@ test('tab labels sit under their glyphs and are not cut, on narrow, upright and 
   ]) {
     await page.setViewportSize(viewport);
     await page.getByRole('tab').first().waitFor();
-    await page.waitForTimeout(200);
+    // The buttons share the bar's width: laid out anew once they span the new one.
+    await waitUntil(`the tabs laid out ${viewport.width} wide`, async () => {
+      const widths = await page
+        .getByRole('tab')
+        .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().width));
+      return Math.abs(widths.reduce((sum, width) => sum + width, 0) - viewport.width) < 1;
+    });
     const tabs = await page.getByRole('tab').evaluateAll((nodes) =>
       nodes.map((tabNode) => {
         const label = tabNode.querySelector('[dir="auto"]') as HTMLElement;

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { e2eSuite, openFullPlayer as openPlayer } from '../lib/app.mjs';
 import { PATHS } from '../lib/station-client.mjs';
@@ -71,12 +71,35 @@ async function streamAttempts(): Promise<number> {
 }
 
 /**
- * Moves the app's clock on by `ms` at once, then gives whatever the app started in that time a
- * moment of real time to reach the station.
+ * Moves the app's clock on by `ms` (at least one on-air poll's interval) at once, then waits
+ * until the poll those ms fired has been answered, or has failed where the network is off:
+ * whatever else the app asked for in that time has reached the station by then too, however
+ * slow the machine.
  */
 async function holdFor(page: Page, ms: number) {
-  await page.clock.runFor(ms);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  let settled!: () => void;
+  const polled = new Promise<void>((resolve) => (settled = resolve));
+  const onPoll = (request: Request) => {
+    if (new URL(request.url()).pathname === PATHS.onAir) settled();
+  };
+  page.on('requestfinished', onPoll);
+  page.on('requestfailed', onPoll);
+  try {
+    await page.clock.runFor(ms);
+    await waitUntil('the on-air poll of the held time', () =>
+      Promise.race([polled.then(() => true), new Promise<false>((r) => setTimeout(r, 100, false))]),
+    );
+  } finally {
+    page.off('requestfinished', onPoll);
+    page.off('requestfailed', onPoll);
+  }
+}
+
+/** Resolves once the page has drawn a frame and run the tasks queued before it. */
+function settledFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
 }
 
 function playCalls(page: Page): Promise<number> {
@@ -295,7 +318,7 @@ test('the pause button stops a reconnect: paused, and no stream request for 40 s
 });
 
 test('a short episode played to its end reads paused, and plays again from the start', async () => {
-  const { app, mini, play } = await openWithAudioWatch();
+  const { app, mini, play } = await openWithAudioWatch({ clock: true });
   const { page } = app;
   await page.getByRole('tab').filter({ hasText: 'Podcasts' }).click();
   const row = page.getByTestId('podcasts-screen').getByTestId('episode-row').first();
@@ -312,7 +335,11 @@ test('a short episode played to its end reads paused, and plays again from the s
   );
   const player = await openPlayer(page);
   await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).waitFor();
-  await new Promise((resolve) => setTimeout(resolve, 2000));
+  // Past the first reconnect the app would try if it took the end for a drop.
+  const playsAtEnd = await playCalls(page);
+  await page.clock.runFor(2000);
+  await settledFrame(page);
+  assert.equal(await playCalls(page), playsAtEnd, 'nothing started the episode or the stream');
   assert.equal(await player.getByText('ΣΕ ΠΑΥΣΗ', { exact: true }).count(), 1);
   await app.screenshot('playback-episode-ended');
 

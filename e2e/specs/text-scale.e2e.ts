@@ -32,8 +32,12 @@ const settled = async (page: Page) => {
       }),
     ),
   );
-  // The pictures fade in.
-  await page.waitForTimeout(400);
+  // The pictures fade in: until no CSS transition runs.
+  await waitUntil('the pictures faded in', () =>
+    page.evaluate(() =>
+      document.getAnimations().every((animation) => !(animation instanceof CSSTransition)),
+    ),
+  );
 };
 
 /**

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from './App';
 import { watchReactReports } from '../testing/reactReports';
+import { flush } from '../testing/timers';
 import { splashScreenModule } from './testing/fakeSplashScreen';
 import { createTestServices } from './testing/testServices';
 
@@ -21,12 +22,14 @@ jest.mock('../ui/navigation/AppNavigator', () => {
 
 const splash = splashScreenModule;
 
-test('the native splash is kept from the start and goes once the root has laid out Home', () => {
+test('the native splash is kept from the start and goes once the root has laid out Home', async () => {
   // Asked when the app's code loads, before anything renders.
   expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
 
   render(<App services={createTestServices().services} />);
   expect(screen.getByText('Home')).toBeTruthy();
+  // The kept feeds read back meanwhile redraw the tree, which lays out nothing new.
+  await flush();
   expect(splash.hide).not.toHaveBeenCalled();
 
   const root = screen.UNSAFE_root.findAll(
@@ -36,7 +39,7 @@ test('the native splash is kept from the start and goes once the root has laid o
   expect(splash.hide).toHaveBeenCalledTimes(1);
 });
 
-test('a shell that fails to draw leaves a quiet view and the audio playing, and is drawn anew on retry', () => {
+test('a shell that fails to draw leaves a quiet view and the audio playing, and is drawn anew on retry', async () => {
   const reports = watchReactReports();
   try {
     const { audio, services } = createTestServices();
@@ -44,6 +47,7 @@ test('a shell that fails to draw leaves a quiet view and the audio playing, and 
     act(() => audio.report({ playing: true }));
     mockShell.broken = true;
     render(<App services={services} />);
+    await flush();
     expect(screen.getByTestId('app-failed')).toBeTruthy();
     expect(screen.getByText('Κάτι πήγε στραβά.')).toBeTruthy();
     mockShell.broken = false;

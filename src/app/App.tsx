@@ -6,6 +6,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { FeedCacheProvider } from '../core/FeedCacheProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { FavouritesProvider } from '../playback/FavouritesProvider';
 import { PlayerProvider } from '../playback/PlayerProvider';
@@ -50,9 +51,11 @@ export default function App({ services = appServices() }: AppProps) {
       <PlayerProvider player={services.player}>
         <NotificationsProvider preferences={services.notifications}>
           <FavouritesProvider favourites={services.favourites}>
-            <ErrorBoundary fallback={appFailed}>
-              <AppNavigator navigation={services.navigation} taps={services.taps} />
-            </ErrorBoundary>
+            <FeedCacheProvider cache={services.feeds}>
+              <ErrorBoundary fallback={appFailed}>
+                <AppNavigator navigation={services.navigation} taps={services.taps} />
+              </ErrorBoundary>
+            </FeedCacheProvider>
           </FavouritesProvider>
         </NotificationsProvider>
       </PlayerProvider>

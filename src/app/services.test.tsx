@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { FAVOURITES_KEY } from '../core/config';
+import { FAVOURITES_KEY, FEED_CACHE_KEY, NEWS_URL, SITE_ORIGIN } from '../core/config';
+import { writeKept } from '../core/keptFeeds';
 import { nativeNotifications } from '../notifications/testing/fakeExpoNotifications';
 import { favouritesFrom } from '../playback/favourites';
 import { tapWith } from '../notifications/testing/fakeTapSource';
@@ -119,6 +120,43 @@ describe('the services of the process', () => {
     expect(built.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
     // Nor is anything else built again: the foreground presentation was set once, at the start.
     expect(policy).toHaveBeenCalledTimes(1);
+  });
+
+  it('open a tapped news post from the kept feed at launch, before any answer', async () => {
+    const article = (id: number, title: string) => ({
+      id,
+      title,
+      excerpt: '',
+      date: '',
+      image: null,
+      link: `${SITE_ORIGIN}/news/${id}/`,
+      tags: [],
+    });
+    const kept = writeKept(
+      [
+        {
+          name: 'news',
+          fetchedAt: Date.now() - MIN,
+          items: [article(1, 'Ροκ'), article(2, 'Jazz')],
+        },
+      ],
+      Infinity,
+    );
+    net.restore();
+    net = installFakeFetch(() => 'pending');
+    const { services: built } = build({
+      stored: { [FEED_CACHE_KEY]: kept },
+      launch: tapWith({ type: 'news', postId: 2 }, 'launch|news'),
+    });
+    await mount(built);
+    await flush();
+    const top = built.navigation.getRootState()?.routes.at(-1);
+    expect(top).toMatchObject({
+      name: 'Article',
+      params: { url: `${SITE_ORIGIN}/news/2/`, title: 'Jazz' },
+    });
+    // The kept news were fresh: nothing was asked for them.
+    expect(net.asked.filter((url) => url === NEWS_URL)).toEqual([]);
   });
 
   it('hold a tap that comes while no tree is drawn, and route it in the next one', async () => {

@@ -9,10 +9,22 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import { onAppActive } from '../core/appState';
-import { FAVOURITES_KEY, NOTIFICATION_SETTINGS_KEY, STREAM_URL } from '../core/config';
+import { onAppActive, onAppActivity } from '../core/appState';
+import {
+  FAVOURITES_KEY,
+  FEED_CACHE_KEY,
+  NOTIFICATION_SETTINGS_KEY,
+  STREAM_URL,
+} from '../core/config';
+import { createFeedCache, type FeedCache } from '../core/feedCache';
 import { httpPostJson } from '../core/http';
+import { onNetworkChange } from '../core/network';
 import { createStoredText, type TextStorage } from '../core/storage';
+import type { Feed } from '../core/useFeed';
+import { editorialsFeed } from '../feeds/editorials';
+import { eventsFeed } from '../feeds/events';
+import { newsFeed } from '../feeds/news';
+import { podcastsFeed } from '../feeds/podcasts';
 import { pushProjectId } from '../notifications/buildConfig';
 import { exactAlarms } from '../notifications/exactAlarms';
 import type { ExactAlarms } from '../notifications/exactAlarms.types';
@@ -34,7 +46,7 @@ import type { BackgroundPlayback } from '../playback/background/backgroundPlayba
 import { createFavourites, type Favourites } from '../playback/favouritesStore';
 import type { NowPlayingSources } from '../playback/nowPlaying';
 import { createPlayerSession, type PlayerSession } from '../playback/session';
-import { requestShows } from '../schedule/catalogue';
+import { requestShows, showsFeed } from '../schedule/catalogue';
 import { createReminderClock } from '../schedule/clock';
 import { createReminderSync } from '../schedule/sync';
 import type { RootStackParamList } from '../ui/navigation/routes';
@@ -52,6 +64,8 @@ export interface AppServices {
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** The notification-tap router, listening for the life of the process. */
   taps: TapRouter;
+  /** The catalogue's and the feeds' one query cache, their last good answers kept on the device. */
+  feeds: FeedCache;
   /** Stops everything the services run (tests; the app's process simply ends). */
   dispose(): void;
 }
@@ -75,8 +89,25 @@ export interface AppPlatform {
   now?: () => number;
 }
 
+/** Every feed whose last good answer the device keeps. */
+const KEPT_FEEDS: readonly Feed<unknown>[] = [
+  showsFeed,
+  newsFeed,
+  podcastsFeed,
+  editorialsFeed,
+  eventsFeed,
+];
+
 export function createAppServices(platform: AppPlatform): AppServices {
   platform.installForegroundPolicy();
+
+  // Built first, so the kept lists are being read back while everything else starts.
+  const feeds = createFeedCache({
+    storage: platform.storage(FEED_CACHE_KEY),
+    feeds: KEPT_FEEDS,
+    onAppActivity,
+    onNetworkChange,
+  });
 
   const services = createNotificationServices({
     platform: platform.notifications,
@@ -119,10 +150,12 @@ export function createAppServices(platform: AppPlatform): AppServices {
     favourites,
     navigation,
     taps,
+    feeds,
     dispose() {
       taps.dispose();
       player.dispose();
       notifications.dispose();
+      feeds.dispose();
     },
   };
 }

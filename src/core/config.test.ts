@@ -6,6 +6,9 @@ describe('station addresses', () => {
     ['https://velmoraradio.gr/', 'https://velmoraradio.gr'],
     ['http://127.0.0.1:8090/wp-json', 'http://127.0.0.1:8090'],
     ['  https://velmoraradio.gr  ', 'https://velmoraradio.gr'],
+    ['  http://127.0.0.1:8090/wp-json  ', 'http://127.0.0.1:8090'],
+    // A setting without its scheme is kept as it is written, less the slashes at its end.
+    [' velmoraradio.gr// ', 'velmoraradio.gr'],
   ])('originOf(%j) is %j', (value, origin) => {
     expect(originOf(value)).toBe(origin);
   });
@@ -35,5 +38,24 @@ describe('station addresses', () => {
       expect(new URL(addresses[name]!).origin).toBe(site);
     }
     expect(new URL(config.STREAM_URL).port).toBe('7000');
+  });
+});
+
+describe('what peers and stored data rely on', () => {
+  it('names the station on the streaming server and keeps the settings key', () => {
+    expect(new URL(config.NOWPLAYING_URL).pathname).toBe('/api/nowplaying/velmora_radio');
+    expect(config.NOTIFICATION_SETTINGS_KEY).toBe('velmoraradio.notifications.v1');
+  });
+
+  it('gives each social page an HTTPS address, and the contact a mail address', () => {
+    for (const link of config.SOCIAL_LINKS) {
+      const address = new URL(link.url);
+      expect([link.label, address.protocol, address.hostname.length > 0]).toEqual([
+        link.label,
+        'https:',
+        true,
+      ]);
+    }
+    expect(config.CONTACT_EMAIL).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
   });
 });

@@ -41,6 +41,19 @@ export const EPISODE_PLACES_KEY = 'velmoraradio.episodePlaces.v1';
 export const PLAYBACK_SPEED_KEY = 'velmoraradio.playbackSpeed.v1';
 export const FAVOURITES_KEY = 'velmoraradio.favourites.v1';
 
+/** How long a feed or catalogue request may take before it counts as failed. */
+export const FEED_TIMEOUT_MS = 15_000;
+/** How long a feed's answer holds before a new screen or a return to the app asks again. */
+export const FEED_STALE_MS = 10 * 60_000;
+/** The waits before the second and third asks of a feed whose failure may pass. */
+export const FEED_RETRY_DELAYS_MS: readonly number[] = [1000, 4000];
+/** The feeds' last good answers, kept on the device. */
+export const FEED_CACHE_KEY = 'velmoraradio.feeds.v1';
+/** At most this much kept in all (UTF-8 bytes), under Android's 2 MB read window for one key. */
+export const FEED_CACHE_MAX_BYTES = 2_000_000;
+/** A kept list older than this is no longer shown. */
+export const FEED_KEPT_FOR_MS = 7 * 24 * 60 * 60_000;
+
 export const CONTACT_EMAIL = 'info@velmoraradio.gr';
 
 export interface SocialLink {

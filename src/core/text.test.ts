@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { runCases } from '../testing/property';
 import { capText, dropInvisible, isBlank, isGraphemeBoundary, shownText } from './text';
 
 const FAMILY = '👩\u200d👩\u200d👧\u200d👦';
@@ -111,7 +112,7 @@ describe('capText', () => {
       '\u{e0067}',
     );
     const text = fc.array(pieces, { maxLength: 40 }).map((parts) => parts.join(''));
-    fc.assert(
+    runCases(
       fc.property(text, fc.integer({ min: 2, max: 30 }), (source, limit) => {
         const points = [...source];
         if (points.length <= limit) {
@@ -123,7 +124,7 @@ describe('capText', () => {
         const cut = last > 0 ? last : room;
         expect(capText(source, limit)).toBe(`${source.slice(0, cut).trimEnd()}…`);
       }),
-      { numRuns: 500 },
+      500,
     );
   });
 });
@@ -135,6 +136,8 @@ describe('isGraphemeBoundary', () => {
     ['a joiner that follows no pictograph', 'α\u200d😀 \u0301\u200d😀'],
     ['Hangul syllables and jamo', '한국어 \u1100\u1161\u11a8\u1100'],
     ['line breaks', 'a\r\nb\n\rc'],
+    // Found by the property below: a non-joiner extends the character before it.
+    ['a non-joiner after an emoji and a letter', '\u2764\u200cx \u06cc\u200c\u062e'],
   ])('agrees with Intl.Segmenter on %s', (_name, text) => {
     const expected = boundaries(text);
     for (let i = 1; i < text.length; i++) {
@@ -143,5 +146,38 @@ describe('isGraphemeBoundary', () => {
       if (code >= 0xdc00 && code <= 0xdfff) continue;
       expect([i, isGraphemeBoundary(text, i)]).toEqual([i, expected.has(i)]);
     }
+  });
+});
+
+describe('isGraphemeBoundary at the edges of every range it knows', () => {
+  // Each range's first and last code points and their neighbours (assigned ones: a text has no
+  // others), with the joiners, selectors, marks and line breaks around them: where an
+  // off-by-one in a range would show.
+  const EDGES = [
+    0x0a, 0x0d, 0x1f, 0x20, 0x41, 0x7e, 0x7f, 0x9f, 0xa0, 0x301, 0x2027, 0x2028, 0x2029, 0x202a,
+    0x10ff, 0x1100, 0x115f, 0x1160, 0x11a7, 0x11a8, 0x11ff, 0x1200, 0xa95f, 0xa960, 0xa97c, 0xa97d,
+    0xabff, 0xac00, 0xac01, 0xac1c, 0xd7a3, 0xd7a4, 0xd7af, 0xd7b0, 0xd7c6, 0xd7c7, 0xd7ca, 0xd7cb,
+    0xd7fb, 0xd7fc, 0x200c, 0x200d, 0xfe0f, 0x1f1e5, 0x1f1e6, 0x1f1f7, 0x1f1ff, 0x1f200, 0x1f3fa,
+    0x1f3fb, 0x1f3ff, 0x1f400, 0x1f469, 0x1f466, 0x2764, 0xe0020, 0xe0067, 0xe007f, 0x1f3f4,
+  ].map((cp) => String.fromCodePoint(cp));
+
+  it('says what the segmenter says at every character of a text made of them, once cleaned', () => {
+    // The app cuts texts that dropInvisible has cleaned: no controls but tab and line breaks.
+    const text = fc
+      .array(fc.constantFrom(...EDGES), { minLength: 1, maxLength: 8 })
+      .map((points) => [...dropInvisible(points.join(''))])
+      .filter((points) => points.length > 0);
+    runCases(
+      fc.property(text, (points) => {
+        const source = points.join('');
+        const expected = boundaries(source);
+        let at = 0;
+        for (const point of points) {
+          expect([at, isGraphemeBoundary(source, at)]).toEqual([at, at === 0 || expected.has(at)]);
+          at += point.length;
+        }
+      }),
+      2000,
+    );
   });
 });

@@ -36,7 +36,8 @@ export function isBlank(text: string): boolean {
   return /^[\s\u200c\u200d\ufe00-\ufe0f\u{e0020}-\u{e007f}]*$/u.test(text);
 }
 
-const EXTENDS = /^[\p{M}\u200d\u{1f3fb}-\u{1f3ff}\u{e0020}-\u{e007f}]$/u;
+// What extends the character before it: marks, both joiners, skin tones and tags.
+const EXTENDS = /^[\p{M}\u200c\u200d\u{1f3fb}-\u{1f3ff}\u{e0020}-\u{e007f}]$/u;
 const PICTOGRAPHIC = /^\p{Extended_Pictographic}$/u;
 
 const isControl = (cp: number) =>

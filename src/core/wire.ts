@@ -68,3 +68,22 @@ export function keyOf(value: unknown): string | null {
 export function idOrNull(value: unknown): string | number | null {
   return keyOf(value) === null ? null : (value as string | number);
 }
+
+/** A check of one member of a record read back from outside. */
+export type MemberCheck = (value: unknown) => boolean;
+
+export const isText: MemberCheck = (value) => typeof value === 'string';
+export const isTextOrNull: MemberCheck = (value) => value === null || typeof value === 'string';
+export const isNumberOrNull: MemberCheck = (value) =>
+  value === null || numberOrNull(value) !== null;
+export const isTexts: MemberCheck = (value) => Array.isArray(value) && value.every(isText);
+
+/**
+ * Whether a value is a record whose every named member passes its check; the checks name every
+ * member of `T`, so a new member needs its own.
+ */
+export function hasShape<T extends object>(checks: { readonly [K in keyof T]-?: MemberCheck }) {
+  const entries = Object.entries(checks) as [string, MemberCheck][];
+  return (value: unknown): value is T =>
+    isRecord(value) && entries.every(([key, check]) => check(value[key]));
+}

@@ -1,4 +1,6 @@
-import { assert, date, integer, property } from 'fast-check';
+import { date, integer, property } from 'fast-check';
+
+import { runCases } from '../testing/property';
 
 import { formatListDate } from './dates';
 
@@ -56,7 +58,7 @@ describe('formatListDate', () => {
   });
 
   it('matches the el-GR locale for any date-time, with or without offset', () => {
-    assert(
+    runCases(
       property(
         date({ min: new Date(1971, 0, 1), max: new Date(2098, 11, 31), noInvalidDate: true }),
         integer({ min: -12 * 60, max: 14 * 60 }),
@@ -70,7 +72,7 @@ describe('formatListDate', () => {
           expect(formatListDate(shifted + zone)).toBe(elGR.format(date));
         },
       ),
-      { numRuns: 300 },
+      300,
     );
   });
 });

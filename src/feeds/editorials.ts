@@ -1,11 +1,16 @@
-import { EDITORIALS_URL } from '../core/config';
-import { httpGet, type HttpResponse } from '../core/http';
+import { EDITORIALS_URL, FEED_TIMEOUT_MS } from '../core/config';
+import { httpGet, isServerTrouble, type HttpResponse } from '../core/http';
 import { EXCERPT_LIMIT, shownText, TITLE_LIMIT } from '../core/text';
 import { isRecord, numberOrNull, parseJson, textOf } from '../core/wire';
+import { keptList, type Feed } from '../core/useFeed';
+import { FeedError } from './feedError';
+import { isKeptEditorial } from './kept';
 import type { EditorialItem } from './types';
 
-// The editorials endpoint is read whatever its status, and every failure is an empty list:
-// the screen cannot tell a failed load from an empty one, by design.
+// The editorials endpoint is read whatever its status: a list is the list, other JSON an empty
+// one. A body that is not JSON, or no list from a server in trouble, is a failure: the list
+// kept from before stays and the request is asked again. The screen shows no line for it, so
+// with nothing kept a failed load still looks like an empty one, by design.
 
 /** One editorial as the screen shows it; an element that is no object cannot be shown. */
 export function editorialItemFrom(value: unknown): EditorialItem | null {
@@ -22,14 +27,20 @@ export function editorialItemFrom(value: unknown): EditorialItem | null {
 
 export function editorialItemsFrom(response: HttpResponse): EditorialItem[] {
   const json = parseJson(response.body);
-  if (!json.ok || !Array.isArray(json.value)) return [];
+  if (!json.ok) throw new FeedError('editorials are not JSON', isServerTrouble(response));
+  if (!Array.isArray(json.value)) {
+    if (isServerTrouble(response)) throw new FeedError('Editorials request failed', true);
+    return [];
+  }
   return (json.value as unknown[]).flatMap((value) => editorialItemFrom(value) ?? []);
 }
 
 export async function loadEditorials(): Promise<EditorialItem[]> {
-  try {
-    return editorialItemsFrom(await httpGet(EDITORIALS_URL));
-  } catch {
-    return [];
-  }
+  return editorialItemsFrom(await httpGet(EDITORIALS_URL, { timeoutMs: FEED_TIMEOUT_MS }));
 }
+
+export const editorialsFeed: Feed<EditorialItem> = {
+  name: 'editorials',
+  load: loadEditorials,
+  kept: keptList(isKeptEditorial),
+};

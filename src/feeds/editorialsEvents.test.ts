@@ -1,9 +1,8 @@
 import { EDITORIALS_URL, EVENTS_URL } from '../core/config';
 import { loadEditorials, editorialItemsFrom } from './editorials';
 import { loadEvents, eventItemsFrom } from './events';
-import { FeedError } from './feedError';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
-import { reply } from './testing/reply';
+import { expectFailure, reply } from './testing/reply';
 
 let network: FakeFetch | undefined;
 afterEach(() => network?.restore());
@@ -34,16 +33,20 @@ describe('editorials', () => {
         },
       ],
     ],
-    ['a 500 with an error object', reply(500, { code: 'internal' }), []],
+    ['a 404 with an error object', reply(404, { code: 'rest_no_route' }), []],
     ['a number', reply(200, '42'), []],
-    ['not JSON', reply(200, '<html>'), []],
+    // Failures keep what was there before; only a server in trouble is asked again.
+    ['a 500 with an error object', reply(500, { code: 'internal' }), 'transient'],
+    ['a 502 page from a proxy', reply(502, '<html>'), 'transient'],
+    ['not JSON', reply(200, '<html>'), 'fails'],
   ])('%s', (_name, response, expected) => {
-    expect(editorialItemsFrom(response)).toEqual(expected);
+    if (typeof expected !== 'string') expect(editorialItemsFrom(response)).toEqual(expected);
+    else expectFailure(() => editorialItemsFrom(response), expected === 'transient');
   });
 
-  it('turns a network failure into an empty list', async () => {
+  it('fails on a network failure, as one worth asking again', async () => {
     network = installFakeFetch(() => 'network');
-    await expect(loadEditorials()).resolves.toEqual([]);
+    await expect(loadEditorials()).rejects.toMatchObject({ transient: true });
     expect(network.asked).toEqual([EDITORIALS_URL]);
   });
 });
@@ -100,10 +103,11 @@ describe('events', () => {
     ],
     ['a 200 object', reply(200, { a: 1 }), []],
     ['a 404', reply(404, events), 'fails'],
+    ['a 503', reply(503, events), 'transient'],
     ['not JSON', reply(200, '{'), 'fails'],
   ])('%s', (_name, response, expected) => {
-    if (expected === 'fails') expect(() => eventItemsFrom(response)).toThrow(FeedError);
-    else expect(eventItemsFrom(response)).toEqual(expected);
+    if (typeof expected !== 'string') expect(eventItemsFrom(response)).toEqual(expected);
+    else expectFailure(() => eventItemsFrom(response), expected === 'transient');
   });
 
   it('asks the events endpoint', async () => {

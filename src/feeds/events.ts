@@ -1,8 +1,10 @@
-import { EVENTS_URL } from '../core/config';
-import { httpGet, type HttpResponse } from '../core/http';
+import { FEED_TIMEOUT_MS, EVENTS_URL } from '../core/config';
+import { httpGet, isServerTrouble, type HttpResponse } from '../core/http';
 import { LABEL_LIMIT, shownText, TITLE_LIMIT } from '../core/text';
 import { isRecord, numberOrNull, parseJson, textOf, textOrNull, textsOf } from '../core/wire';
+import { keptList, type Feed } from '../core/useFeed';
 import { FeedError } from './feedError';
+import { isKeptEvent } from './kept';
 import type { EventItem } from './types';
 
 /** Genre or venue names as chips show them; a name left with nothing names nothing. */
@@ -29,7 +31,7 @@ export function eventItemFrom(value: unknown): EventItem | null {
 
 /** The events of one response; throws FeedError when the load counts as failed. */
 export function eventItemsFrom(response: HttpResponse): EventItem[] {
-  if (!response.ok) throw new FeedError('Events request failed');
+  if (!response.ok) throw new FeedError('Events request failed', isServerTrouble(response));
   const json = parseJson(response.body);
   if (!json.ok) throw new FeedError('events are not JSON');
   if (!Array.isArray(json.value)) return [];
@@ -37,5 +39,11 @@ export function eventItemsFrom(response: HttpResponse): EventItem[] {
 }
 
 export async function loadEvents(): Promise<EventItem[]> {
-  return eventItemsFrom(await httpGet(EVENTS_URL));
+  return eventItemsFrom(await httpGet(EVENTS_URL, { timeoutMs: FEED_TIMEOUT_MS }));
 }
+
+export const eventsFeed: Feed<EventItem> = {
+  name: 'events',
+  load: loadEvents,
+  kept: keptList(isKeptEvent),
+};

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import {
   type Arbitrary,
@@ -16,8 +16,10 @@ import {
   webUrl,
 } from 'fast-check';
 
+import { createTestFeedCache, feedCacheWrapper } from '../testing/feedCache';
 import { installFakeFetch, type Answer } from '../testing/fakeFetch';
 import { runAsyncCases } from '../testing/property';
+import { advance } from '../testing/timers';
 import { useEditorials } from './useEditorials';
 import { useEvents } from './useEvents';
 import { useNews } from './useNews';
@@ -36,17 +38,27 @@ const hooks: [string, Hook][] = [
 ];
 
 // Every feed has the one shape; the editorial feed's failures read as an empty list.
-const LOADED = (value: unknown[]) => ({ items: value, loading: false, error: false });
-const FAILED = { items: [], loading: false, error: true };
+const LOADED = (value: unknown[]) => ({ items: value, loading: false, error: false, keptAt: null });
+const FAILED = { items: [], loading: false, error: true, keptAt: null };
 
-/** Mounts the feed, answers its one request, and gives the state it settles in. */
+// Past the two retries of a failure that may pass (after 1 s and 4 s).
+const PAST_RETRIES_MS = 6000;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Mounts the feed on a cache of its own, answers every request alike, and gives the end state. */
 async function settle(hook: Hook, answer: Late) {
-  const network = installFakeFetch(() => 'pending');
+  const network = installFakeFetch(() => answer);
+  const cache = createTestFeedCache();
   try {
-    const { result } = renderHook(() => hook());
-    await network.answer(network.asked[0]!, answer);
-    return { state: result.current as Record<string, unknown>, urls: network.asked };
+    const { result, unmount } = renderHook(() => hook(), { wrapper: feedCacheWrapper(cache) });
+    await advance(PAST_RETRIES_MS);
+    const state = result.current as Record<string, unknown>;
+    unmount();
+    return { state, urls: network.asked };
   } finally {
+    cache.dispose();
     network.restore();
   }
 }
@@ -54,11 +66,12 @@ async function settle(hook: Hook, answer: Late) {
 describe.each(hooks)('%s', (name, hook) => {
   const editorials = name === 'useEditorials';
 
-  it('starts loading with one request and an empty list', () => {
+  it('starts loading with one request and an empty list', async () => {
     const network = installFakeFetch(() => 'pending');
-    const { result, rerender } = renderHook(() => hook());
+    const { result, rerender } = renderHook(() => hook(), { wrapper: feedCacheWrapper() });
+    await advance(0);
     rerender({});
-    expect(result.current).toEqual({ items: [], loading: true, error: false });
+    expect(result.current).toMatchObject({ items: [], loading: true, error: false, keptAt: null });
     expect(network.asked).toHaveLength(1);
     network.restore();
   });
@@ -77,8 +90,8 @@ describe.each(hooks)('%s', (name, hook) => {
     ],
   ])('%s', async (_case, response, outcome) => {
     const { state } = await settle(hook, response);
-    if (outcome === 'failed') expect(state).toEqual(FAILED);
-    else if (outcome === 'empty') expect(state).toEqual(LOADED([]));
+    if (outcome === 'failed') expect(state).toMatchObject(FAILED);
+    else if (outcome === 'empty') expect(state).toMatchObject(LOADED([]));
     else {
       expect(state).toMatchObject({ loading: false, error: false });
       // The element that is no object cannot be shown, and is dropped by the reader.
@@ -100,10 +113,12 @@ describe.each(hooks)('%s', (name, hook) => {
     }) as typeof React.useState);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      const { unmount } = renderHook(() => hook());
+      const { unmount } = renderHook(() => hook(), { wrapper: feedCacheWrapper() });
+      await advance(0);
       unmount();
       const before = updates.length;
       await network.answer(network.asked[0]!, late);
+      await advance(PAST_RETRIES_MS);
       expect(updates).toHaveLength(before);
       expect(errors).not.toHaveBeenCalled();
     } finally {
@@ -111,6 +126,21 @@ describe.each(hooks)('%s', (name, hook) => {
       errors.mockRestore();
       network.restore();
     }
+  });
+
+  it('a pull asks again at once and spins until the answer', async () => {
+    const network = installFakeFetch(() => 'pending');
+    const { result } = renderHook(() => hook(), { wrapper: feedCacheWrapper() });
+    await advance(0);
+    await network.answer(network.asked[0]!, reply(200, [{ id: 1 }]));
+    expect(result.current).toMatchObject({ refreshing: false, loading: false });
+    await act(async () => (result.current as { refresh(): void }).refresh());
+    expect(network.asked).toHaveLength(2);
+    expect(result.current).toMatchObject({ refreshing: true, items: [expect.anything()] });
+    await network.answer(network.asked[1]!, reply(200, [{ id: 1 }, { id: 2 }]));
+    expect(result.current).toMatchObject({ refreshing: false });
+    expect((result.current as { items: unknown[] }).items).toHaveLength(2);
+    network.restore();
   });
 });
 

@@ -2,7 +2,7 @@ import { NEWS_URL } from '../core/config';
 import { FeedError } from './feedError';
 import { imageFrom, renderedTextFrom, loadNews, articleFrom, articlesFrom, tagsFrom } from './news';
 import { installFakeFetch } from '../testing/fakeFetch';
-import { reply } from './testing/reply';
+import { expectFailure, reply } from './testing/reply';
 
 describe('renderedTextFrom', () => {
   it.each([
@@ -330,7 +330,7 @@ describe('articleFrom', () => {
 describe('articlesFrom', () => {
   it.each([
     ['a 404', reply(404, []), 'fails'],
-    ['a 500 with an array', reply(500, [{ id: 1 }]), 'fails'],
+    ['a 500 with an array', reply(500, [{ id: 1 }]), 'transient'],
     ['a body that is not JSON', reply(200, '<html>'), 'fails'],
     ['an array with one null element', reply(200, [{ id: 1 }, null]), 'fails'],
     ['an object', reply(200, { code: 'x' }), []],
@@ -338,8 +338,8 @@ describe('articlesFrom', () => {
     ['a number', reply(200, '5'), []],
     ['an empty array', reply(200, []), []],
   ])('%s', (_name, response, expected) => {
-    if (expected === 'fails') expect(() => articlesFrom(response)).toThrow(FeedError);
-    else expect(articlesFrom(response)).toEqual(expected);
+    if (typeof expected !== 'string') expect(articlesFrom(response)).toEqual(expected);
+    else expectFailure(() => articlesFrom(response), expected === 'transient');
   });
 
   it('keeps the order sent', () => {

@@ -1,7 +1,7 @@
 import { decodeHTML } from 'entities/decode';
 
-import { NEWS_URL } from '../core/config';
-import { httpGet, type HttpResponse } from '../core/http';
+import { FEED_TIMEOUT_MS, NEWS_URL } from '../core/config';
+import { httpGet, isServerTrouble, type HttpResponse } from '../core/http';
 import {
   capText,
   dropInvisible,
@@ -11,8 +11,10 @@ import {
   TITLE_LIMIT,
 } from '../core/text';
 import { isPresent, isRecord, memberOf, numberOrNull, parseJson } from '../core/wire';
+import { keptList, type Feed } from '../core/useFeed';
 import { formatListDate } from './dates';
 import { FeedError } from './feedError';
+import { isKeptArticle } from './kept';
 import { stripMarkup } from './markup';
 import type { Article } from './types';
 
@@ -92,7 +94,7 @@ export function articleFrom(post: unknown): Article {
 
 /** The articles of one response; throws FeedError when the load counts as failed. */
 export function articlesFrom(response: HttpResponse): Article[] {
-  if (!response.ok) throw new FeedError('Failed to load news');
+  if (!response.ok) throw new FeedError('Failed to load news', isServerTrouble(response));
   const json = parseJson(response.body);
   if (!json.ok) throw new FeedError('news is not JSON');
   if (!Array.isArray(json.value)) return [];
@@ -100,5 +102,11 @@ export function articlesFrom(response: HttpResponse): Article[] {
 }
 
 export async function loadNews(): Promise<Article[]> {
-  return articlesFrom(await httpGet(NEWS_URL));
+  return articlesFrom(await httpGet(NEWS_URL, { timeoutMs: FEED_TIMEOUT_MS }));
 }
+
+export const newsFeed: Feed<Article> = {
+  name: 'news',
+  load: loadNews,
+  kept: keptList(isKeptArticle),
+};

@@ -2,7 +2,7 @@ import { PODCASTS_URL } from '../core/config';
 import { FeedError } from './feedError';
 import { loadPodcasts, episodeFrom, episodesFrom } from './podcasts';
 import { installFakeFetch } from '../testing/fakeFetch';
-import { reply } from './testing/reply';
+import { expectFailure, reply } from './testing/reply';
 
 const BARE = {
   title: 'Podcast episode',
@@ -74,13 +74,15 @@ describe('episodeFrom', () => {
 describe('episodesFrom', () => {
   it.each([
     ['a 404', reply(404, [{ id: 1 }]), 'fails'],
+    ['a 503', reply(503, [{ id: 1 }]), 'transient'],
     ['not JSON', reply(200, 'oops'), 'fails'],
     ['an array holding null', reply(200, [{ id: 1 }, null]), 'fails'],
     ['an object', reply(200, { error: 'x' }), []],
     ['an array', reply(200, [{ id: 2 }, { id: 1 }]), [2, 1]],
   ])('%s', (_name, response, expected) => {
-    if (expected === 'fails') expect(() => episodesFrom(response)).toThrow(FeedError);
-    else expect(episodesFrom(response).map((e) => e.id)).toEqual(expected);
+    if (typeof expected !== 'string')
+      expect(episodesFrom(response).map((e) => e.id)).toEqual(expected);
+    else expectFailure(() => episodesFrom(response), expected === 'transient');
   });
 
   it('asks the podcasts endpoint', async () => {

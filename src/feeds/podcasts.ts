@@ -1,9 +1,11 @@
-import { PODCASTS_URL } from '../core/config';
-import { httpGet, type HttpResponse } from '../core/http';
+import { FEED_TIMEOUT_MS, PODCASTS_URL } from '../core/config';
+import { httpGet, isServerTrouble, type HttpResponse } from '../core/http';
 import { isBlank, shownText, TITLE_LIMIT } from '../core/text';
 import { isRecord, numberOrNull, parseJson, textOf, textOrNull } from '../core/wire';
+import { keptList, type Feed } from '../core/useFeed';
 import { formatListDate } from './dates';
 import { FeedError } from './feedError';
+import { isKeptEpisode } from './kept';
 import type { Episode } from './types';
 
 const TITLE_DEFAULT = 'Podcast episode';
@@ -31,7 +33,7 @@ export function episodeFrom(record: unknown): Episode {
 }
 
 export function episodesFrom(response: HttpResponse): Episode[] {
-  if (!response.ok) throw new FeedError('Podcasts request failed');
+  if (!response.ok) throw new FeedError('Podcasts request failed', isServerTrouble(response));
   const json = parseJson(response.body);
   if (!json.ok) throw new FeedError('podcasts are not JSON');
   if (!Array.isArray(json.value)) return [];
@@ -39,5 +41,11 @@ export function episodesFrom(response: HttpResponse): Episode[] {
 }
 
 export async function loadPodcasts(): Promise<Episode[]> {
-  return episodesFrom(await httpGet(PODCASTS_URL));
+  return episodesFrom(await httpGet(PODCASTS_URL, { timeoutMs: FEED_TIMEOUT_MS }));
 }
+
+export const podcastsFeed: Feed<Episode> = {
+  name: 'podcasts',
+  load: loadPodcasts,
+  kept: keptList(isKeptEpisode),
+};

@@ -1,8 +1,11 @@
+import { useMemo } from 'react';
+
 import { useFeed, type FeedState } from '../core/useFeed';
-import { loadEditorials } from './editorials';
+import { editorialsFeed } from './editorials';
 import type { EditorialItem } from './types';
 
-/** Every failure reads as an empty list, so `error` stays false: the screen shows no line for it. */
+/** A failure with nothing kept reads as an empty list: `error` stays false, no line is shown. */
 export function useEditorials(): FeedState<EditorialItem> {
-  return useFeed(loadEditorials);
+  const state = useFeed(editorialsFeed);
+  return useMemo(() => ({ ...state, error: false }), [state]);
 }

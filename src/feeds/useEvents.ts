@@ -1,7 +1,7 @@
 import { useFeed, type FeedState } from '../core/useFeed';
-import { loadEvents } from './events';
+import { eventsFeed } from './events';
 import type { EventItem } from './types';
 
 export function useEvents(): FeedState<EventItem> {
-  return useFeed(loadEvents);
+  return useFeed(eventsFeed);
 }

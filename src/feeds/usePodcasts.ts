@@ -1,7 +1,7 @@
 import { useFeed, type FeedState } from '../core/useFeed';
-import { loadPodcasts } from './podcasts';
+import { podcastsFeed } from './podcasts';
 import type { Episode } from './types';
 
 export function usePodcasts(): FeedState<Episode> {
-  return useFeed(loadPodcasts);
+  return useFeed(podcastsFeed);
 }

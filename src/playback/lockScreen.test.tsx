@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { lockScreenMetadataFor } from './lockScreen';
+import type { StreamPlayer } from './audio/streamPlayer.types';
+import { createLockScreenPresence, lockScreenMetadataFor } from './lockScreen';
 import { renderPlayer } from './testing/renderPlayer';
 import { advance, flush } from '../testing/timers';
 import type { Track } from './types';
@@ -34,6 +35,21 @@ describe('lockScreenMetadataFor', () => {
 });
 
 describe('the lock-screen presence', () => {
+  it('after a release, comes up anew rather than updating controls that are gone', () => {
+    const calls: string[] = [];
+    const player = {
+      activateLockScreen: () => calls.push('activate'),
+      updateLockScreen: () => calls.push('update'),
+      clearLockScreen: () => calls.push('clear'),
+    } as unknown as StreamPlayer;
+    const presence = createLockScreenPresence(player);
+    presence.show(null, true, false);
+    presence.release();
+    presence.release();
+    presence.show(null, true, false);
+    expect(calls).toEqual(['activate', 'clear', 'activate']);
+  });
+
   it('activates on start, updates on every poll, clears on pause, activates again', async () => {
     const { audio, result } = renderPlayer();
     await flush();

@@ -177,6 +177,9 @@ describe('nextShowFrom', () => {
     ['title and start', NEXT, { title: 'Πρωινό', startsAt: '2026-03-02T09:00:00+02:00' }],
     ['an empty start', { title: 'Πρωινό', starts_at: '' }, null],
     ['no title', { starts_at: NEXT.starts_at }, null],
+    // PHP's empty values: a zero or false is no title or start, not the text "0".
+    ['a title of 0', { title: 0, starts_at: NEXT.starts_at }, null],
+    ['a start of false', { title: 'Πρωινό', starts_at: false }, null],
     ['null', null, null],
     ['false', false, null],
     ['absent', undefined, null],

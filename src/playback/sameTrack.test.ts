@@ -39,7 +39,19 @@ describe('sameTrack', () => {
       { ...live, nextShow: { ...live.nextShow!, startsAt: '2026-03-02T10:00:00+02:00' } },
       false,
     ],
+    [
+      'another title of the next show',
+      live,
+      { ...live, nextShow: { ...live.nextShow!, title: 'Βραδινό' } },
+      false,
+    ],
     ['no next show and a next show of none', { ...song, nextShow: null }, song, true],
+    [
+      'a show id given as undefined against no show id at all',
+      { ...song, showId: undefined },
+      song,
+      false,
+    ],
   ])('%s → %s', (_name, a, b, same) => {
     expect(sameTrack(a, b)).toBe(same);
     expect(sameTrack(b, a)).toBe(same);

@@ -20,6 +20,11 @@ describe('onAirShareText', () => {
     ['no artist', song({ artist: '' }), 'Ακούω «Μελτέμι» στο Velmora Radio'],
     ['an artist of blanks', song({ artist: '  ' }), 'Ακούω «Μελτέμι» στο Velmora Radio'],
     ['no track', null, 'Ακούω «Velmora Radio» στο Velmora Radio'],
+    [
+      'a title of blanks',
+      song({ title: '   ', artist: '' }),
+      'Ακούω «Velmora Radio» στο Velmora Radio',
+    ],
     ['an empty title', song({ title: '', artist: '' }), 'Ακούω «Velmora Radio» στο Velmora Radio'],
   ])('%s', (_name, track, text) => {
     expect(onAirShareText(track)).toBe(text);

@@ -1,4 +1,6 @@
-import { assert, integer, property } from 'fast-check';
+import { integer, property } from 'fast-check';
+
+import { runCases } from '../testing/property';
 
 import {
   createSleepTimer,
@@ -64,7 +66,7 @@ describe('when to look again', () => {
   });
 
   it('misses no change of the label and no start of the fade, and never looks early', () => {
-    assert(
+    runCases(
       property(integer({ min: 1, max: 90 * MIN }), (remaining) => {
         const next = nextCheckInMs(remaining);
         const at = remaining - next;
@@ -80,6 +82,7 @@ describe('when to look again', () => {
           (remaining <= FADE_MS && next === FADE_STEP_MS);
         expect(reason).toBe(true);
       }),
+      100,
     );
   });
 
@@ -284,6 +287,19 @@ describe('the sleep timer', () => {
     }
     // Once it has ended, nothing of it waits.
     if (timer.getState().label === null) expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('through the fade, tells its subscribers once a second, not at each step of the volume', () => {
+    const gains: number[] = [];
+    const timer = createSleepTimer({ onGain: (gain) => gains.push(gain), onDue: () => {} });
+    timer.start(15);
+    jest.advanceTimersByTime(15 * MIN - 5000);
+    const seen: (string | null)[] = [];
+    timer.subscribe(() => seen.push(timer.getState().label));
+    jest.advanceTimersByTime(5000);
+    expect(gains.length).toBeGreaterThan(seen.length);
+    expect(seen).toEqual([...new Set(seen)]);
+    expect(seen.at(-1)).toBeNull();
   });
 
   it('tells its subscribers only when the label changes, and nothing after disposal', () => {

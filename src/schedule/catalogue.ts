@@ -1,14 +1,15 @@
-import { SHOWS_URL } from '../core/config';
-import { httpGet } from '../core/http';
+import { FEED_TIMEOUT_MS, SHOWS_URL } from '../core/config';
+import { httpGet, isServerTrouble, RequestError } from '../core/http';
+import { type Feed } from '../core/useFeed';
 import { parseJson } from '../core/wire';
 import type { Show } from './types';
 
 /** The catalogue endpoint's JSON value; rejects on a transport failure, a non-2xx or non-JSON. */
 export async function requestShows(): Promise<unknown> {
-  const response = await httpGet(SHOWS_URL);
-  if (!response.ok) throw new Error('Shows request failed');
+  const response = await httpGet(SHOWS_URL, { timeoutMs: FEED_TIMEOUT_MS });
+  if (!response.ok) throw new RequestError('Shows request failed', isServerTrouble(response));
   const parsed = parseJson(response.body);
-  if (!parsed.ok) throw new Error('Shows response is not JSON');
+  if (!parsed.ok) throw new RequestError('Shows response is not JSON');
   return parsed.value;
 }
 
@@ -20,3 +21,10 @@ export function showsFrom(value: unknown): Show[] {
 export async function loadShows(): Promise<Show[]> {
   return showsFrom(await requestShows());
 }
+
+/** The catalogue kept as it was received; any list read back is one, as any list sent is. */
+export const showsFeed: Feed<Show> = {
+  name: 'shows',
+  load: loadShows,
+  kept: (value) => (Array.isArray(value) ? showsFrom(value) : null),
+};

@@ -1,14 +1,9 @@
-import { athensOffset } from './reminders';
+import { athensOffset, deviceOffset } from './reminders';
 
 // Weekly reminders fire at a fixed device-local time, which stays right only while the
 // device's UTC offset and Athens's keep the difference they had when the slots were worked
 // out. The clock remembers the two offsets of the last completed sync, so the preferences can sync
 // again when either has moved.
-
-/** Minutes east of UTC, as the device's clock reads them at an instant. */
-export function deviceOffset(instant: number): number {
-  return -new Date(instant).getTimezoneOffset();
-}
 
 export interface ReminderClock {
   now(): number;

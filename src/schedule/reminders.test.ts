@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-import { assert, integer, property } from 'fast-check';
 
 import { hostileValue, runCases } from '../testing/property';
 
@@ -179,6 +178,14 @@ describe(`reminderSlot on a device in ${deviceZone}`, () => {
     );
   });
 
+  it('takes the first reminder ahead for a start days past its weekday', () => {
+    // Monday 99:00 is Friday 03:00 in Athens: from a Tuesday, this week's, not next week's.
+    const now = Date.parse('2025-01-14T12:00:00Z');
+    const slot = reminderSlot('monday', '99:00', 10, now);
+    const [weekday, hour, minute] = slotInZone(Date.parse('2025-01-17T00:50:00Z'), deviceZone);
+    expect(slot).toEqual({ weekday, hour, minute });
+  });
+
   it('carries a start past 23:59 into the next day', () => {
     // Friday 24:30 in Athens is Saturday 00:30; ten minutes before is Saturday 00:20.
     const now = Date.parse('2025-01-15T12:00:00Z');
@@ -218,15 +225,15 @@ describe('athensOffset', () => {
         .find((part) => part.type === 'timeZoneName')?.value;
       return Number(/GMT\+(\d+)/.exec(name ?? '')?.[1]) * 60;
     };
-    assert(
-      property(
-        integer({
+    runCases(
+      fc.property(
+        fc.integer({
           min: Date.parse('2000-01-01T00:00:00Z'),
           max: Date.parse('2037-12-31T00:00:00Z'),
         }),
         (instant) => athensOffset(instant) === offsetFromIntl(instant),
       ),
-      { numRuns: 500 },
+      500,
     );
   });
 });
@@ -258,7 +265,7 @@ describe('isSchedulable', () => {
     expect(isSchedulable(show)).toBe(expected);
   });
 
-  it.each([null, 'friday', 3])(
+  it.each([null, undefined, 'friday', 3])(
     'a catalogue item that is not a record (%j) is not schedulable',
     (item) => {
       expect(isSchedulable(item as unknown as Show)).toBe(false);
@@ -308,6 +315,18 @@ describe('reminderSlot over any values', () => {
   it('gives none for an instant the calendar cannot hold', () => {
     expect(reminderSlot('friday', '20:00', 10, 8.64e15)).toBeNull();
     expect(reminderSlot('friday', '20:00', 10, Number.NaN)).toBeNull();
+  });
+
+  // Three weeks short of the last date a Date holds, either way, is the furthest it reaches.
+  const EDGE = 8.64e15 - 3 * 604_800_000;
+  it.each([
+    ['the last instant it reaches', EDGE, true],
+    ['a millisecond past it', EDGE + 1, false],
+    ['the first instant it reaches', -EDGE, true],
+    ['a millisecond before it', -EDGE - 1, false],
+  ])('at %s, a slot: %s', (_name, now, slot) => {
+    const result = reminderSlot('friday', '20:00', 10, now);
+    expect(result === null ? false : isSlot(result)).toBe(slot);
   });
 
   it('gives a whole slot for every schedulable show and lead, whatever the instant', () => {

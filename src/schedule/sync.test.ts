@@ -58,6 +58,16 @@ describe('syncShowReminders', () => {
     expect(Object.keys(service.scheduledLog[0]!.data)).toEqual(['type', 'showId', 'lead']);
   });
 
+  it('works out the slots from the time it is given', async () => {
+    // Weeks in which New York keeps summer time and Athens not yet: other slots there than
+    // at most other times of the year.
+    const march = Date.parse('2025-03-20T09:00:00Z');
+    const service = new FakeReminderScheduler();
+    const sync = createReminderSync(service, { channelId: 'shows', now: () => march });
+    await sync([CATALOGUE[0]], [10]);
+    expect(service.scheduledLog).toMatchObject([reminderSlot('monday', '9:30', 10, march)!]);
+  });
+
   it('writes the late body for any lead other than the early one', async () => {
     const { service, sync } = setup();
     await sync([CATALOGUE[0]], [30]);
@@ -123,7 +133,7 @@ describe('syncShowReminders', () => {
     },
   );
 
-  it('three quick requests end with exactly the last one', async () => {
+  it('three quick requests end with exactly the last one, the two before it doing nothing', async () => {
     const { service, sync } = setup();
     const gate = deferred();
     service.scheduleGate = gate.promise;
@@ -134,6 +144,9 @@ describe('syncShowReminders', () => {
       [1, 10],
       [3, 10],
     ]);
+    // Superseded before they began, the first two never asked the service for anything.
+    expect(service.listCalls).toBe(1);
+    expect(service.scheduleCallsStarted).toBe(2);
   });
 
   it('stops at a failed scheduling, keeping those scheduled before it', async () => {
@@ -176,6 +189,8 @@ describe('syncs requested while another is running', () => {
       [1, 10],
       [3, 10],
     ]);
+    // The first stopped before its third scheduling: two of its own, then two of the second's.
+    expect(service.scheduleCallsStarted).toBe(2 + 2);
   });
 });
 

@@ -1,13 +1,6 @@
 import { idOrNull, textOf } from '../core/wire';
 import { createReminderClock, type ReminderClock } from './clock';
-import {
-  isLead,
-  isSchedulable,
-  LEAD_EARLY,
-  LEAD_LATE,
-  REMINDER_TYPE,
-  reminderSlot,
-} from './reminders';
+import { isSchedulable, LEAD_EARLY, LEAD_LATE, REMINDER_TYPE, reminderSlot } from './reminders';
 import type { ReminderScheduler, Show } from './types';
 
 const BODY_EARLY = 'Ξεκινάει σε μία ώρα στο Velmora Radio';
@@ -55,13 +48,13 @@ export function createReminderSync(
         .filter((notification) => isOwnReminder(notification.data))
         .map((notification) => scheduler.cancelScheduled(notification.identifier)),
     );
-    // A value that is no lead (from a damaged record, say) cannot stop the others.
-    const valid = leads.filter(isLead);
-    for (const item of valid.length > 0 ? shows : []) {
+    for (const item of shows) {
       if (!isSchedulable(item)) continue;
       const show = item as Show;
-      for (const lead of valid) {
+      for (const lead of leads) {
         if (generation !== latest) return;
+        // A value that is no lead (from a damaged record, say) has no slot and cannot stop the
+        // others.
         const slot = reminderSlot(show.day, show.start, lead, at);
         if (slot === null) continue;
         await scheduler.scheduleWeekly({
@@ -74,7 +67,7 @@ export function createReminderSync(
         });
       }
     }
-    if (generation === latest) clock.settled(at);
+    clock.settled(at);
   };
 
   return (shows, leads) => {

@@ -31,6 +31,8 @@ export const appActivity = {
   goToBackground() {
     moveTo('background');
   },
+  /** AppState reports `status`, as the platform may: the same one twice in a row included. */
+  report: moveTo,
   subscriberCount: () => subscribers.size,
   reset() {
     subscribers.clear();

@@ -12,15 +12,19 @@ const built = new Set<AppServices>();
 
 /**
  * The app's services as the composition root builds them, on the shared fakes: the audio
- * player, Android's background help, the taps and the stored text are stand-ins, the
- * notification library runs over its faked native side. Ended after each test by the hooks.
+ * player, Android's background help, the taps and the stored texts (`stored`, by key) are
+ * stand-ins, the notification library runs over its faked native side. Ended after each test
+ * by the hooks.
  */
-export function createTestServices({ launch = null as NotificationTap | null } = {}) {
+export function createTestServices({
+  launch = null as NotificationTap | null,
+  stored = {} as Record<string, string>,
+} = {}) {
   const audio = createFakeAudio();
+  const storage = createFakeStorage(stored);
   const taps = new FakeTapSource();
   taps.launch = launch;
   const policy = jest.fn(installForegroundPolicy);
-  const storage = createFakeStorage();
   const services = createAppServices({
     createPlayer: () => audio,
     background: createFakeBackground(),

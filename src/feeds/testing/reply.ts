@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../../core/http';
+import { FeedError } from '../feedError';
 
 /** An answer as the HTTP module hands it over, for the readers' own tests. */
 export function reply(status: number, body: unknown): HttpResponse {
@@ -7,4 +8,10 @@ export function reply(status: number, body: unknown): HttpResponse {
     status,
     body: typeof body === 'string' ? body : JSON.stringify(body),
   };
+}
+
+/** A failed load, worth asking again only when `transient`. */
+export function expectFailure(read: () => unknown, transient: boolean): void {
+  expect(read).toThrow(FeedError);
+  expect(read).toThrow(expect.objectContaining({ transient }));
 }

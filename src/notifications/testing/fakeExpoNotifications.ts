@@ -1,3 +1,6 @@
+import { firstWeeklyFiring } from '../../schedule/weeklyTrigger';
+import { zoneOffset } from '../../testing/zones';
+
 // The native half of expo-notifications, faked once for every test: the library's own
 // JavaScript runs on top of it, as it does on a phone. The setup puts one object per native
 // module at globalThis.expo.modules, which is where the library looks first. jest-expo copies
@@ -21,6 +24,38 @@ export interface NativeResponse {
 }
 
 const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+
+/** The two locales the weekly trigger is checked in: weeks from Sunday, and from Monday. */
+export type DeviceLocale = 'en-US' | 'el-GR';
+
+export interface AndroidDevice {
+  timeZone: string;
+  locale: DeviceLocale;
+}
+
+const DEFAULT_DEVICE: AndroidDevice = {
+  timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  locale: 'el-GR',
+};
+
+/** The first day of the locale's week, numbered as java.util.Calendar does (1 = Sunday). */
+const FIRST_DAY_OF_WEEK: Record<DeviceLocale, number> = { 'en-US': 1, 'el-GR': 2 };
+
+/** Android's weekly trigger on a device with this zone and locale: its first firing after now. */
+export function weeklyTriggerDate(
+  device: AndroidDevice,
+  now: number,
+  weekday: number,
+  hour: number,
+  minute: number,
+): number {
+  return firstWeeklyFiring(
+    { weekday, hour, minute },
+    now,
+    (instant) => zoneOffset(device.timeZone, instant),
+    FIRST_DAY_OF_WEEK[device.locale],
+  );
+}
 
 interface State {
   channels: Map<string, Record<string, unknown>>;
@@ -206,21 +241,16 @@ export const nativeNotifications = {
     return subscribers.get(moduleName)?.get(event)?.size ?? 0;
   },
   /**
-   * When Android's weekly trigger first fires after `now`, by its own rule: this week's
-   * weekday (1 = Sunday) at the hour and minute of the device's zone, a week on if past.
+   * When Android's weekly trigger first fires after `now`, on a device in `timeZone` (the
+   * process's by default) with `locale`'s calendar.
    */
-  nextWeeklyFiring(trigger: Record<string, unknown> | null, now: number): number {
+  nextWeeklyFiring(
+    trigger: Record<string, unknown> | null,
+    now: number,
+    device: Partial<AndroidDevice> = {},
+  ): number {
     const { weekday, hour, minute } = trigger as { weekday: number; hour: number; minute: number };
-    // The day first, then the time on that day: a time set on the way, on a day whose clock
-    // change skipped it, would carry its shift into the week after.
-    const at = new Date(now);
-    at.setDate(at.getDate() + (weekday - 1 - at.getDay()));
-    at.setHours(hour, minute, 0, 0);
-    if (at.getTime() < now) {
-      at.setDate(at.getDate() + 7);
-      at.setHours(hour, minute, 0, 0);
-    }
-    return at.getTime();
+    return weeklyTriggerDate({ ...DEFAULT_DEVICE, ...device }, now, weekday, hour, minute);
   },
   reset() {
     state = freshState();

@@ -62,7 +62,11 @@ export class FakeReminderScheduler implements ReminderScheduler {
     return identifier;
   }
 
+  /** How many times the list was asked for. */
+  listCalls = 0;
+
   async listScheduled(): Promise<ScheduledNotification[]> {
+    this.listCalls += 1;
     if (this.listFails) throw new Error('listing failed');
     return this.scheduledNow().map(({ identifier, data }) => ({ identifier, data }));
   }

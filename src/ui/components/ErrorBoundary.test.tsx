@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { watchReactReports, type ReactReports } from '../../testing/reactReports';
-import { RETRY_LABEL, SCREEN_FAILED, withScreenBoundary } from './ErrorBoundary';
+import { SCREEN_FAILED, withScreenBoundary } from './ErrorBoundary';
+import { RETRY_LABEL } from './RetryButton';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

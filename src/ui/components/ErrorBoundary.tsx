@@ -1,14 +1,14 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius, spacing, MIN_TOUCH } from '../theme';
+import { colors, spacing } from '../theme';
+import { RetryButton } from './RetryButton';
 
 // A render error below a boundary shows a quiet view in its place instead of taking the whole
 // app down; everything outside the boundary (the tabs, the dock, the audio) carries on. The
 // app logs nothing: React reports a caught error itself.
 
-export const RETRY_LABEL = 'Δοκίμασε ξανά';
 export const SCREEN_FAILED = 'Αυτή η οθόνη δεν μπόρεσε να εμφανιστεί.';
 export const APP_FAILED = 'Κάτι πήγε στραβά.';
 
@@ -55,13 +55,7 @@ export function FailedView({
       accessibilityLiveRegion="polite"
     >
       <Text style={styles.message}>{message}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryLabel}>{RETRY_LABEL}</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -95,15 +89,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bg,
   },
   message: { color: colors.muted, fontSize: 15, textAlign: 'center' },
-  retry: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.round,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  pressed: { opacity: 0.8 },
-  retryLabel: { color: colors.primaryText, fontSize: 14, fontWeight: '700' },
 });

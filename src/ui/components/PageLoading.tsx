@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { RetryButton } from './RetryButton';
 
 /** Shown over a web page until its first document has loaded, on the phone and in the browser. */
 export function PageLoading() {
@@ -13,10 +14,15 @@ export function PageLoading() {
 
 /**
  * Shown over a web page that could not be loaded, or while the view leaves a page it must not
- * show: the app's background and nothing on it, not the web view's own error page.
+ * show: the app's background, not the web view's own error page, with a way to load the page
+ * again where `onRetry` is given.
  */
-export function PageQuiet() {
-  return <View style={styles.cover} testID="web-page-quiet" />;
+export function PageQuiet({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <View style={styles.cover} testID="web-page-quiet">
+      {onRetry !== undefined ? <RetryButton onPress={onRetry} testID="web-page-retry" /> : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

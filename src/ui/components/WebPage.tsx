@@ -32,6 +32,7 @@ export function WebPage({
   injectedScript,
   policy,
   sharedSession = false,
+  retryable = false,
   style,
   showsVerticalScrollIndicator,
   testID,
@@ -77,6 +78,9 @@ export function WebPage({
     [policy],
   );
 
+  const reload = useCallback(() => view.current?.reload(), []);
+  const renderRetry = useCallback(() => <PageQuiet onRetry={reload} />, [reload]);
+
   const hasPolicy = policy !== undefined;
   // Scripts and DOM storage stay on for every page: the injected script needs the former and
   // site scripts break without the latter. Only cookies beyond the page's own site differ.
@@ -93,7 +97,7 @@ export function WebPage({
         containerStyle={styles.page}
         startInLoadingState
         renderLoading={renderLoading}
-        renderError={renderError}
+        renderError={retryable ? renderRetry : renderError}
         onError={ignoreError}
         injectedJavaScriptBeforeContentLoaded={script}
         injectedJavaScript={script}

@@ -24,6 +24,8 @@ export interface WebPageProps {
   policy?: NavigationPolicy;
   /** Scripts, DOM storage and the system's cookies, as a logged-in site expects (the chat). */
   sharedSession?: boolean;
+  /** A page that cannot be loaded leaves a quiet view with a button that loads it again. */
+  retryable?: boolean;
   style?: StyleProp<ViewStyle>;
   showsVerticalScrollIndicator?: boolean;
   testID?: string;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -418,10 +418,26 @@ class FrameWatch {
   }
 }
 
-export function WebPage({ url, title, injectedScript, policy, style, testID }: WebPageProps) {
+export function WebPage({
+  url,
+  title,
+  injectedScript,
+  policy,
+  retryable = false,
+  style,
+  testID,
+}: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [quiet, setQuiet] = useState(false);
+  // Each "try again" loads the address in a new frame under a new watch: the failed one holds
+  // the browser's error page, which is of another origin and cannot be watched.
+  const [attempt, setAttempt] = useState(0);
+  const reload = useCallback(() => {
+    setQuiet(false);
+    setLoaded(false);
+    setAttempt((n) => n + 1);
+  }, []);
 
   // The page's handlers outlive renders; they read the latest props through this.
   const latest = useRef({ injectedScript, policy });
@@ -440,18 +456,23 @@ export function WebPage({ url, title, injectedScript, policy, style, testID }: W
     });
     watch.start(url);
     return () => watch.stop();
-  }, [url]);
+  }, [url, attempt]);
 
   return (
     <View style={[styles.page, style]} testID={testID}>
       <iframe
+        key={attempt}
         ref={frameRef}
         title={title ?? 'page'}
         // On the element before its address is set: the flags apply from its first navigation.
         sandbox={policy !== undefined ? SANDBOX : undefined}
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: colors.bg }}
       />
-      {quiet ? <PageQuiet /> : loaded ? null : <PageLoading />}
+      {quiet ? (
+        <PageQuiet onRetry={retryable && policy === undefined ? reload : undefined} />
+      ) : loaded ? null : (
+        <PageLoading />
+      )}
     </View>
   );
 }

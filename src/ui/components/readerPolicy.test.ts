@@ -1,6 +1,8 @@
 import { URL as WhatwgURL } from 'node:url';
 
-import { constantFrom, array, assert, property, string, tuple } from 'fast-check';
+import { constantFrom, array, property, string, tuple } from 'fast-check';
+
+import { runCases } from '../../testing/property';
 
 import { canHandOut, createNavigationPolicy, parseOrigin } from './readerPolicy';
 
@@ -138,11 +140,11 @@ describe('the reader navigation policy', () => {
         return null;
       }
     };
-    assert(
+    runCases(
       property(address, (url) => {
         expect(policy.allows(url)).toBe(browserOrigin(url) === SITE);
       }),
-      { numRuns: 3000 },
+      3000,
     );
   });
 });

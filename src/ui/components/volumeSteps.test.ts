@@ -1,4 +1,6 @@
-import { assert, constantFrom, double, property } from 'fast-check';
+import { constantFrom, double, property } from 'fast-check';
+
+import { runCases } from '../../testing/property';
 
 import { steppedVolume, volumeForKey, volumePercent } from './volumeSteps';
 
@@ -36,7 +38,7 @@ describe('volumeForKey', () => {
 
 describe('steppedVolume', () => {
   it('stays within 0 and 1, on whole percentages, a tenth at most from where it was', () => {
-    assert(
+    runCases(
       property(
         double({ min: 0, max: 1, noNaN: true }),
         constantFrom(1 as const, -1 as const),
@@ -51,6 +53,7 @@ describe('steppedVolume', () => {
           else expect(next <= volume || next === 0).toBe(true);
         },
       ),
+      100,
     );
   });
 

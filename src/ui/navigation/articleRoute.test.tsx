@@ -4,7 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EDITORIALS_URL, EVENTS_URL, NEWS_URL, SITE_ORIGIN } from '../../core/config';
 import { FakeTapSource, tapWith } from '../../notifications/testing/fakeTapSource';
+import { FeedCacheProvider } from '../../core/FeedCacheProvider';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { createTestFeedCache } from '../../testing/feedCache';
+import { flush } from '../../testing/timers';
 import { webPageLog } from '../components/testing/fakeWebPage';
 import { playerRecord, ProvidePlayer } from '../components/testing/playerRecord';
 import { watchBackHandlers } from '../screens/testing/renderInTabs';
@@ -58,7 +61,9 @@ async function renderShell() {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ProvidePlayer record={playerRecord()}>
-        <AppNavigator navigation={navigation} taps={router} />
+        <FeedCacheProvider cache={createTestFeedCache()}>
+          <AppNavigator navigation={navigation} taps={router} />
+        </FeedCacheProvider>
       </ProvidePlayer>
     </SafeAreaProvider>,
   );
@@ -121,7 +126,7 @@ describe('a tapped notification for a post', () => {
     const back = watchBackHandlers();
     const { tap } = await renderShell();
     tap({ type: 'news', postId: 2 });
-    await act(async () => undefined);
+    await flush();
     expect(stack()).toEqual(['Tabs', 'Article']);
     expect(openArticle()).toEqual({ url: `${SITE_ORIGIN}/news/2/`, title: 'Jazz weekend' });
     expect(screen.getByRole('button', { name: 'Όλα τα νέα' })).toBeTruthy();
@@ -131,7 +136,7 @@ describe('a tapped notification for a post', () => {
 
     // A second tap on the same post opens it again.
     tap({ type: 'news', postId: 2 });
-    await act(async () => undefined);
+    await flush();
     expect(stack()).toEqual(['Tabs', 'Article']);
   });
 
@@ -141,7 +146,7 @@ describe('a tapped notification for a post', () => {
     fireEvent.press(screen.getByLabelText('Άνοιγμα player'));
     await screen.findByTestId('player-screen');
     tap({ type: 'editorials', postId: 5 });
-    await act(async () => undefined);
+    await flush();
     expect(stack()).toEqual(['Tabs', 'Player', 'Tabs', 'Article']);
     expect(openArticle()).toEqual({ url: `${SITE_ORIGIN}/ed/5/`, title: 'Why vinyl' });
     back.press();
@@ -152,7 +157,7 @@ describe('a tapped notification for a post', () => {
   it('for a post the list does not hold shows the list and opens nothing', async () => {
     const { tap } = await renderShell();
     tap({ type: 'news', postId: 99 });
-    await act(async () => undefined);
+    await flush();
     expect(stack()).toEqual(['Tabs']);
     expect(screen.getByTestId('news-screen')).toBeTruthy();
   });

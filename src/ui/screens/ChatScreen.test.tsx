@@ -63,4 +63,14 @@ describe('ChatScreen', () => {
     });
     expect(bottomPadding()).toBe(0);
   });
+
+  it('a chat that cannot be loaded leaves a quiet view whose button loads it again', () => {
+    showChat();
+    const failed = webViewLog.last.renderError?.('net::ERR_CONNECTION_REFUSED', -6, 'refused');
+    expect(failed).toBeDefined();
+    render(<>{failed}</>);
+    expect(screen.getByTestId('web-page-quiet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Δοκίμασε ξανά' }));
+    expect(webViewLog.commands).toEqual(['reload']);
+  });
 });

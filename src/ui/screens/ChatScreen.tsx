@@ -6,7 +6,8 @@ import { WebPage } from '../components/WebPage';
 import { colors } from '../theme';
 
 // The website's chat, as it is: nothing injected and no link policy of the app's own. The tab
-// keeps this screen alive, so the page and its scroll survive tab switches.
+// keeps this screen alive, so the page and its scroll survive tab switches. A chat that cannot
+// be loaded (the site down, no network) leaves a quiet view with a button that loads it again.
 //
 // Drawn edge to edge, the window no longer shrinks for the keyboard: the keyboard is drawn over
 // the app. The screen takes the part the keyboard covers as bottom padding, so the web view,
@@ -21,7 +22,7 @@ export function ChatScreen() {
       style={[styles.screen, { paddingTop: insets.top }]}
       testID="chat-screen"
     >
-      <WebPage url={CHAT_URL} sharedSession testID="chat-page" />
+      <WebPage url={CHAT_URL} sharedSession retryable testID="chat-page" />
     </KeyboardAvoidingView>
   );
 }

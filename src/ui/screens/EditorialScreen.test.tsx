@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EDITORIALS_URL, SITE_ORIGIN } from '../../core/config';
+import { PAST_RETRIES_MS } from '../../testing/feedCache';
+import { advance } from '../../testing/timers';
 import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
 import { spokenText } from '../components/testing/accessibility';
 import { renderInTabs } from './testing/renderInTabs';
@@ -52,7 +54,7 @@ async function showEditorials(
 ) {
   net = installFakeFetch({ [EDITORIALS_URL]: answer });
   const view = renderInTabs(EditorialScreen, { player: playerRecord(), tab: 'Editorial', first });
-  await act(async () => undefined);
+  await advance(PAST_RETRIES_MS);
   return view;
 }
 

@@ -22,7 +22,8 @@ const CHIPS: ChipItem[] = EDITORIAL_FILTERS.map((filter) => ({
 export function EditorialScreen() {
   const navigation = useNavigation<TabNavigation<'Editorial'>>();
   // A failed load reads as an empty one here: the feed's error stays false.
-  const { items, loading } = useEditorials();
+  const feed = useEditorials();
+  const { items, loading } = feed;
   const cardKey = useMemo(() => recordKeys(items), [items]);
   const [search, searchField] = useListSearch('Search articles…', 'editorial-search');
   const [type, setType] = useState('');
@@ -52,6 +53,7 @@ export function EditorialScreen() {
       search={searchField}
       controls={controls}
       status={loading ? 'Loading editorials…' : null}
+      feed={feed}
       items={loading ? NO_ITEMS : shown}
       keyExtractor={cardKey}
       renderItem={renderItem}

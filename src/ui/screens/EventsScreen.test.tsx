@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { EVENTS_URL, SITE_ORIGIN } from '../../core/config';
+import { PAST_RETRIES_MS } from '../../testing/feedCache';
+import { advance } from '../../testing/timers';
 import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
 import { renderInTabs } from './testing/renderInTabs';
 import { spokenText } from '../components/testing/accessibility';
@@ -52,7 +54,7 @@ afterEach(() => {
 async function showEvents(answer: Answer = { body: EVENTS }) {
   net = installFakeFetch({ [EVENTS_URL]: answer });
   const view = renderInTabs(EventsScreen, { player: playerRecord(), tab: 'Events' });
-  await act(async () => undefined);
+  await advance(PAST_RETRIES_MS);
   return view;
 }
 

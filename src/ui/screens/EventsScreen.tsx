@@ -32,7 +32,8 @@ const chipsOf = (names: readonly string[], prefix: string): ChipItem[] =>
 
 export function EventsScreen() {
   const navigation = useNavigation<TabNavigation<'Events'>>();
-  const { items: events, loading, error } = useEvents();
+  const feed = useEvents();
+  const { items: events, loading, error } = feed;
   const cardKey = useMemo(() => recordKeys(events), [events]);
   const [search, searchField] = useListSearch('Αναζήτηση events…', 'events-search');
   const [month, setMonth] = useState(ALL);
@@ -112,6 +113,7 @@ export function EventsScreen() {
       search={searchField}
       controls={controls}
       status={status}
+      feed={feed}
       items={listed ? shown : NO_EVENTS}
       keyExtractor={cardKey}
       renderItem={renderItem}

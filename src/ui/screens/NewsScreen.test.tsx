@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NEWS_URL, SITE_ORIGIN } from '../../core/config';
+import { PAST_RETRIES_MS } from '../../testing/feedCache';
+import { advance } from '../../testing/timers';
 import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
 import { spokenText } from '../components/testing/accessibility';
 import { renderInTabs, watchBackHandlers } from './testing/renderInTabs';
@@ -40,7 +42,7 @@ afterEach(() => {
 async function showNews(answer: Answer = { body: POSTS }, first: 'News' | 'Home' = 'News') {
   net = installFakeFetch({ [NEWS_URL]: answer });
   const view = renderInTabs(NewsScreen, { player: playerRecord(), tab: 'News', first });
-  await act(async () => undefined);
+  await advance(PAST_RETRIES_MS);
   return view;
 }
 

@@ -17,7 +17,8 @@ const NO_ARTICLES: readonly Article[] = [];
 
 export function NewsScreen() {
   const navigation = useNavigation<TabNavigation<'News'>>();
-  const { items: articles, loading, error } = useNews();
+  const feed = useNews();
+  const { items: articles, loading, error } = feed;
   const cardKey = useMemo(() => recordKeys(articles), [articles]);
   const [search, searchField] = useListSearch('Αναζήτηση ειδήσεων…', 'news-search');
   const [tag, setTag] = useState(ALL_TAGS);
@@ -59,6 +60,7 @@ export function NewsScreen() {
       status={
         loading ? 'Φόρτωση ειδήσεων…' : error ? 'Δεν ήταν δυνατή η φόρτωση των ειδήσεων.' : null
       }
+      feed={feed}
       items={listed ? shown : NO_ARTICLES}
       keyExtractor={cardKey}
       renderItem={renderItem}

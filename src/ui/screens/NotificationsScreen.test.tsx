@@ -8,7 +8,12 @@ import { opened } from '../../testing/fakeLinking';
 import { NotificationsProvider } from '../../notifications/NotificationsProvider';
 import { createNotificationsFixture } from '../../notifications/testing/notificationsFixture';
 import type { NotificationsRecord } from '../../notifications/types';
+import { SHOWS_URL } from '../../core/config';
+import type { FeedCache } from '../../core/feedCache';
+import { FeedCacheProvider } from '../../core/FeedCacheProvider';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { createTestFeedCache } from '../../testing/feedCache';
+import { flush } from '../../testing/timers';
 import { NotificationsScreen, PUSH_WARNING } from './NotificationsScreen';
 
 const METRICS = {
@@ -46,26 +51,32 @@ function ui(value: NotificationsRecord) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <NotificationsProvider preferences={createNotificationsFixture(value)}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Notifications" component={NotificationsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <FeedCacheProvider cache={cache}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="Notifications" component={NotificationsScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </FeedCacheProvider>
       </NotificationsProvider>
     </SafeAreaProvider>
   );
 }
 
 let network: FakeFetch | undefined;
+let cache: FeedCache;
+beforeEach(() => {
+  cache = createTestFeedCache();
+});
 afterEach(() => network?.restore());
 
 async function open(value: NotificationsRecord, shows: unknown = []) {
   network = installFakeFetch(() => ({ body: shows }));
   const view = render(ui(value));
-  await act(async () => undefined);
+  await flush();
   act(() => navigationRef.navigate('Notifications'));
-  await act(async () => undefined);
+  await flush();
   return view;
 }
 
@@ -163,7 +174,7 @@ describe('the permission box', () => {
       const value = record({ granted: false, token: null, enable: jest.fn(async () => answer) });
       await open(value);
       fireEvent.press(screen.getByRole('button', { name: 'Ενεργοποίηση' }));
-      await act(async () => undefined);
+      await flush();
       expect(value.enable).toHaveBeenCalledTimes(1);
       expect(opened.settings).toBe(settingsOpened);
     },
@@ -175,7 +186,7 @@ it('stays quiet when the settings page cannot be opened', async () => {
   const value = record({ granted: false, token: null, enable: jest.fn(async () => false) });
   await open(value);
   fireEvent.press(screen.getByRole('button', { name: 'Ενεργοποίηση' }));
-  await act(async () => undefined);
+  await flush();
   expect(opened.settings).toBe(1);
   expect(screen.getByTestId('permission-box')).toBeTruthy();
 });
@@ -229,15 +240,17 @@ describe('the coverage footnote', () => {
   it('is left out while the catalogue is loading', async () => {
     network = installFakeFetch(() => 'pending');
     render(ui(record()));
-    await act(async () => undefined);
+    await flush();
     act(() => navigationRef.navigate('Notifications'));
     expect(screen.queryByTestId('coverage-footnote')).toBeNull();
+    // Answered at last, so no request (nor its time-out) outlives the test.
+    await network.answer(SHOWS_URL, { body: [] });
   });
 });
 
 it('the back control goes back one screen', async () => {
   await open(record());
   fireEvent.press(screen.getByRole('button', { name: 'Πίσω' }));
-  await act(async () => undefined);
+  await flush();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
 });

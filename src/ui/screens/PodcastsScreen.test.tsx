@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PODCASTS_URL } from '../../core/config';
+import { PAST_RETRIES_MS } from '../../testing/feedCache';
+import { advance } from '../../testing/timers';
 import type { EpisodePlace, EpisodePlaces } from '../../playback/episodePlaces';
 import type { PlayerRecord, PlayerState } from '../../playback/types';
 import { installFakeFetch, type Answer, type FakeFetch } from '../../testing/fakeFetch';
@@ -42,7 +44,7 @@ async function showPodcasts(
 ) {
   net = installFakeFetch({ [PODCASTS_URL]: answer });
   const view = renderInTabs(PodcastsScreen, { player, tab: 'Podcasts', first, places });
-  await act(async () => undefined);
+  await advance(PAST_RETRIES_MS);
   return { ...view, player };
 }
 

@@ -28,7 +28,8 @@ import { useRequestedPost } from '../navigation/useRequestedPost';
 const NO_EPISODES: readonly Episode[] = [];
 
 export function PodcastsScreen() {
-  const { items: episodes, loading, error } = usePodcasts();
+  const feed = usePodcasts();
+  const { items: episodes, loading, error } = feed;
   const { playPodcast } = usePlayerCommands();
   const cardKey = useMemo(() => recordKeys(episodes), [episodes]);
   const [selected, setSelected] = useState(ALL_SHOWS);
@@ -86,6 +87,7 @@ export function PodcastsScreen() {
       status={
         loading ? 'Φόρτωση podcasts…' : error ? 'Δεν ήταν δυνατή η φόρτωση των podcasts.' : null
       }
+      feed={feed}
       items={listed ? shown : NO_EPISODES}
       keyExtractor={cardKey}
       renderItem={renderItem}

@@ -5,8 +5,11 @@ import type { Track } from '../../playback/types';
 import { playerRecord, track, ProvidePlayer } from '../components/testing/playerRecord';
 import { ShowsScreen } from './ShowsScreen';
 import { SHOWS_URL } from '../../core/config';
+import type { FeedCache } from '../../core/feedCache';
+import { FeedCacheProvider } from '../../core/FeedCacheProvider';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
-import { flush } from '../../testing/timers';
+import { createTestFeedCache, PAST_RETRIES_MS } from '../../testing/feedCache';
+import { advance, flush } from '../../testing/timers';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -30,8 +33,12 @@ const CATALOGUE = [
 ];
 
 let network: FakeFetch | undefined;
+let cache: FeedCache;
 // The list settles on short timers of its own; a fake clock keeps them inside the test's steps.
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  cache = createTestFeedCache();
+});
 afterEach(() => {
   network?.restore();
   jest.useRealTimers();
@@ -45,7 +52,9 @@ function ui(onAir: Track | null) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ProvidePlayer record={playerRecord({ onAir })}>
-        <ShowsScreen />
+        <FeedCacheProvider cache={cache}>
+          <ShowsScreen />
+        </FeedCacheProvider>
       </ProvidePlayer>
     </SafeAreaProvider>
   );
@@ -92,7 +101,7 @@ describe('ShowsScreen', () => {
   ])('%s leaves only the error line', async (_name, arrange) => {
     arrange();
     render(ui(null));
-    await flush();
+    await advance(PAST_RETRIES_MS);
     expect(screen.getByText('Δεν ήταν δυνατή η φόρτωση των εκπομπών.')).toBeTruthy();
     expect(screen.queryAllByTestId('show-card')).toHaveLength(0);
     expect(screen.queryByText('Φόρτωση εκπομπών…')).toBeNull();

@@ -9,8 +9,8 @@ import type { Show } from '../../schedule/types';
 import { useShows } from '../../schedule/useShows';
 import { CoverImage } from '../components/CoverImage';
 import { uniqueKeys } from '../components/list/keys';
+import { FeedStatus, feedRefreshControl } from '../components/list/FeedStatus';
 import { ListHeader } from '../components/list/ListHeader';
-import { StatusLine } from '../components/list/StatusLine';
 import { colors, radius, spacing } from '../theme';
 import { showCard } from './showCard';
 
@@ -22,7 +22,8 @@ const selectOnAir = (player: PlayerRecord) => player.onAir;
 // The catalogue as a windowed grid of two columns: only the rows near the screen are drawn,
 // so a long catalogue does not hold the screen up.
 export function ShowsScreen() {
-  const { items: shows, loading, error } = useShows();
+  const feed = useShows();
+  const { items: shows, loading, error } = feed;
   const onAir = usePlayer(selectOnAir);
   const insets = useSafeAreaInsets();
   const listed = !loading && !error;
@@ -38,8 +39,12 @@ export function ShowsScreen() {
   const header = (
     <View>
       <ListHeader title="Shows" subtitle="Εκπομπές που ορίζουν την εβδομάδα σου." />
-      {loading ? <StatusLine>Φόρτωση εκπομπών…</StatusLine> : null}
-      {error ? <StatusLine>Δεν ήταν δυνατή η φόρτωση των εκπομπών.</StatusLine> : null}
+      <FeedStatus
+        line={
+          loading ? 'Φόρτωση εκπομπών…' : error ? 'Δεν ήταν δυνατή η φόρτωση των εκπομπών.' : null
+        }
+        feed={feed}
+      />
     </View>
   );
 
@@ -51,6 +56,7 @@ export function ShowsScreen() {
       renderItem={renderItem}
       extraData={onAir}
       ListHeaderComponent={header}
+      refreshControl={feedRefreshControl(feed)}
       ItemSeparatorComponent={RowGap}
       columnWrapperStyle={styles.row}
       // Reachable by keyboard, so the grid can be scrolled without a control in it (Android's

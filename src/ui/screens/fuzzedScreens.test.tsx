@@ -12,7 +12,10 @@ import type { NotificationsRecord } from '../../notifications/types';
 import { songHistoryFrom } from '../../playback/history';
 import { azuraCastResultFrom, onAirResultFrom } from '../../playback/nowPlaying';
 import type { PlayerRecord, Track } from '../../playback/types';
+import { FeedCacheProvider } from '../../core/FeedCacheProvider';
 import { installFakeFetch } from '../../testing/fakeFetch';
+import { createTestFeedCache, PAST_RETRIES_MS } from '../../testing/feedCache';
+import { advance } from '../../testing/timers';
 import { hostileValue, recordOf, runAsyncCases, trickyObject } from '../../testing/property';
 import { watchReactReports } from '../../testing/reactReports';
 import { withScreenBoundary } from '../components/ErrorBoundary';
@@ -188,23 +191,26 @@ describe.each(SCREENS)('%s with fuzzed data', (_name, Screen, testID) => {
         async (reply, record, query, songs, kept) => {
           const reports = watchReactReports();
           const network = installFakeFetch(() => reply);
+          const cache = createTestFeedCache();
           const { favourites } = favouritesFixture(kept);
           const view = render(
             <SafeAreaProvider initialMetrics={METRICS}>
               <ProvidePlayer record={record} played={songs} favourites={favourites}>
                 <NotificationsProvider preferences={createNotificationsFixture(notifications)}>
-                  <NavigationContainer>
-                    <Tab.Navigator screenOptions={{ headerShown: false }}>
-                      <Tab.Screen name="Screen" component={Bounded} />
-                      <Tab.Screen name="Elsewhere" component={Elsewhere} />
-                    </Tab.Navigator>
-                  </NavigationContainer>
+                  <FeedCacheProvider cache={cache}>
+                    <NavigationContainer>
+                      <Tab.Navigator screenOptions={{ headerShown: false }}>
+                        <Tab.Screen name="Screen" component={Bounded} />
+                        <Tab.Screen name="Elsewhere" component={Elsewhere} />
+                      </Tab.Navigator>
+                    </NavigationContainer>
+                  </FeedCacheProvider>
                 </NotificationsProvider>
               </ProvidePlayer>
             </SafeAreaProvider>,
           );
           try {
-            await act(async () => undefined);
+            await advance(PAST_RETRIES_MS);
             // A search over whatever arrived, where the screen has one.
             const search = screen.queryByPlaceholderText(/^Αναζήτηση|^Search/);
             if (search !== null) {
@@ -216,6 +222,7 @@ describe.each(SCREENS)('%s with fuzzed data', (_name, Screen, testID) => {
             expect(reports.caught()).toEqual([]);
           } finally {
             view.unmount();
+            cache.dispose();
             network.restore();
             reports.restore();
           }

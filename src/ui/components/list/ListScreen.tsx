@@ -1,10 +1,10 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { View, type FlatListProps } from 'react-native';
 
+import { FeedStatus, feedRefreshControl, type FeedControls } from './FeedStatus';
 import { ListHeader } from './ListHeader';
 import { ListScroll } from './ListScroll';
 import { SearchField } from './SearchField';
-import { StatusLine } from './StatusLine';
 
 export interface ListSearch {
   value: string;
@@ -30,6 +30,7 @@ type Tuning<T> = Omit<
   | 'style'
   | 'contentContainerStyle'
   | 'showsVerticalScrollIndicator'
+  | 'refreshControl'
 >;
 
 export interface ListScreenProps<T> extends Tuning<T> {
@@ -41,13 +42,16 @@ export interface ListScreenProps<T> extends Tuning<T> {
   controls?: ReactNode;
   /** The line that stands for the list while it loads or after it failed, or none. */
   status?: string | null;
+  /** The list's feed: pull-to-refresh, the failure's button and the offline line. */
+  feed: FeedControls;
   items: readonly T[];
 }
 
 /**
  * The list screens' one skeleton: the header (title, search, chips, status line) over the
- * cards, in one vertical scroll. The header is made again only when one of its parts changes,
- * so a keystroke redraws the search field and the cards it changes, not the chip rows.
+ * cards, in one vertical scroll that a pull refreshes. The header is made again only when one
+ * of its parts changes, so a keystroke redraws the search field and the cards it changes, not
+ * the chip rows.
  */
 export function ListScreen<T>({
   title,
@@ -55,6 +59,7 @@ export function ListScreen<T>({
   search,
   controls,
   status = null,
+  feed,
   items,
   ...list
 }: ListScreenProps<T>) {
@@ -75,10 +80,17 @@ export function ListScreen<T>({
           />
         ) : null}
         {controls}
-        {status !== null ? <StatusLine>{status}</StatusLine> : null}
+        <FeedStatus line={status} feed={feed} />
       </View>
     ),
-    [title, subtitle, value, onChange, placeholder, searchID, controls, status],
+    [title, subtitle, value, onChange, placeholder, searchID, controls, status, feed],
   );
-  return <ListScroll data={items} ListHeaderComponent={header} {...list} />;
+  return (
+    <ListScroll
+      data={items}
+      ListHeaderComponent={header}
+      refreshControl={feedRefreshControl(feed)}
+      {...list}
+    />
+  );
 }

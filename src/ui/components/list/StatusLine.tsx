@@ -2,9 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, spacing } from '../../theme';
 
-export function StatusLine({ children }: { children: string }) {
+export function StatusLine({ children, testID }: { children: string; testID?: string }) {
   return (
-    <Text style={styles.status} accessibilityLiveRegion="polite">
+    <Text style={styles.status} accessibilityLiveRegion="polite" testID={testID}>
       {children}
     </Text>
   );
