@@ -70,14 +70,20 @@ test('opens on Home with the dock above exactly five tab buttons', async () => {
 test('Home comes with its tab buttons in one step, from one script, and takes a press at once', async () => {
   const app = await suite.openApp();
   const { page } = app;
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
   await page.reload({ waitUntil: 'commit' });
   await page.getByTestId('home-screen').waitFor();
   assert.equal(await tabs(page).count(), 5, 'the tab buttons are there with Home');
   await page.getByTestId('mini-player').waitFor();
+  // The other screens' code comes apart, asked for only once Home is drawn.
+  const scripts = await page.evaluate(() => {
+    const painted = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+      .map((e) => ({ path: new URL(e.name).pathname, beforePaint: e.startTime < painted }));
+  });
+  const first = scripts.filter((s) => s.beforePaint).map((s) => s.path);
+  assert.equal(first.length, 1, `one script draws Home and its tabs: ${first.join(', ')}`);
 
   await suite.station.clearRequests();
   await homeCard(page, 'Shows').click();
@@ -87,7 +93,6 @@ test('Home comes with its tab buttons in one step, from one script, and takes a 
   );
   assert.equal(await inFront(page, 'home-screen'), false);
   assert.deepEqual(await selectedTabs(page), []);
-  assert.equal(scripts.length, 1, `one script for the whole app: ${scripts.join(', ')}`);
   assert.deepEqual(await app.problems(), []);
 });
 

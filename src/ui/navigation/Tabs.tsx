@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { TabIcon, type TabIconName } from '../components/TabIcon';
@@ -8,7 +8,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { colors } from '../theme';
 import { Dock } from './Dock';
 import type { RootStackParamList, TabParamList } from './routes';
-import { screens } from './screens';
+import { prefetchScreens, screens } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -31,6 +31,17 @@ export function Tabs({ navigation, route }: NativeStackScreenProps<RootStackPara
   // Back walks the tabs home only in the app's first entry; a "Tabs" entry pushed above another
   // screen is simply closed by it, as every other stack entry is.
   const [first] = useState(() => navigation.getState().routes[0]?.key === route.key);
+  // Once Home is drawn, the other screens' code is fetched where it comes apart (the browser).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(prefetchScreens, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
   return (
     <Tab.Navigator
       initialRouteName="Home"
