@@ -20,6 +20,16 @@ function settle(image: HTMLImageElement) {
 
 const settled = (event: SyntheticEvent<HTMLImageElement>) => settle(event.currentTarget);
 
+// A picture the browser already holds (a card mounted again by a search, a cover seen before) is
+// complete as soon as its address is set: it shows at once, without a fade that would only
+// redraw frames over a picture already there.
+function shownIfHeld(image: HTMLImageElement | null) {
+  if (image === null || !image.complete || image.naturalWidth === 0) return;
+  image.style.transition = 'none';
+  image.style.opacity = '1';
+  settle(image);
+}
+
 function failed(event: SyntheticEvent<HTMLImageElement>) {
   // No picture is better than the last one's under a new address.
   const frame = event.currentTarget.parentElement;
@@ -46,6 +56,7 @@ export function CoverImage({
     <View style={[styles.frame, style as StyleProp<ViewStyle>]} testID={testID}>
       <img
         key={uri}
+        ref={shownIfHeld}
         src={uri}
         alt=""
         draggable={false}
