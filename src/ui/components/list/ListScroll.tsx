@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../../theme';
+import { ListCell } from './ListCell';
 
 type ListProps<T> = Omit<
   FlatListProps<T>,
@@ -22,6 +23,7 @@ export function ListScroll<T>(props: ListProps<T>) {
       // Reachable by keyboard, so a list without controls can still be scrolled (Android's
       // scroll views are focusable of themselves).
       tabIndex={0}
+      CellRendererComponent={ListCell}
       {...props}
     />
   );

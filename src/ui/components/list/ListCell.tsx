@@ -1,0 +1,3 @@
+// On Android a cell's layout is reported whenever it moves or changes size: the list's own
+// cell is all it needs.
+export const ListCell = undefined;
