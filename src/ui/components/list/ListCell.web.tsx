@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
-import { View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { useLayoutEffect, useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+
+import type { ListCellComponent } from './ListCell.types';
 
 // In the browser a view's layout is reported only when its size changes (a resize observer),
 // not when it moves. A search that narrows or widens a list moves the cards it keeps, and the
@@ -7,14 +9,18 @@ import { View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 // screen and it draws card after card beyond it. Each cell here also tells where it is after
 // every drawing of the list, when that has changed.
 
-type CellProps = Pick<ViewProps, 'style' | 'onLayout' | 'children'> & {
-  onFocusCapture?: (event: unknown) => void;
-};
+type CellProps = ComponentProps<ListCellComponent>;
+type ViewTaking = Pick<CellProps, 'style' | 'onLayout' | 'onFocusCapture' | 'children'>;
 // The list hands its cells a focus handler, which the browser's views take.
-const CellView = View as unknown as (props: CellProps & { ref: Ref<View> }) => ReactNode;
+const CellView = View as unknown as (props: ViewTaking & { ref: Ref<View> }) => ReactNode;
 
 /** A list's cell that reports its place within the list as well as its size. */
-export function ListCell({ style, onLayout, onFocusCapture, children }: CellProps) {
+export const ListCell: ListCellComponent = function ListCell({
+  style,
+  onLayout,
+  onFocusCapture,
+  children,
+}: CellProps) {
   const ref = useRef<View>(null);
   const told = useRef<{ y: number; height: number } | null>(null);
   useLayoutEffect(() => {
@@ -35,4 +41,4 @@ export function ListCell({ style, onLayout, onFocusCapture, children }: CellProp
       {children}
     </CellView>
   );
-}
+};

@@ -3,4 +3,4 @@
  * `windowSize`). Android's own scrolling tells the list where it is at every frame: one screen
  * ahead is enough.
  */
-export const LONG_LIST_WINDOW = 3;
+export const LONG_LIST_WINDOW: number = 3;

@@ -4,4 +4,4 @@
  * card's size a task after it is drawn, so a fast wheel outruns one screen drawn ahead: two
  * are kept ahead.
  */
-export const LONG_LIST_WINDOW = 5;
+export const LONG_LIST_WINDOW: number = 5;
