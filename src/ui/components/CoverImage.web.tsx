@@ -1,5 +1,7 @@
 import type { SyntheticEvent } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { CoverImageProps } from './CoverImage.types';
 
 // The browser's own picture: a plain <img>, cached by the browser, faded in by CSS on the
 // compositor, so a new picture costs no script and no render of ours frame by frame. The one
@@ -41,17 +43,7 @@ function failed(event: SyntheticEvent<HTMLImageElement>) {
  * appear, in ms. It says nothing to screen readers (an empty text alternative): what it shows
  * is told by the texts or the label of what holds it.
  */
-export function CoverImage({
-  uri,
-  style,
-  fade,
-  testID,
-}: {
-  uri: string;
-  style: StyleProp<ImageStyle>;
-  fade: number;
-  testID?: string;
-}) {
+export function CoverImage({ uri, style, fade, testID }: CoverImageProps) {
   return (
     <View style={[styles.frame, style as StyleProp<ViewStyle>]} testID={testID}>
       <img
