@@ -145,6 +145,37 @@ test('play goes live with audio flowing', async () => {
   assert.deepEqual(await app.problems(), []);
 });
 
+test('the play button answers the keyboard and a screen reader, and not a press dragged off it', async () => {
+  await suite.station.setOnAir('empty');
+  const { app, play } = await openWithAudioWatch();
+  const { page } = app;
+  const label = () => play.getAttribute('aria-label');
+
+  // Pressed, then dragged off the button and let go: no press, no sound.
+  const box = (await play.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x - 120, box.y - 200, { steps: 4 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  assert.equal(await playCalls(page), 0, 'a press dragged off the button plays nothing');
+  assert.equal(await label(), 'Αναπαραγωγή');
+
+  // The keyboard: Enter plays, Space stops.
+  await play.focus();
+  await page.keyboard.press('Enter');
+  await waitUntil('playing after Enter', async () => (await label()) === 'Παύση');
+  assert.equal(await playCalls(page), 1);
+  await page.keyboard.press(' ');
+  await waitUntil('paused after Space', async () => (await label()) === 'Αναπαραγωγή');
+
+  // A screen reader's activation is a click with no pointer before it.
+  await play.evaluate((button) => (button as HTMLElement).click());
+  await waitUntil('playing after an activation', async () => (await label()) === 'Παύση');
+  await expectAudioFlowing(page, 1);
+  assert.deepEqual(await app.problems(), []);
+});
+
 test('a dropped stream reconnects by itself once the server takes listeners again', async () => {
   await suite.station.setOnAir('empty');
   const { app, mini, play } = await openWithAudioWatch();

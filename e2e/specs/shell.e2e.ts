@@ -67,17 +67,45 @@ test('opens on Home with the dock above exactly five tab buttons', async () => {
   assert.deepEqual(await app.problems(), []);
 });
 
-test('Home comes with its tab buttons in one step, from one script, and takes a press at once', async () => {
+test('Home comes with its tab buttons in one step, from the page’s own scripts, and takes a press at once', async () => {
   const app = await suite.openApp();
   const { page } = app;
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  // The frame that first holds Home: its animation-frame callback runs before that frame is
+  // drawn, so a script asked for after it was asked for once Home was being drawn.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __homeFrame: number | null };
+    w.__homeFrame = null;
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="home-screen"]') === null) return;
+      watch.disconnect();
+      requestAnimationFrame(() => (w.__homeFrame = performance.now()));
+    });
+    watch.observe(document, { subtree: true, childList: true });
   });
   await page.reload({ waitUntil: 'commit' });
   await page.getByTestId('home-screen').waitFor();
   assert.equal(await tabs(page).count(), 5, 'the tab buttons are there with Home');
   await page.getByTestId('mini-player').waitFor();
+  // The other screens' code comes apart, asked for only once Home is drawn.
+  const { own, first, later } = await page.evaluate(() => {
+    const drawn = (window as unknown as { __homeFrame: number }).__homeFrame;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script');
+    return {
+      // The page's own scripts, the one step that draws Home (the bundle in its parts).
+      own: Array.from(document.querySelectorAll<HTMLScriptElement>('script[defer][src]'))
+        .map((s) => new URL(s.src).pathname)
+        .sort(),
+      first: scripts
+        .filter((e) => e.startTime < drawn)
+        .map((e) => new URL(e.name).pathname)
+        .sort(),
+      later: scripts.filter((e) => e.startTime >= drawn).length,
+    };
+  });
+  assert.deepEqual(first, own, 'Home and its tabs come from the page’s own scripts alone');
+  assert.ok(later > 0, 'the other screens’ code is asked for once Home is drawn');
 
   await suite.station.clearRequests();
   await homeCard(page, 'Shows').click();
@@ -87,7 +115,6 @@ test('Home comes with its tab buttons in one step, from one script, and takes a 
   );
   assert.equal(await inFront(page, 'home-screen'), false);
   assert.deepEqual(await selectedTabs(page), []);
-  assert.equal(scripts.length, 1, `one script for the whole app: ${scripts.join(', ')}`);
   assert.deepEqual(await app.problems(), []);
 });
 

@@ -51,6 +51,7 @@ import { createReminderClock } from '../schedule/clock';
 import { createReminderSync } from '../schedule/sync';
 import type { RootStackParamList } from '../ui/navigation/routes';
 import { createTapRouter, type TapRouter } from '../ui/navigation/tapRouting';
+import { firstOnAirSources } from './firstOnAir';
 
 export interface AppServices {
   /** The one player, with its sleep timer, now-playing loop, reconnects and lock screen. */
@@ -178,6 +179,7 @@ export function appPlatform(): AppPlatform {
     storage: createStoredText,
     installForegroundPolicy,
     projectId: pushProjectId,
+    nowPlaying: firstOnAirSources(),
   };
 }
 

@@ -2,7 +2,7 @@
 // Wire members are read one by one; "set" means present and not null, false, 0 or "".
 
 import { NOWPLAYING_POLL_MS, NOWPLAYING_URL, ONAIR_URL, STATION_NAME } from '../core/config';
-import { httpGet } from '../core/http';
+import { httpGet, type HttpResponse } from '../core/http';
 import { isPresent, membersOf, parseJson, textOf, textOrNull } from '../core/wire';
 import type { Unsubscribe } from '../core/store';
 import { songHistoryFrom, type PlayedSong } from './history';
@@ -98,11 +98,20 @@ export function azuraCastResultFrom(json: unknown): AzuraCastResult {
   };
 }
 
-export async function loadOnAir(): Promise<NowPlayingResult> {
-  const response = await httpGet(ONAIR_URL, {
+/** The website's on-air request, sent; its answer is read by `onAirFromResponse`. */
+export function requestOnAir(): Promise<HttpResponse> {
+  return httpGet(ONAIR_URL, {
     headers: { Accept: 'application/json' },
     timeoutMs: NOWPLAYING_TIMEOUT_MS,
   });
+}
+
+export async function loadOnAir(): Promise<NowPlayingResult> {
+  return onAirFromResponse(await requestOnAir());
+}
+
+/** An on-air answer read; throws when the load counts as failed. */
+export function onAirFromResponse(response: HttpResponse): NowPlayingResult {
   if (!response.ok) throw new Error(`onair ${response.status}`);
   const json = parseJson(response.body);
   if (!json.ok) throw new Error('onair body is not JSON');

@@ -18,6 +18,8 @@ export function installPaintMarks() {
   const times = new Map();
   let box = null;
   let seq = 0;
+  const aliases = new Map();
+  let shared = null;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const e = /** @type {any} */ (entry);
@@ -49,6 +51,14 @@ export function installPaintMarks() {
   w.__paint = {
     mark(name) {
       const id = `${name}#${(seq += 1)}`;
+      // Marks asked for in one frame share its one marker: a second marker in the same frame
+      // can be reported frames late.
+      const frame = document.timeline.currentTime;
+      if (shared !== null && shared.frame === frame) {
+        aliases.set(id, shared.id);
+        return id;
+      }
+      shared = { frame, id };
       if (box === null || !box.isConnected) {
         // One pixel in a corner, above everything, silent to readers and to the pointer.
         box = document.createElement('div');
@@ -65,7 +75,7 @@ export function installPaintMarks() {
       box.append(marker);
       return id;
     },
-    time: (id) => times.get(id) ?? null,
+    time: (id) => times.get(aliases.get(id) ?? id) ?? null,
     owns: (node) => box !== null && (node === box || box.contains(node)),
     onScreen,
   };

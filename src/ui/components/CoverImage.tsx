@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+
+import type { CoverImageProps } from './CoverImage.types';
 
 /**
  * A picture from the website that fills its box, cropped, kept in memory and on disk so a list
@@ -7,17 +8,7 @@ import type { ImageStyle, StyleProp } from 'react-native';
  * nothing to screen readers (an empty text alternative on the web): what it shows is told by the
  * texts or the label of what holds it.
  */
-export function CoverImage({
-  uri,
-  style,
-  fade,
-  testID,
-}: {
-  uri: string;
-  style: StyleProp<ImageStyle>;
-  fade: number;
-  testID?: string;
-}) {
+export function CoverImage({ uri, style, fade, testID }: CoverImageProps) {
   return (
     <Image
       source={{ uri }}

@@ -5,6 +5,7 @@ import { STATION_NAME } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { colors, radius, spacing, touchBox } from '../theme';
 import { Artwork } from './Artwork';
+import { PlainButton } from './PlainButton';
 import { PlayButtonGlyph } from './PlayButtonGlyph';
 import {
   isWaiting,
@@ -73,9 +74,8 @@ export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps)
           </View>
         </Pressable>
       ) : null}
-      <Pressable
+      <PlainButton
         onPress={togglePlay}
-        accessibilityRole="button"
         accessibilityLabel={stops ? 'Παύση' : 'Αναπαραγωγή'}
         accessibilityHint={playHint(mode, track)}
         style={styles.play}
@@ -89,7 +89,7 @@ export const MiniPlayer = memo(function MiniPlayer({ onPress }: MiniPlayerProps)
           ring={34}
           testID="mini-spinner"
         />
-      </Pressable>
+      </PlainButton>
     </View>
   );
 });

@@ -49,13 +49,12 @@ jest.mock('../components/WebPage', () => ({
 
 // Pass-through counters: how often the tab bar and Home's logo are drawn.
 const mockDraws = { tabBar: 0, homeLogo: 0 };
-jest.mock('@react-navigation/bottom-tabs', () => {
-  const actual = jest.requireActual('@react-navigation/bottom-tabs');
+jest.mock('./TabButtons', () => {
+  const actual = jest.requireActual('./TabButtons');
   return {
-    ...actual,
-    BottomTabBar: (props: object) => {
+    TabButtons: (props: object) => {
       mockDraws.tabBar += 1;
-      return <actual.BottomTabBar {...props} />;
+      return <actual.TabButtons {...props} />;
     },
   };
 });

@@ -65,3 +65,6 @@ export const screens = {
         .FavouritesScreen,
   ),
 };
+
+/** Nothing to fetch: every screen is in the one bundle. */
+export function prefetchScreens(): void {}

@@ -7,6 +7,7 @@ import { STATION_NAME, STATION_NAME_CAPS } from '../../core/config';
 import { usePlayer } from '../../playback/PlayerProvider';
 import { Artwork } from '../components/Artwork';
 import { Heading } from '../components/Heading';
+import { PlainButton } from '../components/PlainButton';
 import { PlayButtonGlyph } from '../components/PlayButtonGlyph';
 import {
   isWaiting,
@@ -164,9 +165,8 @@ function OnAirCard({ onOpen }: { onOpen: () => void }) {
           </Text>
         </View>
       </View>
-      <Pressable
+      <PlainButton
         onPress={togglePlay}
-        accessibilityRole="button"
         accessibilityLabel={stops ? 'Παύση' : 'Αναπαραγωγή'}
         accessibilityHint={playHint(mode, track)}
         style={styles.play}
@@ -182,7 +182,7 @@ function OnAirCard({ onOpen }: { onOpen: () => void }) {
             testID="home-spinner"
           />
         </View>
-      </Pressable>
+      </PlainButton>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { useNews } from '../../feeds/useNews';
 import { colors, spacing } from '../theme';
 import { ChipRow, type ChipItem } from '../components/list/ChipRow';
 import { recordKeys } from '../components/list/keys';
+import { LONG_LIST_WINDOW } from '../components/list/listWindow';
 import { ListScreen, useListSearch } from '../components/list/ListScreen';
 import { Excerpt, PostCard } from '../components/list/PostCard';
 import type { TabNavigation } from '../navigation/routes';
@@ -69,7 +70,7 @@ export function NewsScreen() {
       initialNumToRender={4}
       maxToRenderPerBatch={4}
       // A keystroke that changes which posts show mounts every card in the window anew.
-      windowSize={3}
+      windowSize={LONG_LIST_WINDOW}
       keyboardShouldPersistTaps="handled"
       testID="news-screen"
     />

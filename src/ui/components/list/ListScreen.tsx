@@ -7,20 +7,33 @@ import { ListScroll } from './ListScroll';
 import { SearchField } from './SearchField';
 
 export interface ListSearch {
-  value: string;
   onChange: (text: string) => void;
   placeholder: string;
   testID: string;
 }
 
-/** A list's search text, and the field that edits it, for `search`. */
+/**
+ * A list's search text, and the field that edits it, for `search`. The field keeps its own
+ * text, so the field itself stays the same object from one keystroke to the next.
+ */
 export function useListSearch(placeholder: string, testID: string): [string, ListSearch] {
   const [value, setValue] = useState('');
-  const field = useMemo(
-    () => ({ value, onChange: setValue, placeholder, testID }),
-    [value, placeholder, testID],
-  );
+  const field = useMemo(() => ({ onChange: setValue, placeholder, testID }), [placeholder, testID]);
   return [value, field];
+}
+
+const sameRecords = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((record, index) => record === b[index]);
+
+/**
+ * `items`, or the list given before when it holds the same records in the same order: a
+ * keystroke that leaves the cards as they are then draws the list again not at all.
+ */
+function useSameItems<T>(items: readonly T[]): readonly T[] {
+  const [kept, keep] = useState(items);
+  if (kept === items || sameRecords(kept, items)) return kept;
+  keep(items);
+  return items;
 }
 
 type Tuning<T> = Omit<
@@ -50,8 +63,8 @@ export interface ListScreenProps<T> extends Tuning<T> {
 /**
  * The list screens' one skeleton: the header (title, search, chips, status line) over the
  * cards, in one vertical scroll that a pull refreshes. The header is made again only when one
- * of its parts changes, so a keystroke redraws the search field and the cards it changes, not
- * the chip rows.
+ * of its parts changes, and the search field holds its own text, so a keystroke redraws the
+ * field and the cards it changes, not the header or the cards it leaves.
  */
 export function ListScreen<T>({
   title,
@@ -63,7 +76,6 @@ export function ListScreen<T>({
   items,
   ...list
 }: ListScreenProps<T>) {
-  const value = search?.value;
   const onChange = search?.onChange;
   const placeholder = search?.placeholder;
   const searchID = search?.testID;
@@ -72,24 +84,20 @@ export function ListScreen<T>({
       <View>
         <ListHeader title={title} subtitle={subtitle} />
         {onChange !== undefined && placeholder !== undefined ? (
-          <SearchField
-            value={value ?? ''}
-            onChange={onChange}
-            placeholder={placeholder}
-            testID={searchID}
-          />
+          <SearchField onChange={onChange} placeholder={placeholder} testID={searchID} />
         ) : null}
         {controls}
         <FeedStatus line={status} feed={feed} />
       </View>
     ),
-    [title, subtitle, value, onChange, placeholder, searchID, controls, status, feed],
+    [title, subtitle, onChange, placeholder, searchID, controls, status, feed],
   );
+  const refreshControl = useMemo(() => feedRefreshControl(feed), [feed]);
   return (
     <ListScroll
-      data={items}
+      data={useSameItems(items)}
       ListHeaderComponent={header}
-      refreshControl={feedRefreshControl(feed)}
+      refreshControl={refreshControl}
       {...list}
     />
   );

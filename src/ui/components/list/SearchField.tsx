@@ -1,22 +1,33 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { colors, radius, spacing, MIN_TOUCH } from '../../theme';
 
+/**
+ * A list's search field, empty at first. It holds its own text and tells each change to
+ * `onChange`, so what holds the field is not drawn again for a keystroke.
+ */
 export function SearchField({
-  value,
   onChange,
   placeholder,
   testID,
 }: {
-  value: string;
   onChange: (text: string) => void;
   placeholder: string;
   testID?: string;
 }) {
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onChange(next);
+    },
+    [onChange],
+  );
   return (
     <TextInput
-      value={value}
-      onChangeText={onChange}
+      value={text}
+      onChangeText={change}
       placeholder={placeholder}
       placeholderTextColor={colors.muted}
       accessibilityLabel={placeholder.replace(/…$/, '')}
